@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { BUSINESS, openApp, resetStandin, signIn, topPage } from './support';
+
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+test('signs in with the demo account and reaches the home menu', async ({ page }) => {
+  await openApp(page);
+  const login = topPage(page, 'pages/login/login');
+  await expect(login.getByRole('button', { name: '登 录' })).toBeVisible();
+
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('请输入用户名').last()).toBeVisible();
+
+  await signIn(page);
+  const home = topPage(page, 'pages/main/main');
+  for (const label of [
+    '验收',
+    '交付',
+    '库存',
+    '巡检',
+    '退租',
+    '挂厢管理',
+    '库存盘点',
+    '客户需求',
+    '维修服务',
+    '订单管理',
+    '证照管理',
+  ]) {
+    await expect(home.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(home.locator('.van-tabbar')).toContainText('首页');
+  await page.screenshot({ path: 'test-results/home.png' });
+
+  // The back key cannot return to the sign-in page.
+  await page.goBack();
+  await expect(topPage(page, 'pages/main/main')).toBeVisible();
+
+  // A menu entry opens its page above the home page, and back returns.
+  await home.getByRole('button', { name: '验收', exact: true }).click();
+  await expect(page.locator('section.page[data-route="pages/accept/acceptList"]')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page, 'pages/main/main')).toBeVisible();
+});
+
+test('a wrong password is refused with the service message', async ({ page }) => {
+  await openApp(page);
+  const login = topPage(page, 'pages/login/login');
+  await login.getByPlaceholder('请输入用户名').fill('demo01');
+  await login.getByPlaceholder('请输入密码').fill('not-the-password');
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  await expect(login).toBeVisible();
+});
+
+test('a stale ticket sends the user back to the sign-in page', async ({ page }) => {
+  await signIn(page);
+  const expired = await page.request.post(`${BUSINESS}/__standin/expire-tickets`, { data: {} });
+  expect(expired.ok()).toBe(true);
+  // Opening the home page again refreshes the sign-in, which the service now refuses.
+  await page.reload();
+  await expect(topPage(page, 'pages/login/login')).toBeVisible({ timeout: 10_000 });
+  await expect(topPage(page, 'pages/login/login').getByPlaceholder('请输入用户名')).toHaveValue('demo01');
+  expect(await page.evaluate(() => localStorage.getItem('ticket'))).toBeNull();
+});

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export const BUSINESS = 'http://127.0.0.1:8888';
+export const demo = { account: 'demo01', password: 'demo12345' };
+
+/** Resets the stand-in's state between tests. */
+export async function resetStandin(page: Page) {
+  const reply = await page.request.post(`${BUSINESS}/__standin/reset`, { data: {} });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Opens the app and waits for the splash screen to close. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`section.page[data-route="${route}"]:visible`);
+}
+
+export async function signIn(page: Page, account = demo.account, password = demo.password) {
+  await openApp(page);
+  const login = topPage(page, 'pages/login/login');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入用户名').fill(account);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(topPage(page, 'pages/main/main')).toBeVisible();
+}

@@ -1,0 +1,132 @@
+// When a category tile, or one tyre, counts as done. The rules read only stored state: the values of
+// the flat item lists, the `IsExist` flags of the flat photo lists and the category's remark.
+import {
+  isEmptyValue,
+  type CategoryDetail,
+  type CheckCategory,
+  type CheckInfo,
+  type PhotoRequirement,
+  type TyreRecord,
+} from './types';
+
+export type Done = 0 | 1;
+
+/** Which tyre-category rule a workflow uses: every item (acceptance) or the count rule with N. */
+export type TyreRule = { kind: 'every' } | { kind: 'count'; n: number };
+
+const ABNORMAL = '异常';
+const TYRE = '轮胎';
+
+const done = (ok: boolean): Done => (ok ? 1 : 0);
+
+function missingPhotoFor(item: CheckInfo, photos: PhotoRequirement[]): boolean {
+  return photos.some((photo) => photo.Code === item.Code && !photo.IsExist);
+}
+
+function isAbnormalTyre(item: CheckInfo): boolean {
+  return item.Type === TYRE && item.Value === ABNORMAL;
+}
+
+/**
+ * Rule A, a category without tyre list. Test 3 (an abnormal item whose optional photograph is
+ * missing, only when no photograph is required) runs at load always, on return only with a remark.
+ */
+export function categoryDone(
+  items: CheckInfo[] | null | undefined,
+  photos: PhotoRequirement[] | null | undefined,
+  options: { abnormalPhotoTest: boolean },
+): Done {
+  const list = items ?? [];
+  const images = photos ?? [];
+  if (list.some((item) => item.IsRequired && isEmptyValue(item.Value))) return 0;
+  if (images.some((photo) => photo.IsRequired && !photo.IsExist)) return 0;
+  if (options.abnormalPhotoTest && !images.some((photo) => photo.IsRequired)) {
+    const abnormalCodes = new Set(list.filter((item) => item.Value === ABNORMAL).map((item) => item.Code));
+    if (images.some((photo) => !photo.IsRequired && !photo.IsExist && abnormalCodes.has(photo.Code)))
+      return 0;
+  }
+  return 1;
+}
+
+/** The abnormal-tyre test shared by rules B and C: needs the category's remark and the tyre's photos. */
+function abnormalTyreFails(item: CheckInfo, record: TyreRecord, remark: string | null | undefined): boolean {
+  return isEmptyValue(remark) || missingPhotoFor(item, record.defaultImg ?? []);
+}
+
+/** Rule B, every item of every tyre. */
+export function everyTyreItemDone(records: TyreRecord[], remark: string | null | undefined): Done {
+  for (const record of records) {
+    for (const item of record.checkInfos ?? []) {
+      if (isAbnormalTyre(item)) {
+        if (abnormalTyreFails(item, record, remark)) return 0;
+      } else if (item.IsRequired && isEmptyValue(item.Value)) return 0;
+    }
+  }
+  return 1;
+}
+
+/**
+ * Rule C, the count rule: a tyre is complete the moment its count of filled-or-optional items reaches
+ * exactly N; the category needs all but two tyres complete and no failing abnormal tyre.
+ */
+export function countedTyresDone(records: TyreRecord[], remark: string | null | undefined, n: number): Done {
+  let complete = 0;
+  for (const record of records) {
+    let counter = 0;
+    let counted = false;
+    for (const item of record.checkInfos ?? []) {
+      if (!isEmptyValue(item.Value)) {
+        counter += 1;
+        if (isAbnormalTyre(item) && abnormalTyreFails(item, record, remark)) return 0;
+      } else if (!item.IsRequired) counter += 1;
+      if (!counted && counter === n) {
+        counted = true;
+        complete += 1;
+      }
+    }
+  }
+  return done(complete >= records.length - 2);
+}
+
+export function tyreCategoryDone(
+  records: TyreRecord[],
+  remark: string | null | undefined,
+  rule: TyreRule,
+): Done {
+  return rule.kind === 'every'
+    ? everyTyreItemDone(records, remark)
+    : countedTyresDone(records, remark, rule.n);
+}
+
+/** One tyre position on the all-tyre pages; no remark test (the page asks for the remark itself). */
+export function oneTyreDone(record: TyreRecord): Done {
+  const photos = record.defaultImg ?? [];
+  for (const item of record.checkInfos ?? []) {
+    if (isAbnormalTyre(item)) {
+      if (missingPhotoFor(item, photos)) return 0;
+    } else if (item.IsRequired && isEmptyValue(item.Value)) return 0;
+  }
+  return 1;
+}
+
+/** At load: a copy of the tile with its `checkedStatus`. */
+export function judgeTileAtLoad<T extends CheckCategory>(
+  tile: T,
+  rule: TyreRule,
+): T & { checkedStatus: Done } {
+  const children = tile.children ?? [];
+  const checkedStatus = children.length
+    ? tyreCategoryDone(children, tile.Remark, rule)
+    : categoryDone(tile.checkInfos, tile.defaultImg, { abnormalPhotoTest: true });
+  return { ...tile, checkedStatus };
+}
+
+/** On return: the re-read category judged afresh. */
+export function judgeCategoryOnReturn(detail: CategoryDetail, tyreListKey: string, rule: TyreRule): Done {
+  const tyres = detail[tyreListKey];
+  if (Array.isArray(tyres) && tyres.length)
+    return tyreCategoryDone(tyres as TyreRecord[], detail.Remark, rule);
+  return categoryDone(detail.checkInfos, detail.defaultImg, {
+    abnormalPhotoTest: !isEmptyValue(detail.Remark),
+  });
+}

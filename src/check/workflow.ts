@@ -1,0 +1,202 @@
+// The settings by which one set of check pages serves a workflow. Acceptance is the reference; the
+// other workflows give their own values (their own endpoints, keys, tyre rule, spare count, address).
+import type { OperationName } from '@/service/endpoints';
+import type { TyreRule } from './completion';
+
+export interface BasicPhoto {
+  /** The sheet field that holds the slot's upload key. */
+  key: string;
+  label: string;
+  /** Shown under the label. */
+  tip: string;
+  sample: string;
+  /** Upright samples are drawn at half width. */
+  half?: boolean;
+  /** Required by the submit, with this message. */
+  message?: string;
+  /** Drawn only for a vehicle with a box. */
+  boxOnly?: boolean;
+  /** Drawn under the label of the photo before it (the back of a licence). */
+  sameRow?: boolean;
+}
+
+export interface CheckWorkflow {
+  name: string;
+  /** Page paths of the family for this workflow. */
+  pages: {
+    sheet: string;
+    categoryForm: string;
+    allTyres: string;
+    singleTyre: string;
+    categoryView: string;
+    report: string;
+    analysis: string;
+  };
+  operations: {
+    sheet: OperationName;
+    details: OperationName;
+    saveItem: OperationName;
+    submit: OperationName;
+    /** Re-reads the last opened category when the sheet shows again. */
+    reread: OperationName;
+    analysis: OperationName;
+  };
+  /** Key of the check record's id in the category records and save bodies. */
+  recordIdKey: string;
+  /** Key of the tyre list in the tyre category and the all-tyre save. */
+  tyreListKey: string;
+  plateKey: string;
+  /** Sub-title of the check pages; also the centre-axle test ("中置轴"). */
+  subtitleKey: string;
+  startTimeKey: string;
+  endTimeKey: string;
+  /** Sheet field of the overall result, 0 "正常", 1 "异常". */
+  resultKey: string;
+  /** Spare tyres: the tyre category's `SpareTireNumber`, or always the last n records. */
+  spares: 'reply' | number;
+  tyreRule: TyreRule;
+  /** Index of the group whose first photo gives the single-tyre page its standard text. */
+  singleTyreStandardGroup: number;
+  /** Whether the check address is picked on a map (else read-only from the sheet). */
+  addressPickable: boolean;
+  addressLabel: string;
+  addressMessage: string;
+  basicPhotos: BasicPhoto[];
+  /** Fields of the record submit, in order. */
+  submitFields: string[];
+  /** The vehicle list lies this many pages below the sheet; the sheet goes back as many. */
+  listDepth: number;
+  /** Key of the plan's data in the plan analysis reply. */
+  planModelKey: string;
+}
+
+export const acceptance: CheckWorkflow = {
+  name: 'accept',
+  pages: {
+    sheet: 'pages/accept/acceptBigItem',
+    categoryForm: 'pages/accept/acceptSmallItem',
+    allTyres: 'pages/accept/acceptAllTyreCheck',
+    singleTyre: 'pages/accept/acceptTyreCheck',
+    categoryView: 'pages/accept/acceptViewSmallItem',
+    report: 'pages/accept/acceptReport',
+    analysis: 'pages/accept/acceptAnalyze',
+  },
+  operations: {
+    sheet: 'GetAcceptSingleDetail',
+    details: 'GetAcceptCheckDetails',
+    saveItem: 'SaveAcceptItem',
+    submit: 'SaveAcceptRecord',
+    reread: 'GetAcceptCheckDetails',
+    analysis: 'GetAcceptReportinfo',
+  },
+  recordIdKey: 'AcceptRecordId',
+  tyreListKey: 'acceptRecordInfoModelList',
+  plateKey: 'NumberPlate',
+  subtitleKey: 'VehicleSpecification',
+  startTimeKey: 'AcceptStartTime',
+  endTimeKey: 'AcceptEndTime',
+  resultKey: 'State',
+  spares: 'reply',
+  tyreRule: { kind: 'every' },
+  singleTyreStandardGroup: 0,
+  addressPickable: false,
+  addressLabel: '验收地址',
+  addressMessage: '请选择验收地址',
+  basicPhotos: [
+    {
+      key: 'AcceptorPhotos',
+      label: '验收人',
+      tip: '必拍：验收人穿反光衣',
+      sample: '/static/inspection/2.png',
+      half: true,
+      message: '请上传检查人照片',
+    },
+    {
+      key: 'CheckCardPhotos',
+      label: '检查牌&箱号照片',
+      tip: '必拍：车辆检查，请勿动车',
+      sample: '/static/inspection/27.png',
+      half: true,
+      message: '请上传检查牌&箱号照片照片',
+    },
+    {
+      key: 'VehiclePhotos',
+      label: '车牌',
+      tip: '必拍：挂车车牌清晰可见',
+      sample: '/static/inspection/1.jpg',
+      message: '请上传车牌照片',
+    },
+    {
+      key: 'FramePhotos',
+      label: '车辆识别代码',
+      tip: '必拍：车辆识别代码清晰可见',
+      sample: '/static/inspection/3.jpg',
+      message: '请上传车辆识别代码照片',
+    },
+    {
+      key: 'RightSidePhotos',
+      label: '右前45°',
+      tip: '必拍：挂车箱体右前45°拍照',
+      sample: '/static/accept/5.png',
+      boxOnly: true,
+      message: '请上传右前45°照片',
+    },
+    {
+      key: 'LeftSidePhotos',
+      label: '左前45°',
+      tip: '必拍：挂车箱体左前45°拍照',
+      sample: '/static/accept/6.png',
+      boxOnly: true,
+      message: '请上传左前45°照片',
+    },
+    {
+      key: 'RightRearPhotos',
+      label: '右后45°',
+      tip: '必拍：挂车箱体右后45°拍照',
+      sample: '/static/accept/7.png',
+      boxOnly: true,
+      message: '请上传右后45°照片',
+    },
+    {
+      key: 'LeftRearPhotos',
+      label: '左后45°',
+      tip: '必拍：挂车箱体左后45°拍照',
+      sample: '/static/accept/8.png',
+      boxOnly: true,
+      message: '请上传左后45°照片',
+    },
+    {
+      key: 'DrivingLicensePhotos',
+      label: '行驶证',
+      tip: '选拍：行驶证照片',
+      sample: '/static/accept/10.png',
+    },
+    {
+      key: 'OperationLicensePhotos',
+      label: '营运证',
+      tip: '选拍：营运证正面照片，清晰可见',
+      sample: '/static/accept/11.png',
+    },
+    {
+      key: 'ReverseOperationLicense',
+      label: '营运证',
+      tip: '选拍：营运证反面照片，清晰可见',
+      sample: '/static/accept/12.png',
+      sameRow: true,
+    },
+  ],
+  submitFields: [
+    'Id',
+    'State',
+    'Remark',
+    'Address',
+    'SafeLev',
+    'Lat',
+    'Lon',
+    'RealAddress',
+    'RealLat',
+    'RealLon',
+  ],
+  listDepth: 2,
+  planModelKey: 'acceptPlanModel',
+};

@@ -1,0 +1,17 @@
+import { createPinia } from 'pinia';
+import { createApp } from 'vue';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import App from './App.vue';
+import { filters } from './helpers';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+
+const web = createWebPlatform();
+installPlatform(web);
+
+const app = createApp(App, { stack: web.shell });
+app.use(createPinia());
+// Every view can apply the format helpers by name.
+Object.assign(app.config.globalProperties, filters);
+app.mount('#app');

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Page } from './page';
+import { PageStack } from './stack';
+import type { Query, RouteEntry } from './types';
+import { pageUrl } from './url';
+
+const log: string[] = [];
+
+class Probe extends Page {
+  query: Query = {};
+  keep = false;
+  override onLoad(query: Query) {
+    this.query = query;
+    log.push(`load:${this.routePath}`);
+  }
+  override onShow() {
+    log.push(`show:${this.routePath}`);
+  }
+  override onHide() {
+    log.push(`hide:${this.routePath}`);
+  }
+  override onUnload() {
+    log.push(`unload:${this.routePath}`);
+  }
+  override onBackPress() {
+    log.push(`back:${this.routePath}`);
+    return this.keep;
+  }
+  override onPullDownRefresh() {
+    log.push(`pull:${this.routePath}`);
+  }
+}
+class Other extends Probe {}
+
+const routes: RouteEntry[] = [
+  { path: 'pages/main/main', title: '首页', bar: 'none', tab: true },
+  { path: 'pages/user/user', title: '我的', bar: 'none', tab: true },
+  { path: 'pages/a/list', title: '列表', bar: 'dark', pullDown: true },
+  { path: 'pages/a/form', title: '表单', bar: 'dark' },
+  { path: 'pages/b/other', bar: 'light' },
+];
+
+function makeStack() {
+  log.length = 0;
+  return new PageStack({ routes, load: async (path) => (path === 'pages/b/other' ? Other : Probe) });
+}
+
+const paths = (s: PageStack) => s.entries.map((e) => e.frame.route.path);
+
+afterEach(() => vi.useRealTimers());
+
+describe('page stack', () => {
+  it('opens on top, replaces, goes back by n and relaunches', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/list');
+    await s.navigateTo('./form');
+    await s.navigateTo('../b/other');
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form', 'pages/b/other']);
+    await s.redirectTo('/pages/a/form');
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form', 'pages/a/form']);
+    s.navigateBack(2);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list']);
+    s.navigateBack(9);
+    expect(paths(s)).toEqual(['pages/main/main']);
+    await s.navigateTo('/pages/a/list');
+    await s.reLaunch('/pages/a/form');
+    expect(paths(s)).toEqual(['pages/a/form']);
+    expect(s.getCurrentPages()).toHaveLength(1);
+  });
+
+  it('runs the lifecycle handlers in order', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/list');
+    s.navigateBack();
+    expect(log).toEqual([
+      'load:pages/main/main',
+      'show:pages/main/main',
+      'hide:pages/main/main',
+      'load:pages/a/list',
+      'show:pages/a/list',
+      'unload:pages/a/list',
+      'show:pages/main/main',
+    ]);
+  });
+
+  it('hands the query to onLoad decoded once', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    const address = 'https://sign.example/page?next=%2Fback&x=a b';
+    await s.navigateTo(pageUrl('/pages/a/form', { url: address, title: '轮胎轮圈', n: 3 }));
+    expect((s.top!.model as Probe).query).toEqual({ url: address, title: '轮胎轮圈', n: '3' });
+  });
+
+  it('keeps tab pages created once across tab switches, and drops them on a relaunch', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    const home = s.top!.model;
+    await s.navigateTo('/pages/a/list');
+    await s.switchTab('/pages/user/user');
+    expect(paths(s)).toEqual(['pages/user/user']);
+    const user = s.top!.model;
+    await s.switchTab('/pages/main/main');
+    expect(s.top!.model).toBe(home);
+    await s.switchTab('/pages/user/user');
+    expect(s.top!.model).toBe(user);
+    expect(log.filter((l) => l.startsWith('load:'))).toEqual([
+      'load:pages/main/main',
+      'load:pages/a/list',
+      'load:pages/user/user',
+    ]);
+    await s.reLaunch('/pages/main/main');
+    expect(s.top!.model).not.toBe(home);
+    expect(home.alive).toBe(false);
+    expect(user.alive).toBe(false);
+  });
+
+  it('finds the page below by kind and distance', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/b/other');
+    await s.navigateTo('/pages/a/form');
+    const top = s.top!.model as Probe;
+    expect(top.below(Other)).toBe(s.entries[1].model);
+    expect(top.below(Probe, 2)).toBe(s.entries[0].model);
+    expect(top.below(Other, 2)).toBeUndefined();
+    expect(top.below(Probe, 3)).toBeUndefined();
+  });
+
+  it('cancels page timers when the page is left, and ignores back from a page that is not on top', async () => {
+    vi.useFakeTimers();
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/list');
+    const list = s.top!.model;
+    const fired: string[] = [];
+    list.later(1000, () => fired.push('late'));
+    s.navigateBack();
+    vi.advanceTimersByTime(2000);
+    expect(fired).toEqual([]);
+    await s.navigateTo('/pages/a/form');
+    const form = s.top!.model;
+    await s.navigateTo('/pages/b/other');
+    form.navigateBack(1);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/form', 'pages/b/other']);
+  });
+
+  it('lets the back key reach onBackPress, which can keep the page', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/form');
+    (s.top!.model as Probe).keep = true;
+    expect(s.backKey()).toBe(true);
+    expect(paths(s)).toHaveLength(2);
+    (s.top!.model as Probe).keep = false;
+    s.backKey();
+    expect(paths(s)).toEqual(['pages/main/main']);
+    expect(s.backKey()).toBe(false);
+  });
+
+  it('starts a pull-down only where the route turns it on, and the page ends it', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    s.pullDown(s.top!);
+    await s.navigateTo('/pages/a/list');
+    s.pullDown(s.top!);
+    expect(log.filter((l) => l.startsWith('pull:'))).toEqual(['pull:pages/a/list']);
+    expect(s.top!.frame.refreshing).toBe(true);
+    s.top!.model.stopPullDownRefresh();
+    expect(s.top!.frame.refreshing).toBe(false);
+  });
+
+  it('passes title-bar taps with index and text, and lets a page set its title', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/a/list');
+    const taps: unknown[] = [];
+    s.top!.model.onNavigationBarButtonTap = (tap) => void taps.push(tap);
+    s.tapButton(s.top!, { index: 0, text: '添加车辆' });
+    expect(taps).toEqual([{ index: 0, text: '添加车辆' }]);
+    expect(s.top!.frame.title).toBe('列表');
+    s.top!.model.setTitle('轮胎轮圈检查');
+    expect(s.top!.frame.title).toBe('轮胎轮圈检查');
+  });
+
+  it('never interleaves two quick navigations', async () => {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await Promise.all([s.navigateTo('/pages/a/list'), s.navigateTo('/pages/a/form')]);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
+  });
+});

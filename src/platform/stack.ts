@@ -1,0 +1,227 @@
+import { markRaw, reactive, shallowReactive } from 'vue';
+import { attachHost, hostOf, type Page, type PageCtor, type PageFrame, type PageHost } from './page';
+import { parseUrl, resolvePath } from './url';
+import type { NavButtonTap, PageLoader, Query, RouteEntry, Shell } from './types';
+
+export interface StackEntry {
+  frame: PageFrame;
+  model: Page;
+}
+
+export interface StackOptions {
+  routes: RouteEntry[];
+  load: PageLoader;
+  /** Called after the top page changed (the web shell mirrors it into the address bar). */
+  onTopChange?(entry: StackEntry | undefined): void;
+}
+
+let nextId = 1;
+
+/**
+ * The page stack: open on top, replace, relaunch, back by n, tabs. Shared by the browser shell and
+ * the test harness, so models are tested on the very stack that runs them.
+ */
+export class PageStack implements Shell {
+  /** Visible stack, bottom first: a tab page (or a relaunched page) followed by the opened pages. */
+  readonly entries = shallowReactive<StackEntry[]>([]);
+  /** Tab pages are created once and kept until a relaunch. */
+  readonly tabs = shallowReactive(new Map<string, StackEntry>());
+  private readonly routeByPath = new Map<string, RouteEntry>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: StackOptions) {
+    for (const route of options.routes) this.routeByPath.set(route.path, route);
+  }
+
+  route(path: string): RouteEntry {
+    return this.routeByPath.get(path) ?? { path, bar: 'light', title: '' };
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  getCurrentPages(): Page[] {
+    return this.entries.map((entry) => entry.model);
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.queue;
+      await seen;
+    } while (seen !== this.queue);
+  }
+
+  /** Navigation runs one step at a time, so two quick taps never interleave their page loads. */
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  navigateTo(url: string, from?: Page): Promise<void> {
+    return this.serial(async () => {
+      const { path, query } = this.target(url, from);
+      if (this.route(path).tab) return this.showTab(path);
+      const entry = await this.create(path);
+      const previous = this.top;
+      this.entries.push(entry);
+      previous?.model.onHide?.();
+      this.start(entry, query);
+    });
+  }
+
+  redirectTo(url: string, from?: Page): Promise<void> {
+    return this.serial(async () => {
+      const { path, query } = this.target(url, from);
+      const entry = await this.create(path);
+      const old = this.entries.pop();
+      if (old) this.close(old);
+      this.entries.push(entry);
+      this.start(entry, query);
+    });
+  }
+
+  reLaunch(url: string, from?: Page): Promise<void> {
+    return this.serial(async () => {
+      const { path, query } = this.target(url, from);
+      const entry = await this.create(path);
+      for (const old of [...this.entries].reverse()) this.close(old);
+      for (const tab of this.tabs.values()) if (tab.frame.alive) this.close(tab);
+      this.tabs.clear();
+      this.entries.splice(0, this.entries.length, entry);
+      if (entry.frame.route.tab) this.tabs.set(path, entry);
+      this.start(entry, query);
+    });
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.serial(() => this.showTab(this.target(url).path));
+  }
+
+  navigateBack(delta = 1) {
+    const count = Math.min(Math.max(1, delta), this.entries.length - 1);
+    if (count <= 0) return;
+    for (let i = 0; i < count; i++) {
+      const entry = this.entries.pop();
+      if (entry) this.close(entry);
+    }
+    const revealed = this.top;
+    if (revealed) this.reveal(revealed);
+  }
+
+  /** The back key (browser back, title-bar back). Returns false when there is nowhere to go back to. */
+  backKey(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.model.onBackPress?.() === true) return true;
+    if (this.entries.length <= 1) return false;
+    this.navigateBack(1);
+    return true;
+  }
+
+  pullDown(entry: StackEntry) {
+    if (!entry.frame.route.pullDown || !entry.frame.alive) return;
+    entry.frame.refreshing = true;
+    entry.model.onPullDownRefresh?.();
+  }
+
+  reachBottom(entry: StackEntry) {
+    if (entry.frame.alive) entry.model.onReachBottom?.();
+  }
+
+  tapButton(entry: StackEntry, tap: NavButtonTap) {
+    if (entry.frame.alive) entry.model.onNavigationBarButtonTap?.(tap);
+  }
+
+  ready(entry: StackEntry) {
+    if (entry.frame.alive) entry.model.onReady?.();
+  }
+
+  private target(url: string, from?: Page) {
+    const { path, query } = parseUrl(url);
+    const fromRoute = from ? hostOf(from)?.frame.route.path : this.top?.frame.route.path;
+    return { path: resolvePath(path, fromRoute), query };
+  }
+
+  private async showTab(path: string) {
+    let entry = this.tabs.get(path);
+    const fresh = !entry;
+    if (!entry) {
+      entry = await this.create(path);
+      this.tabs.set(path, entry);
+    }
+    const current = this.top;
+    for (const old of [...this.entries].reverse()) {
+      if (old === entry) continue;
+      if (old.frame.route.tab && this.tabs.get(old.frame.route.path) === old) {
+        old.frame.visible = false;
+        old.model.onHide?.();
+      } else this.close(old);
+    }
+    this.entries.splice(0, this.entries.length, entry);
+    if (fresh) this.start(entry, {});
+    else if (current !== entry) this.reveal(entry);
+  }
+
+  private async create(path: string): Promise<StackEntry> {
+    const route = this.route(path);
+    const Ctor: PageCtor = await this.options.load(path);
+    const frame = reactive<PageFrame>({
+      id: nextId++,
+      route,
+      title: route.title ?? '',
+      refreshing: false,
+      navLoading: false,
+      alive: true,
+      visible: true,
+    });
+    const model = reactive(new Ctor()) as Page;
+    const host: PageHost = {
+      frame,
+      timers: new Set(),
+      pagesBelow: (page, n) => {
+        const at = this.entries.findIndex((e) => hostOf(e.model) === hostOf(page));
+        return at - n >= 0 ? this.entries[at - n].model : undefined;
+      },
+      isTop: (page) => this.top !== undefined && hostOf(this.top.model) === hostOf(page),
+      navigateTo: (url, fromPage) => this.navigateTo(url, fromPage),
+      redirectTo: (url, fromPage) => this.redirectTo(url, fromPage),
+      reLaunch: (url, fromPage) => this.reLaunch(url, fromPage),
+      navigateBack: (delta) => this.navigateBack(delta),
+    };
+    attachHost(model, host);
+    return markRaw({ frame, model });
+  }
+
+  private start(entry: StackEntry, query: Query) {
+    this.showOnly(entry);
+    entry.model.onLoad?.(query);
+    if (entry.frame.alive) entry.model.onShow?.();
+    this.options.onTopChange?.(this.top);
+  }
+
+  private reveal(entry: StackEntry) {
+    this.showOnly(entry);
+    entry.model.onShow?.();
+    this.options.onTopChange?.(this.top);
+  }
+
+  private showOnly(entry: StackEntry) {
+    for (const e of this.entries) e.frame.visible = e === entry;
+    for (const tab of this.tabs.values()) tab.frame.visible = tab === entry;
+    entry.frame.visible = true;
+  }
+
+  private close(entry: StackEntry) {
+    if (!entry.frame.alive) return;
+    entry.frame.visible = false;
+    const host = hostOf(entry.model);
+    entry.model.onUnload?.();
+    entry.frame.alive = false;
+    for (const handle of host?.timers ?? []) clearTimeout(handle);
+    host?.timers.clear();
+  }
+}

@@ -1,0 +1,296 @@
+// The tests' platform: the real page stack, a table of service replies, and a record of everything
+// the user would have seen (toasts, dialogs, loading indicator, pickers) and every request sent.
+import { PageStack } from '../stack';
+import type {
+  DateOptions,
+  DownloadReply,
+  Feedback,
+  Http,
+  HttpFailure,
+  HttpRequest,
+  HttpResult,
+  KeyValueStore,
+  Location,
+  Media,
+  ModalOptions,
+  ModalResult,
+  PageLoader,
+  PickedFile,
+  Place,
+  Platform,
+  Position,
+  RouteEntry,
+  Runtime,
+  SelectorOptions,
+  ToastOptions,
+  UploadRequest,
+} from '../types';
+
+export interface SentRequest {
+  url: string;
+  /** Path of the address without scheme, host and query ("/asset/operate/acceptplan/getplanpagerlist"). */
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  /** Parsed JSON body (requests) or undefined (uploads). */
+  body: unknown;
+  /** The `inputView` of a service envelope, when there is one. */
+  value: unknown;
+  file?: PickedFile;
+}
+
+/** A reply: a service envelope (sent with HTTP 200), a full HTTP result, or a promise of either. */
+export type ReplySpec =
+  | { status: string; data?: unknown; message?: string }
+  | HttpResult
+  | Promise<{ status: string; data?: unknown; message?: string } | HttpResult>;
+
+export type ReplyHandler = (request: SentRequest) => ReplySpec;
+
+function isHttpResult(value: unknown): value is HttpResult {
+  return typeof value === 'object' && value !== null && 'kind' in value;
+}
+
+export class FakeHttp implements Http {
+  readonly requests: SentRequest[] = [];
+  private readonly handlers: { match: string | RegExp; handler: ReplyHandler; once: boolean }[] = [];
+  /** When true, a request without a handler throws; otherwise it never answers. */
+  strict = true;
+  downloads: Record<string, DownloadReply | HttpFailure> = {};
+
+  /** Answers requests whose path ends with `match` (or matches the pattern). Later handlers win. */
+  on(match: string | RegExp, reply: ReplySpec | ReplyHandler, options: { once?: boolean } = {}) {
+    const handler: ReplyHandler = typeof reply === 'function' ? reply : () => reply;
+    this.handlers.unshift({ match, handler, once: options.once ?? false });
+    return this;
+  }
+
+  /** Requests whose path ends with `suffix`. */
+  sent(suffix: string | RegExp): SentRequest[] {
+    return this.requests.filter((r) =>
+      typeof suffix === 'string' ? r.path.endsWith(suffix) : suffix.test(r.path),
+    );
+  }
+
+  last(suffix: string | RegExp): SentRequest | undefined {
+    const all = this.sent(suffix);
+    return all[all.length - 1];
+  }
+
+  private async answer(sent: SentRequest): Promise<HttpResult> {
+    this.requests.push(sent);
+    const at = this.handlers.findIndex((h) =>
+      typeof h.match === 'string' ? sent.path.endsWith(h.match) : h.match.test(sent.path),
+    );
+    if (at < 0) {
+      if (this.strict) throw new Error(`No fake reply for ${sent.path}`);
+      return new Promise<never>(() => undefined);
+    }
+    const { handler, once } = this.handlers[at];
+    if (once) this.handlers.splice(at, 1);
+    const reply = await handler(sent);
+    if (isHttpResult(reply)) return reply;
+    return { kind: 'reply', statusCode: 200, data: reply, errMsg: 'request:ok' };
+  }
+
+  request(request: HttpRequest): Promise<HttpResult> {
+    const url = new URL(request.url, 'http://fake.invalid');
+    let body: unknown;
+    try {
+      body = request.body === undefined ? undefined : JSON.parse(request.body);
+    } catch {
+      body = request.body;
+    }
+    const value =
+      typeof body === 'object' && body !== null ? (body as { inputView?: unknown }).inputView : undefined;
+    return this.answer({
+      url: request.url,
+      path: url.pathname,
+      method: request.method,
+      headers: request.headers,
+      body,
+      value,
+    });
+  }
+
+  upload(request: UploadRequest): Promise<HttpResult> {
+    const url = new URL(request.url, 'http://fake.invalid');
+    return this.answer({
+      url: request.url,
+      path: url.pathname,
+      method: 'POST',
+      headers: request.headers,
+      body: undefined,
+      value: undefined,
+      file: request.file,
+    });
+  }
+
+  async download(url: string): Promise<DownloadReply | HttpFailure> {
+    this.requests.push({
+      url,
+      path: new URL(url, 'http://fake.invalid').pathname,
+      method: 'GET',
+      headers: {},
+      body: undefined,
+      value: undefined,
+    });
+    return this.downloads[url] ?? { kind: 'failure', errMsg: 'downloadFile:fail' };
+  }
+}
+
+export interface ShownModal extends ModalOptions {
+  answer: ModalResult;
+}
+
+export class FakeFeedback implements Feedback {
+  readonly toasts: ToastOptions[] = [];
+  readonly modals: ShownModal[] = [];
+  /** Every show and hide of the loading indicator, in order. */
+  readonly loadingLog: string[] = [];
+  loading: string | null = null;
+  /** How the next dialogs are answered (default: confirm). */
+  modalAnswers: boolean[] = [];
+  pickAnswers: (number | undefined)[] = [];
+  dateAnswers: (string | undefined)[] = [];
+  readonly pickers: (SelectorOptions | DateOptions)[] = [];
+
+  toast(options: ToastOptions) {
+    this.toasts.push(options);
+  }
+
+  get lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1];
+  }
+
+  /** The texts of all toasts, in order. */
+  get toastTitles(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+
+  modal(options: ModalOptions): Promise<ModalResult> {
+    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
+    const answer = { confirm, cancel: !confirm };
+    this.modals.push({ ...options, answer });
+    return Promise.resolve(answer);
+  }
+
+  showLoading(title: string) {
+    this.loadingLog.push(`show:${title}`);
+    if (this.loading === null) this.loading = title;
+  }
+
+  hideLoading() {
+    this.loadingLog.push('hide');
+    this.loading = null;
+  }
+
+  pickOne(options: SelectorOptions): Promise<number | undefined> {
+    this.pickers.push(options);
+    return Promise.resolve(this.pickAnswers.shift());
+  }
+
+  pickDate(options: DateOptions): Promise<string | undefined> {
+    this.pickers.push(options);
+    return Promise.resolve(this.dateAnswers.shift());
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  getItem(key: string) {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
+  clear() {
+    this.data.clear();
+  }
+}
+
+export class FakeRuntime implements Runtime {
+  packageVersion = '1.6.2';
+  packageCode = '100';
+  resourceVersion = '1.6.2';
+  readonly opened: string[] = [];
+  readonly installed: ArrayBuffer[] = [];
+  installResult = false;
+  splashClosed = 0;
+  portraitLocks = 0;
+  restarts = 0;
+  getResourceVersion() {
+    return Promise.resolve(this.resourceVersion);
+  }
+  openURL(url: string) {
+    this.opened.push(url);
+  }
+  closeSplash() {
+    this.splashClosed++;
+  }
+  lockPortrait() {
+    this.portraitLocks++;
+  }
+  installPackage(data: ArrayBuffer) {
+    this.installed.push(data);
+    return Promise.resolve(this.installResult);
+  }
+  restart() {
+    this.restarts++;
+  }
+}
+
+export class FakeMedia implements Media {
+  /** What the next pick returns (null: the user cancels). */
+  nextPick: PickedFile[] | null = null;
+  readonly pickCounts: number[] = [];
+  readonly previews: string[] = [];
+  readonly saved: PickedFile[] = [];
+  chooseImages(count: number) {
+    this.pickCounts.push(count);
+    const pick = this.nextPick;
+    this.nextPick = null;
+    return Promise.resolve(pick);
+  }
+  previewImage(url: string) {
+    this.previews.push(url);
+  }
+  saveToAlbum(file: PickedFile) {
+    this.saved.push(file);
+    return Promise.resolve();
+  }
+}
+
+export class FakeLocation implements Location {
+  position: Position | null = null;
+  /** Set to a promise to control when the position arrives. */
+  pending: Promise<Position | null> | null = null;
+  place: Place | null = null;
+  requests = 0;
+  getPosition() {
+    this.requests++;
+    return this.pending ?? Promise.resolve(this.position);
+  }
+  choosePlace() {
+    return Promise.resolve(this.place);
+  }
+}
+
+export class FakePlatform implements Platform {
+  readonly http = new FakeHttp();
+  readonly feedback = new FakeFeedback();
+  readonly storage = new MemoryStore();
+  readonly runtime = new FakeRuntime();
+  readonly media = new FakeMedia();
+  readonly location = new FakeLocation();
+  readonly calls: string[] = [];
+  readonly phone = { call: (number: string) => void this.calls.push(number) };
+  readonly shell: PageStack;
+
+  constructor(routes: RouteEntry[], load: PageLoader) {
+    this.shell = new PageStack({ routes, load });
+  }
+}

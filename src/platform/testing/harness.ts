@@ -1,0 +1,74 @@
+// Opens pages by path on the real page stack with the fake platform installed.
+import { createPinia, setActivePinia } from 'pinia';
+import { routeTable } from '@/pageTable';
+import { loadModel } from '@/pages/registry';
+import { installPlatform } from '../index';
+import type { Page } from '../page';
+import type { PageLoader, RouteEntry } from '../types';
+import { FakePlatform } from './fake';
+
+export * from './fake';
+
+let activeStack: { idle(): Promise<void> } | undefined;
+
+/** Lets pending promise callbacks and navigations run; works with real and with fake timers. */
+export async function settle(turns = 30) {
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < turns; i++) await Promise.resolve();
+    await activeStack?.idle();
+  }
+}
+
+export interface HarnessOptions {
+  routes?: RouteEntry[];
+  load?: PageLoader;
+}
+
+export function createHarness(options: HarnessOptions = {}) {
+  const fake = new FakePlatform(options.routes ?? routeTable, options.load ?? loadModel);
+  installPlatform(fake);
+  setActivePinia(createPinia());
+  const stack = fake.shell;
+  activeStack = stack;
+  return {
+    platform: fake,
+    http: fake.http,
+    feedback: fake.feedback,
+    storage: fake.storage,
+    runtime: fake.runtime,
+    media: fake.media,
+    location: fake.location,
+    stack,
+    /** Opens a page on top and returns its model once its load handlers ran. */
+    async open<T extends Page = Page>(url: string): Promise<T> {
+      await stack.navigateTo(url);
+      await settle();
+      return stack.top!.model as T;
+    },
+    /** Replaces the whole stack with this page. */
+    async launch<T extends Page = Page>(url: string): Promise<T> {
+      await stack.reLaunch(url);
+      await settle();
+      return stack.top!.model as T;
+    },
+    get top(): Page | undefined {
+      return stack.top?.model;
+    },
+    /** Paths of the visible stack, bottom first. */
+    paths(): string[] {
+      return stack.entries.map((e) => e.frame.route.path);
+    },
+    title(): string {
+      return stack.top?.frame.title ?? '';
+    },
+    back(delta = 1) {
+      stack.navigateBack(delta);
+    },
+    backKey() {
+      return stack.backKey();
+    },
+    settle,
+  };
+}
+
+export type Harness = ReturnType<typeof createHarness>;

@@ -1,0 +1,67 @@
+import { closeToast, showDialog, showLoadingToast, showSuccessToast, showFailToast, showToast } from 'vant';
+import { reactive } from 'vue';
+import type { DateOptions, Feedback, ModalResult, SelectorOptions } from '../types';
+
+const DEFAULT_TOAST_MS = 1500;
+
+/** The open picker, drawn by PickerHost.vue; one at a time. */
+export const pickerState = reactive<{
+  selector: (SelectorOptions & { resolve: (index: number | undefined) => void }) | null;
+  date: (DateOptions & { resolve: (value: string | undefined) => void }) | null;
+}>({ selector: null, date: null });
+
+let loadingShown = false;
+
+export const webFeedback: Feedback = {
+  toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
+    loadingShown = false;
+    const options = { message: title, duration, forbidClick: false };
+    if (icon === 'none') showToast(options);
+    else if (icon === 'error') showFailToast(options);
+    else if (icon === 'loading') showLoadingToast(options);
+    else showSuccessToast(options);
+  },
+
+  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const answer: ModalResult = await showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: '#31C0FF',
+      cancelButtonColor: '#838B97',
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    );
+    return answer;
+  },
+
+  showLoading(title) {
+    if (loadingShown) return;
+    loadingShown = true;
+    showLoadingToast({ message: title, duration: 0, forbidClick: false });
+  },
+
+  hideLoading() {
+    if (!loadingShown) return;
+    loadingShown = false;
+    closeToast();
+  },
+
+  pickOne(options) {
+    pickerState.selector?.resolve(undefined);
+    return new Promise((resolve) => {
+      pickerState.selector = { ...options, resolve };
+    });
+  },
+
+  pickDate(options) {
+    pickerState.date?.resolve(undefined);
+    return new Promise((resolve) => {
+      pickerState.date = { ...options, resolve };
+    });
+  },
+};

@@ -1,0 +1,25 @@
+import type { Platform } from '../types';
+import { webFeedback } from './feedback';
+import { webHttp } from './http';
+import { webRuntime } from './runtime';
+import { createWebShell } from './shell';
+import { webStorage } from './storage';
+import { webMedia } from './media';
+import { webLocation } from './location';
+
+export function createWebPlatform(): Platform & { shell: ReturnType<typeof createWebShell> } {
+  return {
+    shell: createWebShell(),
+    feedback: webFeedback,
+    http: webHttp,
+    storage: webStorage,
+    runtime: webRuntime,
+    media: webMedia,
+    location: webLocation,
+    phone: {
+      call(number: string) {
+        if (/^[0-9+\-() ]+$/.test(number)) window.location.href = `tel:${number.replace(/\s/g, '')}`;
+      },
+    },
+  };
+}

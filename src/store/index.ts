@@ -1,0 +1,1 @@
+export { useUserStore, type UserInfo, type LoginRequest } from './modules/user';

@@ -1,0 +1,45 @@
+// The two stand-in services, built but not listening (tests use `inject()`, main.ts listens).
+
+import type { FastifyInstance } from 'fastify';
+import { accountRoutes, type TextMessages } from './areas/account';
+import { appRoutes } from './areas/app';
+import { dictionaryRoutes } from './areas/dictionaries';
+import { geoRoutes } from './areas/geo';
+import { controlRoutes } from './control';
+import { createServer, serviceRoutes, type ServiceOptions } from './service';
+import type { StandinSettings } from './settings';
+import type { StandinState } from './state';
+
+export interface BuildOptions extends ServiceOptions {
+  /** Where the stand-in's text messages go; the console by default. */
+  textMessages?: TextMessages;
+}
+
+/** The business service: every endpoint of the app's service client but the picture family. */
+export function buildBusinessService(
+  state: StandinState,
+  settings: StandinSettings,
+  options: BuildOptions = {},
+): FastifyInstance {
+  const app = createServer(settings, options);
+  const route = serviceRoutes(app, settings, state.account);
+  const textMessages = options.textMessages ?? ((line) => console.log(line));
+
+  accountRoutes(route, state.account, textMessages);
+  appRoutes(route, state.app);
+  dictionaryRoutes(route, state.dictionaries);
+  geoRoutes(app);
+  if (settings.control) controlRoutes(app, state);
+  return app;
+}
+
+/** The asset service: the picture family and the report sources for signing. */
+export function buildAssetService(
+  state: StandinState,
+  settings: StandinSettings,
+  options: ServiceOptions = {},
+): FastifyInstance {
+  const app = createServer(settings, options);
+  // Its endpoints register here with `serviceRoutes(app, settings, state.account)`.
+  return app;
+}

@@ -1,0 +1,240 @@
+// The wire form the app speaks: POST, a JSON body `{ "inputView": value }`, a ServiceReply back, and
+// the client checks (Basic credential, app token, sign-in ticket) a real service makes on each call.
+
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Writable } from 'node:stream';
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { fail, needLogin, type ServiceReply } from './reply';
+import type { StandinSettings } from './settings';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/** What an endpoint takes in `inputView`. */
+export type ValueKind = 'nothing' | 'object' | 'text' | 'id' | 'any';
+
+export type KindValue<K extends ValueKind> = K extends 'nothing'
+  ? undefined
+  : K extends 'object'
+    ? Record<string, unknown>
+    : K extends 'text'
+      ? string
+      : K extends 'id'
+        ? number
+        : unknown;
+
+export interface Call<V, U> {
+  value: V;
+  /** The signed-in user of the ticket; open endpoints get none. */
+  user: U;
+  ticket: string;
+}
+
+export type Handler<V, U> = (call: Call<V, U>) => ServiceReply | Promise<ServiceReply>;
+
+/** Registers one endpoint; every endpoint but the open ones needs a live ticket. */
+export interface Route<U> {
+  <K extends ValueKind = 'any'>(
+    path: string,
+    handler: Handler<KindValue<K>, U>,
+    options?: { open?: false; value?: K },
+  ): void;
+  <K extends ValueKind = 'any'>(
+    path: string,
+    handler: Handler<KindValue<K>, undefined>,
+    options: { open: true; value?: K },
+  ): void;
+}
+
+export interface Sessions<U> {
+  userByTicket(ticket: string): U | undefined;
+}
+
+export interface ServiceOptions {
+  /** Where request logs go; none means no logging at all. */
+  logStream?: Writable;
+}
+
+const KIND_MESSAGES: Record<Exclude<ValueKind, 'any'>, string> = {
+  nothing: '此接口不接收 inputView',
+  object: 'inputView 应为对象',
+  text: 'inputView 应为文本',
+  id: 'inputView 应为数字编号',
+};
+
+/** Client errors of the body parser, told in the service's own words (never the parser's text). */
+const PARSER_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的 JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容超过 1 MB',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求内容类型必须为 application/json',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
+};
+
+class EnvelopeError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Compares in constant time, so the answer time says nothing about how much of a secret matched. */
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (given === undefined || expected === '') return false;
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The value of a request body, checked against the kind the endpoint takes. */
+export function readValue(body: unknown, kind: ValueKind): unknown {
+  if (!isRecord(body)) throw new EnvelopeError('请求内容必须是 JSON 对象');
+  const extra = Object.keys(body).filter((key) => key !== 'inputView');
+  if (extra.length > 0) throw new EnvelopeError('请求内容只能包含 inputView');
+  const value = body.inputView;
+  switch (kind) {
+    case 'any':
+      return value;
+    case 'nothing':
+      if (value !== undefined) throw new EnvelopeError(KIND_MESSAGES.nothing);
+      return undefined;
+    case 'object':
+      if (!isRecord(value)) throw new EnvelopeError(KIND_MESSAGES.object);
+      return value;
+    case 'text':
+      if (typeof value !== 'string') throw new EnvelopeError(KIND_MESSAGES.text);
+      return value;
+    case 'id': {
+      const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+        throw new EnvelopeError(KIND_MESSAGES.id);
+      }
+      return id;
+    }
+  }
+}
+
+function loggerOptions(stream: Writable | undefined): FastifyServerOptions['logger'] {
+  if (!stream) return false;
+  return {
+    level: 'info',
+    stream,
+    // Requests are logged by method, path and status only: no headers (Authorization, ticket,
+    // token), no query, no bodies.
+    serializers: {
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        path: request.url.split('?')[0],
+      }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+    redact: ['req.headers', 'headers', 'body'],
+  };
+}
+
+function sendFailure(reply: FastifyReply, code: number, message: string) {
+  return reply.code(code).send(fail(message));
+}
+
+/**
+ * A Fastify instance with the CORS policy for the app's origins, JSON answers for unknown routes and
+ * for every error, and nothing listening yet.
+ */
+export function createServer(settings: StandinSettings, options: ServiceOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(options.logStream), bodyLimit: BODY_LIMIT });
+  const allowed = new Set(settings.appOrigins);
+  // The wire form is JSON only; a text body is refused rather than read as a bare value.
+  app.removeContentTypeParser('text/plain');
+
+  void app.register(cors, {
+    // A foreign origin gets no CORS headers at all, and its preflight no answer but 404.
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && allowed.has(origin) ? origin : false),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['content-type', 'Authorization', 'ticket', 'token'],
+    maxAge: 600,
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    sendFailure(reply, 404, `接口不存在: ${request.method} ${request.url.split('?')[0]}`),
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof EnvelopeError) return sendFailure(reply, 400, error.message);
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      return sendFailure(reply, code, PARSER_MESSAGES[error.code] ?? '请求不正确');
+    }
+    // Only what names the fault: an error's message may quote the request.
+    request.log.error(
+      { code: error.code, stack: error.stack?.split('\n').slice(1).join('\n') },
+      'handler failed',
+    );
+    return sendFailure(reply, 500, '服务内部错误');
+  });
+
+  return app;
+}
+
+/**
+ * The table-driven endpoint registration of one service: `route(path, handler, { open, value })`.
+ * Credential and token are checked before the body is read; so is the ticket, except on open endpoints.
+ */
+export function serviceRoutes<U>(
+  app: FastifyInstance,
+  settings: StandinSettings,
+  sessions: Sessions<U>,
+): Route<U> {
+  const expectedAuthorization = settings.basicCredential === '' ? '' : `Basic ${settings.basicCredential}`;
+
+  function checkClient(request: FastifyRequest): ServiceReply | undefined {
+    if (!sameSecret(header(request, 'authorization'), expectedAuthorization)) return fail('未授权的客户端');
+    if (!sameSecret(header(request, 'token'), settings.appToken)) return fail('应用令牌无效');
+    return undefined;
+  }
+
+  function register(
+    path: string,
+    handler: Handler<unknown, U | undefined>,
+    options: { open?: boolean; value?: ValueKind } = {},
+  ) {
+    const kind = options.value ?? 'any';
+    app.post(path, {
+      onRequest: async (request, reply) => {
+        const refused = checkClient(request);
+        if (refused) return reply.send(refused);
+        if (options.open) return;
+        const ticket = header(request, 'ticket') ?? '';
+        const user = ticket === '' || ticket === 'null' ? undefined : sessions.userByTicket(ticket);
+        if (user === undefined) return reply.send(needLogin());
+        request.standinUser = user;
+      },
+      handler: async (request) => {
+        const value = readValue(request.body, kind);
+        return handler({
+          value,
+          user: request.standinUser as U | undefined,
+          ticket: header(request, 'ticket') ?? '',
+        });
+      },
+    });
+  }
+
+  return register as Route<U>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    standinUser?: unknown;
+  }
+}

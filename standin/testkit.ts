@@ -1,0 +1,77 @@
+// Shared helpers of the stand-in's tests.
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildBusinessService, type BuildOptions } from './app';
+import type { ServiceReply } from './reply';
+import { parseSettings, type StandinSettings } from './settings';
+import { createState, type StateOptions, type StandinState } from './state';
+
+export const CREDENTIAL = 'dGVzdDp0ZXN0';
+export const TOKEN = 'test-token';
+export const APP_ORIGIN = 'http://127.0.0.1:5173';
+
+export function testSettings(processEnv: Record<string, string> = {}): StandinSettings {
+  return parseSettings({ VITE_BASIC_CREDENTIAL: CREDENTIAL, VITE_APP_TOKEN: TOKEN }, processEnv);
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  state: StandinState;
+  texts: string[];
+  /** Posts `{ inputView: value }` (or "{}" without a value) with the app's headers; "" leaves one out. */
+  call(path: string, value?: unknown, headers?: Record<string, string>): Promise<ServiceReply>;
+  /** Signs in with the demo account and gives the ticket. */
+  signIn(): Promise<string>;
+  /** The code of the last text message. */
+  lastCode(): string;
+}
+
+export function appHeaders(ticket?: string): Record<string, string> {
+  return {
+    'content-type': 'application/json',
+    authorization: `Basic ${CREDENTIAL}`,
+    token: TOKEN,
+    ticket: ticket ?? 'null',
+  };
+}
+
+export function harness(
+  options: { env?: Record<string, string>; state?: StateOptions; build?: BuildOptions } = {},
+): Harness {
+  const state = createState(options.state);
+  const texts: string[] = [];
+  const app = buildBusinessService(state, testSettings(options.env), {
+    textMessages: (line) => texts.push(line),
+    ...options.build,
+  });
+
+  async function call(path: string, value?: unknown, headers: Record<string, string> = {}) {
+    const merged = { ...appHeaders(), ...headers };
+    for (const name of Object.keys(merged)) if (merged[name] === '') delete merged[name];
+    const request: InjectOptions = {
+      method: 'POST',
+      url: path,
+      headers: merged,
+      payload: value === undefined ? '{}' : JSON.stringify({ inputView: value }),
+    };
+    const response = await app.inject(request);
+    return response.json<ServiceReply>();
+  }
+
+  return {
+    app,
+    state,
+    texts,
+    call,
+    async signIn() {
+      const reply = await call('/home/login', { MemberName: 'demo01', Passwords: 'demo12345' });
+      if (reply.status !== 'success') throw new Error(`sign-in failed: ${reply.message}`);
+      return (reply.data as { Ticket: string }).Ticket;
+    },
+    lastCode() {
+      const match = /验证码 (\d{6})$/.exec(texts.at(-1) ?? '');
+      if (!match) throw new Error('no code was sent');
+      return match[1];
+    },
+  };
+}
