@@ -1,7 +1,6 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import App from './App.vue';
 import { filters } from './helpers';
 import { installPlatform } from './platform';

@@ -1,4 +1,4 @@
-import { closeToast, showDialog, showLoadingToast, showSuccessToast, showFailToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showSuccessToast, showFailToast, showToast } from 'vant';
 import { reactive } from 'vue';
 import type { DateOptions, Feedback, ModalResult, SelectorOptions } from '../types';
 
@@ -23,6 +23,7 @@ export const webFeedback: Feedback = {
   },
 
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const { showDialog } = await import('./dialog');
     const answer: ModalResult = await showDialog({
       title,
       message: content,
