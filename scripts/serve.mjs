@@ -1,5 +1,5 @@
 // Serves a built app folder on loopback (no directory listing, no path outside the folder).
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -18,6 +18,14 @@ const types = {
 
 export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }) {
   const base = resolve(root);
+  // The build writes its content security policy beside the app (see vite.config.ts).
+  const policyFile = join(base, 'csp.txt');
+  const policy = existsSync(policyFile) ? readFileSync(policyFile, 'utf8').trim() : '';
+  const security = {
+    ...(policy ? { 'content-security-policy': policy } : {}),
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = normalize(join(base, decodeURIComponent(url.pathname)));
@@ -44,6 +52,7 @@ export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }
       'content-length': size,
       'cache-control': cache,
       'x-content-type-options': 'nosniff',
+      ...security,
       ...headers,
     });
     createReadStream(file).pipe(res);

@@ -64,4 +64,4 @@ export function readSettings(env: Env): Settings {
   });
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);
