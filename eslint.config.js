@@ -3,7 +3,18 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import globals from 'globals';
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-standin/**', 'src/components.d.ts', 'node_modules/**', 'playwright-report/**', 'test-results/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-standin/**',
+      'dist-floor/**',
+      'src/components.d.ts',
+      'node_modules/**',
+      'playwright-report/**',
+      'test-results/**',
+      'public/**',
+    ],
+  },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
