@@ -4,6 +4,7 @@ import { serveApp } from './serve.mjs';
 import { waitFor } from './wait-for.mjs';
 
 const port = Number(process.env.APP_PORT ?? 8080);
+execSync('node scripts/package/make-keys.mjs', { stdio: 'inherit' });
 execSync('npx vite build --mode standin --outDir dist-standin', { stdio: 'inherit' });
 
 const standin = spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: process.env });

@@ -1,10 +1,16 @@
 // The two stand-in services, built but not listening (tests use `inject()`, main.ts listens).
 
 import type { FastifyInstance } from 'fastify';
+import { acceptRoutes } from './areas/accept';
 import { accountRoutes, type TextMessages } from './areas/account';
 import { appRoutes } from './areas/app';
+import { assetRoutes } from './areas/assets';
+import { checkRoutes } from './areas/checks';
 import { dictionaryRoutes } from './areas/dictionaries';
 import { geoRoutes } from './areas/geo';
+import { packageRoutes } from './areas/packages';
+import { planReportRoutes } from './areas/planReports';
+import { signingSites } from './areas/signing';
 import { controlRoutes } from './control';
 import { createServer, serviceRoutes, type ServiceOptions } from './service';
 import type { StandinSettings } from './settings';
@@ -26,9 +32,14 @@ export function buildBusinessService(
   const textMessages = options.textMessages ?? ((line) => console.log(line));
 
   accountRoutes(route, state.account, textMessages);
+  acceptRoutes(route, state.accept);
+  checkRoutes(route, state.checks);
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
+  planReportRoutes(route, state.planReports);
   geoRoutes(app);
+  packageRoutes(app);
+  signingSites(app, settings.host);
   if (settings.control) controlRoutes(app, state);
   return app;
 }
@@ -41,5 +52,7 @@ export function buildAssetService(
 ): FastifyInstance {
   const app = createServer(settings, options);
   // Its endpoints register here with `serviceRoutes(app, settings, state.account)`.
+  const route = serviceRoutes(app, settings, state.account);
+  assetRoutes(app, route, state.assets, state.account, settings);
   return app;
 }

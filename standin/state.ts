@@ -1,9 +1,14 @@
 // The stand-in's whole state, in memory, built from the seed data; `reset()` returns to the seed.
 
+import { AcceptState } from './areas/accept';
 import { AccountState } from './areas/account';
 import { AppState } from './areas/app';
+import { AssetState } from './areas/assets';
+import { CheckState, checklistFor } from './areas/checks';
 import { DictionaryState } from './areas/dictionaries';
+import { PlanReportState } from './areas/planReports';
 import { seedDictionaries } from './seed/dictionaries';
+import { seedPlanReports } from './seed/planReports';
 import { seedUpdates, type UpdateEntry } from './seed/updates';
 import { seedUsers } from './seed/users';
 
@@ -16,8 +21,12 @@ export interface StateOptions {
 
 export interface StandinState {
   readonly account: AccountState;
+  readonly accept: AcceptState;
   readonly app: AppState;
   readonly dictionaries: DictionaryState;
+  readonly planReports: PlanReportState;
+  readonly assets: AssetState;
+  readonly checks: CheckState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -27,15 +36,41 @@ export interface StandinState {
 export function createState(options: StateOptions = {}): StandinState {
   const now = options.now ?? Date.now;
   const account = new AccountState(seedUsers, now);
+  const accept = new AcceptState();
   const app = new AppState(seedUpdates, options.updateOffer ?? null);
   const dictionaries = new DictionaryState(seedDictionaries);
+  const planReports = new PlanReportState(seedPlanReports);
+  const assets = new AssetState();
+  const checks = new CheckState(accept, assets);
+  // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
+  accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
+  // Analyses of the live plans read the records with their saved check sheets.
+  planReports.useSource({
+    plans: () => accept.allPlans().map((plan) => ({ ...plan })),
+    records: () =>
+      accept.allRecords().map((record) => {
+        const sheet = checks.sheet(record.Id);
+        return {
+          ...(record as unknown as Record<string, unknown>),
+          TrailerCheck: sheet?.TrailerCheck ?? [],
+          ContainerCheck: sheet?.ContainerCheck ?? [],
+        };
+      }),
+  });
   return {
     account,
+    accept,
     app,
     dictionaries,
+    planReports,
+    assets,
+    checks,
     reset() {
       account.reset();
+      accept.reset();
       app.reset();
+      assets.reset();
+      checks.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

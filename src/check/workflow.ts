@@ -20,6 +20,34 @@ export interface BasicPhoto {
   sameRow?: boolean;
 }
 
+/** One row of the analysis's "基本信息": a field of the reply or of the plan's data in it. */
+export interface AnalysisRow {
+  label: string;
+  from: 'report' | 'plan';
+  key: string;
+  /** Written after the value ("辆"). */
+  unit?: string;
+  /** Shown as a date (year, month and day). */
+  date?: boolean;
+}
+
+/** What differs between the workflows' plan analyses; the gauges and rankings are shared. */
+export interface AnalysisSettings {
+  /** Field of the plan's data holding the plan number of the head. */
+  planNumberKey: string;
+  /** Field of the reply holding the plan's state label of the head. */
+  stateKey: string;
+  itemListKey: string;
+  vehicleListKey: string;
+  /** Field of the reply counting the vehicles that passed. */
+  passCountKey: string;
+  /** The word before the checked count under gauges 2 to 4 ("验收"). */
+  checkedWord: string;
+  /** Heading of the pass-rate gauge. */
+  passTitle: string;
+  basicRows: AnalysisRow[];
+}
+
 export interface CheckWorkflow {
   name: string;
   /** Page paths of the family for this workflow. */
@@ -68,6 +96,11 @@ export interface CheckWorkflow {
   listDepth: number;
   /** Key of the plan's data in the plan analysis reply. */
   planModelKey: string;
+  /** The single-photo rows of the record report, by key of `basicPhotos`, in order. */
+  reportPhotoKeys: string[];
+  /** The photo groups the record report shows after them (the licences). */
+  reportPhotoGroups: Pick<BasicPhoto, 'key' | 'label' | 'tip'>[];
+  analysis: AnalysisSettings;
 }
 
 export const acceptance: CheckWorkflow = {
@@ -199,4 +232,37 @@ export const acceptance: CheckWorkflow = {
   ],
   listDepth: 2,
   planModelKey: 'acceptPlanModel',
+  reportPhotoKeys: [
+    'AcceptorPhotos',
+    'CheckCardPhotos',
+    'VehiclePhotos',
+    'FramePhotos',
+    'RightSidePhotos',
+    'LeftSidePhotos',
+    'RightRearPhotos',
+    'LeftRearPhotos',
+  ],
+  // The report shows both licences as groups and leaves out the back of the operating licence.
+  reportPhotoGroups: [
+    { key: 'DrivingLicensePhotos', label: '行驶证', tip: '选拍：行驶证照片' },
+    { key: 'OperationLicensePhotos', label: '运营证', tip: '选拍：运营证照片' },
+  ],
+  analysis: {
+    planNumberKey: 'AcceptPlanNumber',
+    stateKey: 'state',
+    itemListKey: 'abnormalItemList',
+    vehicleListKey: 'abnormalVehicleList',
+    passCountKey: 'RegularCount',
+    checkedWord: '验收',
+    passTitle: '验收合格率',
+    basicRows: [
+      { label: '计划验收数量', from: 'report', key: 'PlanCount', unit: '辆' },
+      { label: '实际验收数量', from: 'report', key: 'RealCount', unit: '辆' },
+      { label: '验收网点', from: 'plan', key: 'StationName' },
+      { label: '验收开始日期', from: 'plan', key: 'AcceptStartTime', date: true },
+      { label: '验收结束日期', from: 'plan', key: 'AcceptEndTime', date: true },
+      { label: '创建人', from: 'plan', key: 'FounderName' },
+      { label: '验收人', from: 'plan', key: 'AcceptorName' },
+    ],
+  },
 };

@@ -17,6 +17,106 @@ export const builtPages: Record<string, PageModule> = {
     model: () => import('./login/login').then((m) => m.Login),
     view: () => import('./login/login.vue').then((m) => m.default),
   },
+  'pages/updatePassword/updatePassword': {
+    model: () => import('./updatePassword/updatePassword').then((m) => m.UpdatePassword),
+    view: () => import('./updatePassword/updatePassword.vue').then((m) => m.default),
+  },
+  'pages/reg/reg': {
+    model: () => import('./reg/reg').then((m) => m.Reg),
+    view: () => import('./reg/reg.vue').then((m) => m.default),
+  },
+  'pages/pwd/pwd': {
+    model: () => import('./pwd/pwd').then((m) => m.Pwd),
+    view: () => import('./pwd/pwd.vue').then((m) => m.default),
+  },
+  'pages/user/user': {
+    model: () => import('./user/user').then((m) => m.User),
+    view: () => import('./user/user.vue').then((m) => m.default),
+  },
+  'pages/set/set': {
+    model: () => import('./set/set').then((m) => m.SetPage),
+    view: () => import('./set/set.vue').then((m) => m.default),
+  },
+  'pages/suggest/suggest': {
+    model: () => import('./suggest/suggest').then((m) => m.Suggest),
+    view: () => import('./suggest/suggest.vue').then((m) => m.default),
+  },
+  'pages/notice/notice': {
+    model: () => import('./notice/notice').then((m) => m.Notice),
+    view: () => import('./notice/notice.vue').then((m) => m.default),
+  },
+  'pages/introduce/introduce': {
+    model: () => import('./introduce/introduce').then((m) => m.Introduce),
+    view: () => import('./introduce/introduce.vue').then((m) => m.default),
+  },
+  'pages/contactUs/contactUs': {
+    model: () => import('./contactUs/contactUs').then((m) => m.ContactUs),
+    view: () => import('./contactUs/contactUs.vue').then((m) => m.default),
+  },
+  'pages/privacy/privacy': {
+    model: () => import('./privacy/privacy').then((m) => m.Privacy),
+    view: () => import('./privacy/privacy.vue').then((m) => m.default),
+  },
+  'pages/webView/commonWebView': {
+    model: () => import('./webView/commonWebView').then((m) => m.CommonWebView),
+    view: () => import('./webView/commonWebView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptBigItem': {
+    model: () => import('./accept/acceptBigItem').then((m) => m.AcceptBigItem),
+    view: () => import('@/check/views/CheckSheetView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptSmallItem': {
+    model: () => import('./accept/acceptSmallItem').then((m) => m.AcceptSmallItem),
+    view: () => import('@/check/views/CategoryFormView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptViewSmallItem': {
+    model: () => import('./accept/acceptViewSmallItem').then((m) => m.AcceptViewSmallItem),
+    view: () => import('@/check/views/CategoryView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptAllTyreCheck': {
+    model: () => import('./accept/acceptAllTyreCheck').then((m) => m.AcceptAllTyreCheck),
+    view: () => import('@/check/views/AllTyresView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptTyreCheck': {
+    model: () => import('./accept/acceptTyreCheck').then((m) => m.AcceptTyreCheck),
+    view: () => import('@/check/views/SingleTyreView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptReport': {
+    model: () => import('./accept/acceptReport').then((m) => m.AcceptReport),
+    view: () => import('@/check/views/ReportView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptAnalyze': {
+    model: () => import('./accept/acceptAnalyze').then((m) => m.AcceptAnalyze),
+    view: () => import('@/check/views/AnalysisView.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptList': {
+    model: () => import('./accept/acceptList').then((m) => m.AcceptList),
+    view: () => import('./accept/acceptList.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptCarList': {
+    model: () => import('./accept/acceptCarList').then((m) => m.AcceptCarList),
+    view: () => import('./accept/acceptCarList.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptAddCar': {
+    model: () => import('./accept/acceptAddCar').then((m) => m.AcceptAddCar),
+    view: () => import('./accept/acceptAddCar.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptEditCar': {
+    model: () => import('./accept/acceptEditCar').then((m) => m.AcceptEditCar),
+    view: () => import('./accept/acceptEditCar.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptStart': {
+    model: () => import('./accept/acceptStart').then((m) => m.AcceptStart),
+    view: () => import('./accept/acceptStart.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptTrailer': {
+    model: () => import('./accept/acceptTrailer').then((m) => m.AcceptTrailer),
+    view: () => import('./accept/acceptTrailer.vue').then((m) => m.default),
+  },
+  'pages/accept/acceptAdvertisement': {
+    model: () => import('./accept/acceptAdvertisement').then((m) => m.AcceptAdvertisement),
+    view: () => import('./accept/acceptAdvertisement.vue').then((m) => m.default),
+  },
 };
 
 export function loadModel(path: string): Promise<PageCtor> {

@@ -7,6 +7,8 @@ let h: Harness;
 beforeEach(() => {
   h = createHarness();
   h.http.on('/home/updatelogin', { status: 'success', data: {} });
+  // The first pages of the menu load their lists when they open.
+  h.http.strict = false;
 });
 
 function signIn() {

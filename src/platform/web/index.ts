@@ -1,15 +1,19 @@
 import type { Platform } from '../types';
 import { webFeedback } from './feedback';
 import { webHttp } from './http';
-import { webRuntime } from './runtime';
+import { startResources, webRuntime } from './runtime';
 import { createWebShell } from './shell';
 import { webStorage } from './storage';
 import { webMedia } from './media';
 import { webLocation } from './location';
+import { exposeStandinHooks } from './standinHooks';
 
 export function createWebPlatform(): Platform & { shell: ReturnType<typeof createWebShell> } {
+  const shell = createWebShell();
+  startResources();
+  if (import.meta.env.MODE === 'standin') exposeStandinHooks(shell);
   return {
-    shell: createWebShell(),
+    shell,
     feedback: webFeedback,
     http: webHttp,
     storage: webStorage,

@@ -1,5 +1,12 @@
 import { versionCode, versionName } from '@/pageTable';
 import type { Runtime } from '../types';
+import {
+  activeVersion,
+  reconcileCaches,
+  storePackage,
+  verifyPackage,
+  type ResourceStores,
+} from './resources';
 
 export function isHttpUrl(url: string): boolean {
   try {
@@ -10,12 +17,49 @@ export function isHttpUrl(url: string): boolean {
   }
 }
 
+/** Public key that resource packages are signed for (SPKI, base64); without it nothing is installed. */
+const PACKAGE_PUBLIC_KEY: string = import.meta.env.VITE_PACKAGE_PUBLIC_KEY ?? '';
+const WORKER_READY_MS = 10_000;
+
+function stores(): ResourceStores | null {
+  if (typeof caches === 'undefined' || typeof localStorage === 'undefined') return null;
+  return { caches, storage: localStorage };
+}
+
+function hasWorkers(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
+
+/** Resolves once a service worker is active for the app, or false after a while. */
+function workerReady(): Promise<boolean> {
+  if (!hasWorkers()) return Promise.resolve(false);
+  return Promise.race([
+    navigator.serviceWorker.ready.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), WORKER_READY_MS)),
+  ]);
+}
+
+/**
+ * At start: registers the service worker that serves an installed package, and tidies the caches.
+ * Without service-worker support (tests, old browsers) the app runs on its bundled resources.
+ */
+export function startResources() {
+  const found = stores();
+  if (found) void reconcileCaches(found).catch(() => undefined);
+  if (hasWorkers() && !import.meta.env.DEV) {
+    void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  }
+}
+
 export const webRuntime: Runtime = {
   packageVersion: versionName,
   packageCode: versionCode,
-  getResourceVersion() {
-    // Until a resource package is installed, the resources are the package's own.
-    return Promise.resolve(versionName);
+  async getResourceVersion() {
+    // Until a resource package is installed (and serves this page), the resources are the package's own.
+    const found = stores();
+    const controlled = hasWorkers() && navigator.serviceWorker.controller !== null;
+    const installed = found ? await activeVersion(found, controlled) : null;
+    return installed ?? versionName;
   },
   openURL(url) {
     if (isHttpUrl(url)) window.open(url, '_blank', 'noopener,noreferrer');
@@ -27,9 +71,12 @@ export const webRuntime: Runtime = {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     orientation?.lock?.('portrait-primary').catch(() => undefined);
   },
-  installPackage() {
-    // The web runtime cannot install resource packages yet; the update check reports the refusal.
-    return Promise.resolve(false);
+  async installPackage(data) {
+    const found = stores();
+    if (!found || !(await workerReady())) return false;
+    const verified = await verifyPackage(data, PACKAGE_PUBLIC_KEY);
+    if (!verified) return false;
+    return storePackage(verified, found);
   },
   restart() {
     // Leave the success message on screen for a moment before the reload.

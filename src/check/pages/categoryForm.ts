@@ -1,0 +1,228 @@
+// The category form: one category's check groups, each with its item rows and photo block, the
+// remark while something is abnormal, and the save that marks the sheet's tile done.
+import { Page, platform, type Query } from '@/platform';
+import { settled } from '@/service';
+import { PhotoSlots, type PhotoSlot } from '@/components/photoSlot';
+import { turnKeywords, type TextSegment } from '../keywords';
+import { parseSlotName } from '../photoBlocks';
+import {
+  isEmptyValue,
+  normaliseGroups,
+  optionsOf,
+  type CategoryDetail,
+  type CheckGroup,
+  type CheckInfo,
+  type CheckSheet,
+  type PhotoRequirement,
+  type TileData,
+} from '../types';
+import type { CheckWorkflow } from '../workflow';
+import { CheckSheetPage, operation, toast } from './sheet';
+
+export const REMARK_MAX = 2000;
+export const NOT_LOADED = '数据未加载，请返回重试';
+const HAND_BACK_MS = 1000;
+const LINKED = '联动框';
+const ABNORMAL = '异常';
+const MAINTENANCE = '有无保养';
+
+function isSingle(slot: PhotoSlot): boolean {
+  return !('showImgList' in slot);
+}
+
+/** "请输入" for typed items, "请选择" for everything chosen (or without a control of its own). */
+export function emptyItemMessage(item: CheckInfo): string {
+  const typed = item.Type === '输入框' || item.Type === '数字';
+  return `${typed ? '请输入' : '请选择'}${item.Title ?? ''}`;
+}
+
+export class CategoryFormPage extends Page {
+  readonly workflow: CheckWorkflow;
+
+  itemData: Partial<TileData> = {};
+  carInfo: CheckSheet = {};
+  editData: CategoryDetail = {};
+  checkImgList: PhotoRequirement[] = [];
+  hashMapList: CheckGroup[] = [];
+  isError = false;
+  Remark = '';
+  /** Set once the category reply arrived; a form without it cannot save. */
+  loaded = false;
+  /** Held from the tap on "保 存" until the save failed or its hand-back ran. */
+  saving = false;
+  readonly slots = new PhotoSlots();
+
+  constructor(workflow: CheckWorkflow) {
+    super();
+    this.workflow = workflow;
+  }
+
+  override onLoad(query: Query) {
+    this.setTitle(`${query.title ?? ''}检查`);
+    const sheet = this.below(CheckSheetPage);
+    if (sheet) {
+      this.itemData = { ...sheet.itemData };
+      this.carInfo = sheet.infoData;
+    }
+    this.getItemInfo();
+  }
+
+  getItemInfo() {
+    if (this.itemData.Id === undefined) return;
+    const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
+    void operation(this.workflow.operations.details)(request).then((reply) => {
+      const data = (reply.data ?? {}) as CategoryDetail;
+      this.editData = data;
+      this.checkImgList = data.defaultImg ?? [];
+      const groups = data.hashMapList ?? [];
+      if (groups.length) {
+        normaliseGroups(groups);
+        if (this.anyLinkedAbnormal(groups)) this.isError = true;
+        this.hashMapList = groups;
+      }
+      this.Remark = data.Remark ?? '';
+      if (this.Remark !== '') this.isError = true;
+      this.loaded = true;
+    });
+  }
+
+  private item(item: number, group: number): CheckInfo | undefined {
+    return this.hashMapList[group]?.checkInfos[item];
+  }
+
+  private anyLinkedAbnormal(groups: CheckGroup[]): boolean {
+    return groups.some((g) => g.checkInfos.some((i) => i.Type === LINKED && i.Value === ABNORMAL));
+  }
+
+  /** Opens the selector of a "下拉框" item at its current option. */
+  async pickDefaultValue(item: number, group: number) {
+    const target = this.item(item, group);
+    if (!target) return;
+    const columns = optionsOf(target);
+    if (!columns.length) return;
+    const picked = await platform.feedback.pickOne({
+      columns,
+      current: Math.max(columns.indexOf(target.Value ?? ''), 0),
+    });
+    if (picked !== undefined) this.bindDefaultValueChange(picked, item, group);
+  }
+
+  bindDefaultValueChange(picked: number, item: number, group: number) {
+    const target = this.item(item, group);
+    const option = target && optionsOf(target)[picked];
+    if (target && option !== undefined) target.Value = option;
+  }
+
+  deleteDefaultValue(item: number, group: number) {
+    const target = this.item(item, group);
+    if (target) target.Value = '';
+  }
+
+  changeChooseBox(item: number, option: string, group: number) {
+    const target = this.item(item, group);
+    if (target) target.Value = option;
+  }
+
+  /** A linked choice: the abnormal flag now follows the linked items alone, not a stored remark. */
+  changeResultBox(item: number, option: string, group: number) {
+    const target = this.item(item, group);
+    if (!target) return;
+    target.Value = option;
+    this.isError = this.anyLinkedAbnormal(this.hashMapList);
+  }
+
+  /** First draw of an empty choice: its first option becomes the value. */
+  renderDefaultValue(item: number, option: string, group: number): string {
+    const target = this.item(item, group);
+    if (target) target.Value = option;
+    return option;
+  }
+
+  /** Typing into a text or number row. */
+  inputValue(item: number, group: number, text: string) {
+    const target = this.item(item, group);
+    if (target) target.Value = text;
+  }
+
+  onRemarkInput(text: string) {
+    this.Remark = text.slice(0, REMARK_MAX);
+  }
+
+  turnKeywords(text: string | null | undefined): TextSegment[] {
+    return turnKeywords(text);
+  }
+
+  /** The drawn slots of the groups, in group and photo order. */
+  private drawnSlots() {
+    const found: { group: number; photo: number; slot: PhotoSlot }[] = [];
+    for (const [name, slot] of this.slots.entries()) {
+      const at = parseSlotName(name);
+      if (at) found.push({ ...at, slot });
+    }
+    return found.sort((a, b) => a.group - b.group || a.photo - b.photo);
+  }
+
+  /** The first failing save check's message, or undefined when the category may be saved. */
+  saveProblem(): string | undefined {
+    for (const group of this.hashMapList) {
+      for (const item of group.checkInfos) {
+        if (item.IsRequired && isEmptyValue(item.Value)) return emptyItemMessage(item);
+      }
+    }
+    const drawn = this.drawnSlots();
+    const singles = drawn.filter((entry) => isSingle(entry.slot));
+    for (const { group, photo, slot } of singles) {
+      if ('showImg' in slot && !slot.showImg) {
+        return `请上传${this.hashMapList[group]?.defaultImg[photo]?.Title ?? ''}照片`;
+      }
+    }
+    if (!singles.length) {
+      for (const { group, slot } of drawn) {
+        if (this.hashMapList[group]?.checkInfos[0]?.Title === MAINTENANCE) continue;
+        if ('showImgList' in slot && slot.showImgList.length === 0) return '请上传异常照片';
+      }
+    }
+    if (this.isError && isEmptyValue(this.Remark)) return '请输入异常描述';
+    return undefined;
+  }
+
+  saveBody(): Record<string, unknown> {
+    const key = this.workflow.recordIdKey;
+    const body: Record<string, unknown> = {
+      Id: this.editData.Id,
+      SortId: this.editData.SortId,
+      [key]: this.editData[key],
+    };
+    if (this.isError) body.Remark = this.Remark;
+    body.hashMapList = this.hashMapList;
+    return body;
+  }
+
+  async postSave() {
+    if (this.saving) return;
+    if (!this.loaded) {
+      toast(NOT_LOADED);
+      return;
+    }
+    const problem = this.saveProblem();
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    this.saving = true;
+    const ok = await settled(operation(this.workflow.operations.saveItem)(this.saveBody()));
+    if (!ok) {
+      this.saving = false;
+      return;
+    }
+    platform.feedback.toast({ title: '保存成功', icon: 'success', duration: 2000 });
+    const { itemType, itemIndex } = this.itemData;
+    this.later(HAND_BACK_MS, () => {
+      const sheet = this.below(CheckSheetPage);
+      const tile = sheet?.tilesOf(itemType)[itemIndex ?? -1];
+      if (tile) tile.checkedStatus = 1;
+      this.navigateBack(1);
+      this.saving = false;
+    });
+  }
+}

@@ -1,0 +1,115 @@
+// The category view: one category of a submitted check, read-only, opened from the record report.
+// Its writes (the first draw of an empty choice, a cleared tyre row) touch only the page's copy.
+import { Page, type Query } from '@/platform';
+import { turnKeywords, type TextSegment } from '../keywords';
+import {
+  normaliseGroups,
+  type CategoryDetail,
+  type CheckGroup,
+  type CheckInfo,
+  type CheckSheet,
+  type PhotoRequirement,
+  type TileData,
+  type TyreRecord,
+} from '../types';
+import type { CheckWorkflow } from '../workflow';
+import { operation } from './sheet';
+
+/** What the page below (the record report) hands over. */
+export interface CategorySource {
+  itemData: Partial<TileData>;
+  infoData: CheckSheet;
+}
+
+function isSource(page: unknown): page is CategorySource {
+  if (typeof page !== 'object' || page === null) return false;
+  const source = page as Record<string, unknown>;
+  return (
+    typeof source.itemData === 'object' && source.itemData !== null && typeof source.infoData === 'object'
+  );
+}
+
+export class CategoryViewPage extends Page {
+  readonly workflow: CheckWorkflow;
+
+  itemData: Partial<TileData> = {};
+  carInfo: CheckSheet = {};
+  editData: CategoryDetail = {};
+  checkImgList: PhotoRequirement[] = [];
+  hashMapList: CheckGroup[] = [];
+  isError = false;
+  Remark = '';
+
+  constructor(workflow: CheckWorkflow) {
+    super();
+    this.workflow = workflow;
+    this.tyreList = [];
+  }
+
+  /** The tyre category's positions, kept under the workflow's own key (`acceptRecordInfoModelList`). */
+  get tyreList(): TyreRecord[] {
+    return ((this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] as TyreRecord[]) ?? [];
+  }
+
+  set tyreList(list: TyreRecord[]) {
+    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+  }
+
+  override onLoad(query: Query) {
+    this.setTitle(`${query.title ?? ''}检查`);
+    const below = this.below(Page);
+    if (isSource(below)) {
+      this.itemData = { ...below.itemData };
+      this.carInfo = below.infoData;
+    }
+    this.getItemInfo();
+  }
+
+  getItemInfo() {
+    if (this.itemData.Id === undefined) return;
+    const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
+    void operation(this.workflow.operations.details)(request).then((reply) => {
+      const data = (reply.data ?? {}) as CategoryDetail;
+      this.editData = data;
+      this.checkImgList = data.defaultImg ?? [];
+      const tyres = data[this.workflow.tyreListKey];
+      if (Array.isArray(tyres) && tyres.length) {
+        for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
+        this.tyreList = tyres as TyreRecord[];
+      } else if (data.hashMapList?.length) {
+        this.hashMapList = normaliseGroups(data.hashMapList);
+      }
+      this.Remark = data.Remark ?? '';
+      this.isError = this.Remark !== '';
+    });
+  }
+
+  private groupItem(item: number, group: number): CheckInfo | undefined {
+    return this.hashMapList[group]?.checkInfos[item];
+  }
+
+  private tyreItem(item: number, group: number, tyre: number): CheckInfo | undefined {
+    return this.tyreList[tyre]?.hashMapList?.[group]?.checkInfos[item];
+  }
+
+  renderDefaultValue(item: number, option: string, group: number): string {
+    const target = this.groupItem(item, group);
+    if (target) target.Value = option;
+    return option;
+  }
+
+  renderTyreDefaultValue(item: number, option: string, group: number, tyre: number): string {
+    const target = this.tyreItem(item, group, tyre);
+    if (target) target.Value = option;
+    return option;
+  }
+
+  deleteTyreDefaultValue(item: number, group: number, tyre: number) {
+    const target = this.tyreItem(item, group, tyre);
+    if (target) target.Value = '';
+  }
+
+  turnKeywords(text: string | null | undefined): TextSegment[] {
+    return turnKeywords(text);
+  }
+}

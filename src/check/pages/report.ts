@@ -1,0 +1,132 @@
+// The record report of one vehicle's check: the submitted sheet, read-only. Each tile opens the
+// workflow's category view, which reads `itemData` and `infoData` from this page.
+import { Page, pageUrl, type Query } from '@/platform';
+import { turnAppTime } from '@/helpers';
+import { serviceClient, type Operation } from '@/service';
+import { roundHalfUp } from '../planReport';
+import { isEmptyValue, type CheckCategory, type CheckSheet, type TileData, type TileKind } from '../types';
+import type { BasicPhoto, CheckWorkflow } from '../workflow';
+
+export const SAFETY_LEVELS = ['一级', '二级', '三级', '四级', '五级'];
+
+/** A stored state by value: "0" and 0 alike; nothing stored is neither. */
+function stateIs(state: unknown, value: 0 | 1): boolean {
+  return !isEmptyValue(state) && Number(state) === value;
+}
+
+/** Trailer tiles are abnormal on a state of 1 or any remark. */
+export function trailerTileError(tile: CheckCategory): boolean {
+  return stateIs(tile.State, 1) || !isEmptyValue(tile.Remark);
+}
+
+/** Container tiles are normal only on a stored state of 0; the remark plays no part. */
+export function boxTileError(tile: CheckCategory): boolean {
+  return !stateIs(tile.State, 0);
+}
+
+/** Minutes from start to end with two decimals ("30.50"); a negative span is shown as computed. */
+export function turnUseTime(start: unknown, end: unknown): string {
+  const from = new Date(turnAppTime(start as string) ?? NaN).getTime();
+  const to = new Date(turnAppTime(end as string) ?? NaN).getTime();
+  if (Number.isNaN(from) || Number.isNaN(to)) return '';
+  return roundHalfUp((to - from) / 60000, 2).toFixed(2);
+}
+
+export abstract class CheckReport extends Page {
+  abstract get workflow(): CheckWorkflow;
+
+  id = '';
+  infoData: CheckSheet = {};
+  infoId = 0;
+  Address = '';
+  SafeLev = '';
+  dengjiList = SAFETY_LEVELS;
+  State: number | string = 0;
+  Remark = '';
+  WhetherWithBox: unknown = true;
+  TrailerCheck: CheckCategory[] = [];
+  ContainerCheck: CheckCategory[] = [];
+  itemData: TileData | Record<string, never> = {};
+  /** The check times and photo keys, under the workflow's own field names. */
+  sheetFields: Record<string, unknown> = {};
+
+  override onLoad(query: Query) {
+    this.id = query.id ?? '';
+    this.getAcceptInfo();
+  }
+
+  getAcceptInfo() {
+    const load = serviceClient[this.workflow.operations.sheet] as Operation<'id'>;
+    void load<CheckSheet>(this.id).then((reply) => this.fill(reply.data ?? {}));
+  }
+
+  fill(data: CheckSheet) {
+    const wf = this.workflow;
+    this.infoData = data;
+    this.infoId = data.Id ?? 0;
+    this.Address = data.Address ?? '';
+    this.SafeLev = data.SafeLev ?? '';
+    this.WhetherWithBox = data.WhetherWithBox;
+    const state = data[wf.resultKey];
+    this.State = isEmptyValue(state) ? 0 : (state as number | string);
+    this.Remark = data.Remark ?? '';
+    this.TrailerCheck = data.TrailerCheck ?? [];
+    if (data.ContainerCheck?.length) this.ContainerCheck = data.ContainerCheck;
+    const keys = [
+      wf.startTimeKey,
+      wf.endTimeKey,
+      ...wf.reportPhotoKeys,
+      ...wf.reportPhotoGroups.map((g) => g.key),
+    ];
+    this.sheetFields = Object.fromEntries(keys.map((key) => [key, data[key]]));
+  }
+
+  /** A check time or photo key by its field name; the empty text when none was stored. */
+  field(key: string): string {
+    const value = this.sheetFields[key];
+    return isEmptyValue(value) ? '' : String(value);
+  }
+
+  get startTime(): string {
+    return this.field(this.workflow.startTimeKey);
+  }
+
+  get endTime(): string {
+    return this.field(this.workflow.endTimeKey);
+  }
+
+  /** The duration shows only when both times were stored. */
+  get useTime(): string {
+    return this.startTime && this.endTime ? this.turnUseTime(this.startTime, this.endTime) : '';
+  }
+
+  turnUseTime(start: unknown, end: unknown): string {
+    return turnUseTime(start, end);
+  }
+
+  /** A value that is present, not 0 and not empty means a box; true until the sheet arrives. */
+  get hasBox(): boolean {
+    const box = this.WhetherWithBox;
+    return !isEmptyValue(box) && box !== false && Number(box) !== 0;
+  }
+
+  get photoRows(): BasicPhoto[] {
+    const wf = this.workflow;
+    return wf.reportPhotoKeys
+      .map((key) => wf.basicPhotos.find((photo) => photo.key === key))
+      .filter((photo): photo is BasicPhoto => !!photo && (!photo.boxOnly || this.hasBox));
+  }
+
+  tileError(kind: TileKind, tile: CheckCategory): boolean {
+    return kind === 'trailer' ? trailerTileError(tile) : boxTileError(tile);
+  }
+
+  resultIs(value: 0 | 1): boolean {
+    return stateIs(this.State, value);
+  }
+
+  toCheckItem(kind: TileKind, tile: CheckCategory, index: number) {
+    this.itemData = { ...tile, itemType: kind, itemIndex: index, recordId: this.infoId };
+    void this.navigateTo(pageUrl(`/${this.workflow.pages.categoryView}`, { title: tile.Name }));
+  }
+}

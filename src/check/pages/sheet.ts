@@ -1,0 +1,292 @@
+// The check sheet of one vehicle: basic photos, one tile per category, the overall evaluation and
+// the submit. Every workflow's sheet is this model bound to its `CheckWorkflow`.
+import { Page, pageUrl, platform, type Position, type Query } from '@/platform';
+import { serviceClient, settled, type ServiceClient } from '@/service';
+import { PhotoSlots } from '@/components/photoSlot';
+import { addressText, requestPosition } from '@/components/position';
+import { turnAppTime } from '@/helpers';
+import { judgeCategoryOnReturn, judgeTileAtLoad } from '../completion';
+import {
+  TYRE_CATEGORY,
+  isEmptyValue,
+  type CategoryDetail,
+  type CheckCategory,
+  type CheckSheet,
+  type TileData,
+  type TileKind,
+} from '../types';
+import type { BasicPhoto, CheckWorkflow } from '../workflow';
+
+export const SUBMIT_TITLE = '提交确认';
+export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
+const TOAST_MS = 2000;
+const HAND_BACK_MS = 1000;
+
+/** What the sheet needs of the vehicle list it reloads after a submit. */
+export interface ReloadableList {
+  query: { PageIndex: number };
+  getAcceptCarTable(): void;
+}
+
+type Operation = (value: unknown) => Promise<{ data: unknown }>;
+
+export function operation(name: keyof ServiceClient): Operation {
+  return serviceClient[name] as unknown as Operation;
+}
+
+export function toast(title: string) {
+  platform.feedback.toast({ title, icon: 'none', duration: TOAST_MS });
+}
+
+/** Whole minutes from start to end, the fraction dropped; undefined when either is unreadable. */
+export function turnUseTime(start: unknown, end: unknown): number | undefined {
+  const from = readTime(start);
+  const to = readTime(end);
+  if (from === undefined || to === undefined) return undefined;
+  return Math.trunc((to - from) / 60000);
+}
+
+function readTime(value: unknown): number | undefined {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const normal = turnAppTime(value);
+  if (normal === undefined) return undefined;
+  const time = new Date(normal as string | number).getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
+
+function withBox(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true' || flag === '是';
+}
+
+/** The current time as the service writes it: "YYYY-MM-DD HH:mm:ss". */
+function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export abstract class CheckSheetPage extends Page {
+  readonly workflow: CheckWorkflow;
+
+  id = '';
+  infoData: CheckSheet = {};
+  infoId = 0;
+  /** The device position, asked for once; null until (or unless) it arrives. */
+  positionData: Position | null = null;
+  Address = '';
+  Lat = '';
+  Lon = '';
+  /** The basic photos' upload keys, under the sheet's own field names. */
+  photoKeys: Record<string, string> = {};
+  SafeLev = '';
+  startTime = '';
+  endTime = '';
+  WhetherWithBox = true;
+  /** The result buttons' values by sheet field (the overall result and any other 0/1 choice). */
+  choices: Record<string, number> = {};
+  Remark = '';
+  dengjiList = ['一级', '二级', '三级', '四级', '五级'];
+  TrailerCheck: CheckCategory[] = [];
+  ContainerCheck: CheckCategory[] = [];
+  itemData: Partial<TileData> = {};
+  /** Set once the sheet reply arrived; the submit needs it. */
+  loaded = false;
+  /** Held from the tap on "提 交" until the submit failed, was cancelled, or handed back. */
+  submitting = false;
+  readonly slots = new PhotoSlots();
+
+  constructor(workflow: CheckWorkflow) {
+    super();
+    this.workflow = workflow;
+    this.choices = { [workflow.resultKey]: 0 };
+  }
+
+  /** The vehicle list that reloads after the submit, when it is where it should be. */
+  protected abstract vehicleList(): ReloadableList | undefined;
+
+  override onLoad(query: Query) {
+    this.id = query.id ?? '';
+    void requestPosition().then((position) => {
+      if (position) this.positionData = position;
+    });
+    this.getAcceptInfo();
+  }
+
+  override onShow() {
+    if (this.itemData.Id !== undefined && this.itemData.Id !== null) this.rereadTile();
+  }
+
+  /** The overall result (0 "正常", 1 "异常"). */
+  get result(): number {
+    return this.choices[this.workflow.resultKey] ?? 0;
+  }
+
+  /** The basic photos drawn for this vehicle, in order. */
+  get shownPhotos(): BasicPhoto[] {
+    return this.workflow.basicPhotos.filter((photo) => !photo.boxOnly || this.WhetherWithBox);
+  }
+
+  get useTime(): number | undefined {
+    if (!this.startTime || !this.endTime) return undefined;
+    return this.turnUseTime(this.startTime, this.endTime);
+  }
+
+  turnUseTime(start: unknown, end: unknown): number | undefined {
+    return turnUseTime(start, end);
+  }
+
+  getAcceptInfo() {
+    const w = this.workflow;
+    void operation(w.operations.sheet)(this.id).then((reply) => {
+      const data = (reply.data ?? {}) as CheckSheet;
+      this.infoData = data;
+      this.infoId = (data.Id as number) ?? 0;
+      this.startTime = (data[w.startTimeKey] as string) || nowText();
+      this.endTime = (data[w.endTimeKey] as string) || '';
+      this.Address = data.Address ?? '';
+      const keys: Record<string, string> = {};
+      for (const photo of w.basicPhotos) keys[photo.key] = (data[photo.key] as string) ?? '';
+      this.photoKeys = keys;
+      this.SafeLev = data.SafeLev ?? '';
+      const result = data[w.resultKey];
+      this.choices = { ...this.choices, [w.resultKey]: isEmptyValue(result) ? 0 : Number(result) };
+      this.Remark = data.Remark ?? '';
+      this.WhetherWithBox = withBox(data.WhetherWithBox);
+      this.TrailerCheck = (data.TrailerCheck ?? []).map((tile) => judgeTileAtLoad(tile, w.tyreRule));
+      const boxes = data.ContainerCheck ?? [];
+      this.ContainerCheck = boxes.length ? boxes.map((tile) => judgeTileAtLoad(tile, w.tyreRule)) : [];
+      this.loaded = true;
+    });
+  }
+
+  /** Re-judges the last opened tile from the stored category. A failed read leaves the tile as it is. */
+  rereadTile() {
+    const w = this.workflow;
+    const { Id, recordId, itemType, itemIndex } = this.itemData;
+    void operation(w.operations.reread)({ SortId: Id, RecordId: recordId }).then((reply) => {
+      const tile = this.tilesOf(itemType)[itemIndex ?? -1];
+      if (!tile) return;
+      tile.checkedStatus = judgeCategoryOnReturn(
+        (reply.data ?? {}) as CategoryDetail,
+        w.tyreListKey,
+        w.tyreRule,
+      );
+    });
+  }
+
+  tilesOf(kind: TileKind | undefined): CheckCategory[] {
+    return kind === 'box' ? this.ContainerCheck : this.TrailerCheck;
+  }
+
+  toCheckItem(kind: TileKind, category: CheckCategory, index: number) {
+    this.itemData = { ...category, itemType: kind, itemIndex: index, recordId: this.infoId };
+    const page =
+      category.Name === TYRE_CATEGORY ? this.workflow.pages.allTyres : this.workflow.pages.categoryForm;
+    void this.navigateTo(pageUrl(`/${page}`, { title: category.Name ?? '' }));
+  }
+
+  async bindDengjiChange() {
+    const current = this.dengjiList.indexOf(this.SafeLev);
+    const picked = await platform.feedback.pickOne({
+      columns: this.dengjiList,
+      current: Math.max(current, 0),
+    });
+    if (picked !== undefined && this.dengjiList[picked]) this.SafeLev = this.dengjiList[picked];
+  }
+
+  changeStatus(value: number, field: string) {
+    this.choices = { ...this.choices, [field]: value };
+  }
+
+  onRemarkInput(text: string) {
+    this.Remark = text.slice(0, 2000);
+  }
+
+  /** The first failing submit check's message, or undefined when the sheet may be submitted. */
+  submitProblem(): string | undefined {
+    const w = this.workflow;
+    if (isEmptyValue(this.Address)) return w.addressMessage;
+    for (const photo of this.shownPhotos) {
+      if (!photo.message) continue;
+      const slot = this.slots.find(photo.key);
+      if (!slot || !('showImg' in slot) || !slot.showImg) return photo.message;
+    }
+    const trailer = this.TrailerCheck.find((tile) => this.tileShown(tile) && tile.checkedStatus !== 1);
+    if (trailer) return `请完善半挂车${trailer.Name ?? ''}信息`;
+    if (this.WhetherWithBox) {
+      const box = this.ContainerCheck.find((tile) => this.tileShown(tile) && tile.checkedStatus !== 1);
+      if (box) return `请完善集装箱${box.Name ?? ''}信息`;
+    }
+    if (isEmptyValue(this.SafeLev)) return '请选择影响安全等级';
+    if (this.result === 1 && isEmptyValue(this.Remark)) return '请输入异常描述';
+    return undefined;
+  }
+
+  /** Whether a tile is drawn (and so needed by the submit); every tile is, unless a workflow hides some. */
+  tileShown(tile: CheckCategory): boolean {
+    void tile;
+    return true;
+  }
+
+  /** The submit body in the workflow's field order; no real position while none arrived. */
+  submitBody(): Record<string, unknown> {
+    const position = this.positionData;
+    const values: Record<string, unknown> = {
+      ...this.choices,
+      Id: this.infoId,
+      Remark: this.Remark,
+      Address: this.Address,
+      SafeLev: this.SafeLev,
+      Lat: this.Lat,
+      Lon: this.Lon,
+      RealAddress: addressText(position),
+      RealLat: position?.latitude,
+      RealLon: position?.longitude,
+    };
+    const body: Record<string, unknown> = {};
+    for (const field of this.workflow.submitFields)
+      if (values[field] !== undefined) body[field] = values[field];
+    return body;
+  }
+
+  async postInspection() {
+    if (this.submitting) return;
+    if (!this.loaded) {
+      toast('数据未加载，请返回重试');
+      return;
+    }
+    const problem = this.submitProblem();
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    this.submitting = true;
+    const answer = await platform.feedback.modal({
+      title: SUBMIT_TITLE,
+      content: SUBMIT_TEXT,
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+    });
+    if (!answer.confirm) {
+      this.submitting = false;
+      return;
+    }
+    const sent = operation(this.workflow.operations.submit)(this.submitBody());
+    if (!(await settled(sent))) {
+      this.submitting = false;
+      return;
+    }
+    platform.feedback.toast({ title: '提交成功', icon: 'success', duration: TOAST_MS });
+    this.later(HAND_BACK_MS, () => {
+      const list = this.vehicleList();
+      if (list) {
+        list.query.PageIndex = 1;
+        list.getAcceptCarTable();
+      }
+      this.navigateBack(this.workflow.listDepth);
+      this.submitting = false;
+    });
+  }
+}

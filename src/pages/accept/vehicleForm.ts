@@ -1,0 +1,193 @@
+// The vehicle form shared by registration (acceptAddCar) and the form that starts a check (acceptEditCar).
+import { Page, pageUrl, platform } from '@/platform';
+import { serviceClient, settled } from '@/service';
+import { formatTime } from '@/helpers';
+
+export interface DictionaryEntry {
+  key: string;
+  value: string;
+}
+
+export type ListName = 'ProductionFactoryList' | 'AxleBrandModelList' | 'SpareTireNumberList';
+export type FieldName = 'ProductionFactory' | 'AxleBrandModel' | 'SpareTireNumber';
+
+export const PLATE_MESSAGE = '请输入7位数的车牌号';
+export const CODE_MESSAGE = '请输入17位数的车辆识别代码';
+/** How long a save tap stays guarded at least. */
+export const GUARD_MS = 3000;
+export const HAND_BACK_MS = 1000;
+
+// Digits, Latin letters, "-", the common CJK block and the full-width parentheses stay.
+const NOT_ALLOWED = /[^0-9a-zA-Z\-\u4e00-\u9fa5\uff08\uff09]/g;
+
+export function keepPlateCharacters(text: string): string {
+  return text.replace(NOT_ALLOWED, '').replace(/\s/g, '');
+}
+
+export function toast(title: string) {
+  platform.feedback.toast({ title, icon: 'none', duration: 2000 });
+}
+
+export type VehicleBody = Record<string, unknown>;
+
+export class VehicleForm extends Page {
+  NumberPlate = '';
+  VehicleCode = '';
+  ProductionDate = formatTime(new Date()) ?? '';
+  ProductionFactory = '';
+  ProductionFactoryList: DictionaryEntry[] = [];
+  AcceptAddress = '';
+  TrailerId: number | string = '';
+  TrailerName = '';
+  WhetherWithBox = '';
+  ContainerAssetNo = '';
+  VehicleSize = '';
+  AxleNumber = '';
+  VehicleTires = '';
+  VehicleMaterial = '';
+  AxleBrandModel = '';
+  AxleBrandModelList: DictionaryEntry[] = [];
+  Advertisement: number | string = '';
+  AdvertisementName = '';
+  SpareTireNumber = '';
+  SpareTireNumberList: DictionaryEntry[] = ['0', '1', '2'].map((n) => ({ key: n, value: n }));
+  TireFrameNumber = '';
+  Lockstitch = '';
+  /** The save guard: false from a save tap until its request and hand-back are over. */
+  addFlag = true;
+
+  protected loadDictionaries() {
+    this.getSelectList(23031, 'AxleBrandModelList');
+    this.getSelectList(23037, 'ProductionFactoryList');
+  }
+
+  getSelectList(number: number, listName: 'ProductionFactoryList' | 'AxleBrandModelList') {
+    void serviceClient.GetDictionaries<DictionaryEntry[] | null>(number).then((reply) => {
+      if (Array.isArray(reply.data)) this[listName].push(...reply.data);
+    });
+  }
+
+  /** Runs after the input has landed in the field, so the field's own update never undoes it. */
+  inputNumberPlate() {
+    this.later(0, () => (this.NumberPlate = keepPlateCharacters(this.NumberPlate)));
+  }
+
+  inputVehicleCode() {
+    this.later(0, () => (this.VehicleCode = keepPlateCharacters(this.VehicleCode)));
+  }
+
+  blurNumberPlate() {
+    this.NumberPlate = keepPlateCharacters(this.NumberPlate);
+    if (this.NumberPlate.length === 7) return;
+    toast(PLATE_MESSAGE);
+    this.NumberPlate = '';
+  }
+
+  blurVehicleCode() {
+    this.VehicleCode = keepPlateCharacters(this.VehicleCode);
+    if (this.VehicleCode.length === 17) return;
+    toast(CODE_MESSAGE);
+    this.VehicleCode = '';
+  }
+
+  bindDateChange(event: { detail: { value: string } }) {
+    this.ProductionDate = event.detail.value;
+  }
+
+  bindSelectChange(event: { detail: { value: number } }, listName: ListName, fieldName: FieldName) {
+    const entry = this[listName][event.detail.value];
+    if (entry) this[fieldName] = entry.value;
+  }
+
+  /** The date row: opens the date picker at the held date. */
+  async pickProductionDate() {
+    const value = await platform.feedback.pickDate({ value: this.ProductionDate });
+    if (value) this.bindDateChange({ detail: { value } });
+  }
+
+  /** A selector row: opens the picker over the list's texts at the held one. */
+  async pickFrom(listName: ListName, fieldName: FieldName) {
+    const columns = this[listName].map((entry) => entry.value);
+    if (columns.length === 0) {
+      toast('暂无可选项');
+      return;
+    }
+    const current = Math.max(columns.indexOf(this[fieldName]), 0);
+    const index = await platform.feedback.pickOne({ columns, current });
+    if (index !== undefined) this.bindSelectChange({ detail: { value: index } }, listName, fieldName);
+  }
+
+  chooseTrailer() {
+    void this.navigateTo(pageUrl('/pages/accept/acceptTrailer', { TrailerName: this.TrailerName }));
+  }
+
+  chooseAdvertisement() {
+    void this.navigateTo(
+      pageUrl('/pages/accept/acceptAdvertisement', { AdvertisementName: this.AdvertisementName }),
+    );
+  }
+
+  /** The first failing rule's message, in the form's fixed order; undefined when all pass. */
+  check(): string | undefined {
+    const rules: [boolean, string][] = [
+      [this.NumberPlate.length === 7, PLATE_MESSAGE],
+      [this.VehicleCode.length === 17, CODE_MESSAGE],
+      [!!this.ProductionDate, '请选择生产日期'],
+      [!!this.ProductionFactory, '请选择生产厂家'],
+      [!!this.AcceptAddress, '请输入验收地址'],
+      [this.TrailerId !== '' && this.TrailerId != null, '请选择挂车商品'],
+      [this.WhetherWithBox !== '是' || !!this.ContainerAssetNo, '请输入集装箱资产编号'],
+      [!!this.AxleBrandModel, '请输入车轴品牌型号'],
+      [this.SpareTireNumber !== '', '请选择备胎数量'],
+      [this.Advertisement !== '' && this.Advertisement != null, '请选择箱体广告'],
+      [this.TireFrameNumber !== '', '请输入备胎架数量'],
+      [!!this.Lockstitch, '请输入锁具'],
+    ];
+    return rules.find(([passes]) => !passes)?.[1];
+  }
+
+  /** The vehicle save body, in the service's field order; `head` leads (the edit page's `Id`). */
+  protected body(head: VehicleBody, planNumber: string): VehicleBody {
+    const withBox = this.WhetherWithBox === '是';
+    return {
+      ...head,
+      AcceptPlanNumber: planNumber,
+      ProductId: this.TrailerId,
+      WhetherWithBox: withBox ? 1 : 0,
+      ...(withBox ? { ContainerAssetNo: this.ContainerAssetNo } : {}),
+      VehicleSize: this.VehicleSize,
+      AxleNumber: this.AxleNumber,
+      VehicleTires: this.VehicleTires,
+      VehicleMaterial: this.VehicleMaterial,
+      NumberPlate: this.NumberPlate,
+      VehicleCode: this.VehicleCode,
+      ProductionDate: `${this.ProductionDate} 00:00:00`,
+      ProductionFactory: this.ProductionFactory,
+      AcceptAddress: this.AcceptAddress,
+      AxleBrandModel: this.AxleBrandModel,
+      SpareTireNumber: Number(this.SpareTireNumber),
+      Advertisement: this.Advertisement,
+      TireFrameNumber: this.TireFrameNumber,
+      Lockstitch: this.Lockstitch,
+    };
+  }
+
+  /** A page timer as a promise; it never resolves once the page has closed. */
+  protected wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  /**
+   * Checks, then saves once: the guard holds from the tap until the save has settled, its hand-back
+   * is done and the guard time has passed, so two taps never save twice; a failed save releases it.
+   */
+  protected async save(body: VehicleBody, handBack: () => Promise<void>) {
+    if (!this.addFlag) return;
+    this.addFlag = false;
+    const guardTime = this.wait(GUARD_MS);
+    const ok = await settled(serviceClient.AddAcceptCar(body));
+    if (ok) await handBack();
+    await guardTime;
+    this.addFlag = true;
+  }
+}

@@ -1,0 +1,320 @@
+// Acceptance: plans, their vehicle records, trailer products and box adverts. A vehicle record is
+// what the check sheet of a vehicle hangs on (`recordById`, `onVehicleSaved`).
+
+import { fail, ok, type ServiceReply } from '../reply';
+import type { Route } from '../service';
+import {
+  seedAcceptPlans,
+  seedAcceptVehicles,
+  seedBoxAdverts,
+  seedTrailerProducts,
+  type AcceptPlanSeed,
+  type AcceptVehicleSeed,
+  type BoxAdvertSeed,
+  type TrailerProductSeed,
+} from '../seed/accept';
+
+export interface AcceptPlan extends AcceptPlanSeed {
+  VehicleQuantity: number;
+  CheckCount: number;
+}
+
+export interface AcceptRecord {
+  Id: number;
+  AcceptPlanNumber: string;
+  NumberPlate: string;
+  CurrentNode: 0 | 1;
+  State: 0 | 1 | null;
+  AcceptStartTime: string | null;
+  AcceptEndTime: string | null;
+  Acceptor: string | null;
+  Address: string | null;
+  ProductId: number;
+  ProductName: string;
+  WhetherWithBox: 0 | 1;
+  ContainerAssetNo: string | null;
+  VehicleSize: string;
+  AxleNumber: string;
+  VehicleTires: string;
+  VehicleMaterial: string;
+  VehicleCode: string;
+  ProductionDate: string;
+  ProductionFactory: string;
+  AcceptAddress: string;
+  AxleBrandModel: string;
+  Advertisement: number;
+  AdvertisementName: string;
+  SpareTireNumber: number | null;
+  TireFrameNumber: number | null;
+  Lockstitch: string;
+}
+
+/** The plan state keys a plan list sends in `Param`; the empty key is "全部". */
+const STATE_KEYS: Record<string, AcceptPlan['State'] | null> = {
+  UnStart: '未开始',
+  Starting: '进行中',
+  Over: '已结束',
+  '': null,
+};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+function page<T>(rows: T[], value: Record<string, unknown>) {
+  const size = Math.min(Math.max(Math.trunc(Number(value.PageSize)) || 10, 1), 100);
+  const index = Math.max(Math.trunc(Number(value.PageIndex)) || 1, 1);
+  return { list: rows.slice((index - 1) * size, index * size), records: rows.length };
+}
+
+function param(value: Record<string, unknown>): Record<string, unknown> {
+  const p = value.Param;
+  return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+}
+
+export class AcceptState {
+  private plans: AcceptPlanSeed[] = [];
+  private records: AcceptRecord[] = [];
+  private nextId = 1;
+  readonly products: readonly TrailerProductSeed[];
+  readonly adverts: readonly BoxAdvertSeed[];
+
+  constructor(
+    private readonly seed: {
+      plans: readonly AcceptPlanSeed[];
+      vehicles: readonly AcceptVehicleSeed[];
+      products: readonly TrailerProductSeed[];
+      adverts: readonly BoxAdvertSeed[];
+    } = {
+      plans: seedAcceptPlans,
+      vehicles: seedAcceptVehicles,
+      products: seedTrailerProducts,
+      adverts: seedBoxAdverts,
+    },
+  ) {
+    this.products = seed.products;
+    this.adverts = seed.adverts;
+    this.reset();
+  }
+
+  reset() {
+    this.plans = this.seed.plans.map((plan) => ({ ...plan }));
+    this.records = [];
+    this.nextId = 5001;
+    for (const vehicle of this.seed.vehicles) this.records.push(this.fromSeed(vehicle));
+  }
+
+  private fromSeed(v: AcceptVehicleSeed): AcceptRecord {
+    const product = this.products.find((p) => p.Id === v.ProductId)!;
+    const advert = this.adverts.find((a) => a.Id === v.Advertisement)!;
+    return {
+      Id: this.nextId++,
+      AcceptPlanNumber: v.AcceptPlanNumber,
+      NumberPlate: v.NumberPlate,
+      CurrentNode: v.CurrentNode,
+      State: v.State ?? null,
+      AcceptStartTime: v.AcceptStartTime ?? null,
+      AcceptEndTime: v.AcceptEndTime ?? null,
+      Acceptor: v.Acceptor ?? null,
+      Address: v.Address ?? null,
+      ProductId: product.Id,
+      ProductName: product.Name,
+      WhetherWithBox: product.ContainerId === null ? 0 : 1,
+      ContainerAssetNo: v.ContainerAssetNo ?? null,
+      VehicleSize: product.Size,
+      AxleNumber: product.AxleNumber,
+      VehicleTires: product.Tyre,
+      VehicleMaterial: product.Material,
+      VehicleCode: v.VehicleCode,
+      ProductionDate: '2019-05-20T00:00:00',
+      ProductionFactory: '广东富华机械',
+      AcceptAddress: '广东省深圳市盐田区',
+      AxleBrandModel: '富华 13T',
+      Advertisement: advert.Id,
+      AdvertisementName: advert.AdvertTitle,
+      SpareTireNumber: v.SpareTireNumber ?? null,
+      TireFrameNumber: v.TireFrameNumber ?? null,
+      Lockstitch: '铅封',
+    };
+  }
+
+  /** Every plan with its live counts, for the plan analyses. */
+  allPlans(): AcceptPlan[] {
+    return this.plans.map((plan) => this.withCounts(plan));
+  }
+
+  allRecords(): readonly AcceptRecord[] {
+    return this.records;
+  }
+
+  plan(number: string): AcceptPlan | undefined {
+    const plan = this.plans.find((p) => p.AcceptPlanNumber === number);
+    return plan && this.withCounts(plan);
+  }
+
+  private withCounts(plan: AcceptPlanSeed): AcceptPlan {
+    const mine = this.records.filter((r) => r.AcceptPlanNumber === plan.AcceptPlanNumber);
+    return {
+      ...plan,
+      VehicleQuantity: mine.length,
+      CheckCount: mine.filter((r) => r.CurrentNode === 1).length,
+    };
+  }
+
+  /** Plans matching the search (plan number or a vehicle plate of the plan) and the state key. */
+  planPage(value: Record<string, unknown>) {
+    const p = param(value);
+    const search = text(p.SearchValue);
+    const key = Object.keys(STATE_KEYS).find((k) => k in p);
+    const state = key === undefined ? null : STATE_KEYS[key];
+    const rows = this.plans
+      .filter((plan) => state === null || plan.State === state)
+      .filter(
+        (plan) =>
+          search === '' ||
+          plan.AcceptPlanNumber.includes(search) ||
+          this.records.some(
+            (r) => r.AcceptPlanNumber === plan.AcceptPlanNumber && r.NumberPlate.includes(search),
+          ),
+      )
+      .map((plan) => this.withCounts(plan));
+    return page(rows, value);
+  }
+
+  recordPage(value: Record<string, unknown>) {
+    const p = param(value);
+    const plate = text(p.NumberPlate);
+    const node = p.CurrentNode;
+    const rows = this.records
+      .filter((r) => r.AcceptPlanNumber === text(p.AcceptPlanNumber))
+      .filter((r) => plate === '' || r.NumberPlate.includes(plate))
+      .filter((r) => node === '' || node === undefined || node === null || r.CurrentNode === Number(node))
+      .map((r) => ({ ...r }));
+    return page(rows, value);
+  }
+
+  recordById(id: number): AcceptRecord | undefined {
+    return this.records.find((r) => r.Id === id);
+  }
+
+  trailerProducts(search: string) {
+    return this.products.filter((p) => p.Name.includes(search)).map((p) => ({ ...p }));
+  }
+
+  boxAdverts(search: string) {
+    return this.adverts.filter((a) => a.AdvertTitle.includes(search)).map((a) => ({ ...a }));
+  }
+
+  /** Creates a vehicle record, or updates the one named by `Id`; a text when refused. */
+  saveVehicle(value: Record<string, unknown>): AcceptRecord | string {
+    const planNumber = text(value.AcceptPlanNumber);
+    const plan = this.plans.find((p) => p.AcceptPlanNumber === planNumber);
+    if (!plan) return '验收计划不存在';
+    const plate = text(value.NumberPlate);
+    if ([...plate].length !== 7) return '请输入7位数的车牌号';
+    const code = text(value.VehicleCode);
+    if ([...code].length !== 17) return '请输入17位数的车辆识别代码';
+    const date = text(value.ProductionDate);
+    if (!/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/.test(date)) return '请选择生产日期';
+    for (const [field, message] of [
+      ['ProductionFactory', '请选择生产厂家'],
+      ['AcceptAddress', '请输入验收地址'],
+    ] as const) {
+      if (text(value[field]) === '') return message;
+    }
+    const product = this.products.find((p) => String(p.Id) === text(value.ProductId));
+    if (!product) return '请选择挂车商品';
+    const withBox = Number(value.WhetherWithBox) === 1;
+    const container = text(value.ContainerAssetNo);
+    if (withBox && container === '') return '请输入集装箱资产编号';
+    if (text(value.AxleBrandModel) === '') return '请输入车轴品牌型号';
+    const spare = Number(value.SpareTireNumber);
+    if (text(value.SpareTireNumber) === '' || ![0, 1, 2].includes(spare)) return '请选择备胎数量';
+    const advert = this.adverts.find((a) => String(a.Id) === text(value.Advertisement));
+    if (!advert) return '请选择箱体广告';
+    const frames = Number(text(value.TireFrameNumber));
+    if (text(value.TireFrameNumber) === '' || !Number.isInteger(frames) || frames < 0)
+      return '请输入备胎架数量';
+    if (text(value.Lockstitch) === '') return '请输入锁具';
+
+    const id = value.Id === undefined || value.Id === null || value.Id === '' ? undefined : Number(value.Id);
+    const existing = id === undefined ? undefined : this.recordById(id);
+    if (id !== undefined && (!existing || existing.AcceptPlanNumber !== planNumber)) return '验收记录不存在';
+    if (existing && existing.CurrentNode === 1) return '该车辆已验收，不能修改';
+    if (
+      this.records.some((r) => r.AcceptPlanNumber === planNumber && r.NumberPlate === plate && r !== existing)
+    ) {
+      return `该计划中已存在车牌号为${plate}的车辆`;
+    }
+
+    const fields = {
+      NumberPlate: plate,
+      VehicleCode: code,
+      ProductId: product.Id,
+      ProductName: product.Name,
+      WhetherWithBox: (withBox ? 1 : 0) as 0 | 1,
+      ContainerAssetNo: withBox ? container : null,
+      VehicleSize: text(value.VehicleSize) || product.Size,
+      AxleNumber: text(value.AxleNumber) || product.AxleNumber,
+      VehicleTires: text(value.VehicleTires) || product.Tyre,
+      VehicleMaterial: text(value.VehicleMaterial) || product.Material,
+      ProductionDate: date.length === 10 ? `${date}T00:00:00` : date.replace(' ', 'T'),
+      ProductionFactory: text(value.ProductionFactory),
+      AcceptAddress: text(value.AcceptAddress),
+      AxleBrandModel: text(value.AxleBrandModel),
+      Advertisement: advert.Id,
+      AdvertisementName: advert.AdvertTitle,
+      SpareTireNumber: spare,
+      TireFrameNumber: frames,
+      Lockstitch: text(value.Lockstitch),
+    };
+    let record: AcceptRecord;
+    if (existing) {
+      record = Object.assign(existing, fields);
+    } else {
+      record = {
+        Id: this.nextId++,
+        AcceptPlanNumber: planNumber,
+        CurrentNode: 0,
+        State: null,
+        AcceptStartTime: null,
+        AcceptEndTime: null,
+        Acceptor: null,
+        Address: null,
+        ...fields,
+      };
+      this.records.push(record);
+    }
+    this.onVehicleSaved(record);
+    return record;
+  }
+
+  /** Called after every vehicle save; the check sheet of the record hangs here. */
+  onVehicleSaved(record: AcceptRecord): void {
+    void record;
+  }
+}
+
+function answer(result: AcceptRecord | string): ServiceReply {
+  return typeof result === 'string' ? fail(result) : ok({ Id: result.Id });
+}
+
+export function acceptRoutes<U>(route: Route<U>, state: AcceptState): void {
+  const base = '/asset/operate/acceptplan';
+  route(`${base}/getplanpagerlist`, ({ value }) => ok(state.planPage(value)), { value: 'object' });
+  route(`${base}/getrecordpagerlist`, ({ value }) => ok(state.recordPage(value)), { value: 'object' });
+  route(
+    `${base}/getrecorddetail`,
+    ({ value }) => {
+      const record = state.recordById(value);
+      return record ? ok({ ...record }) : fail('验收记录不存在');
+    },
+    { value: 'id' },
+  );
+  route(`${base}/savevehicle`, ({ value }) => answer(state.saveVehicle(value)), { value: 'object' });
+  route(`${base}/gettrailergoodlist`, ({ value }) => ok(state.trailerProducts(text(value.SearchValue))), {
+    value: 'object',
+  });
+  route(`${base}/getcabinetadvertlist`, ({ value }) => ok(state.boxAdverts(text(value.SearchValue))), {
+    value: 'object',
+  });
+}

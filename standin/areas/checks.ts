@@ -1,0 +1,505 @@
+// The acceptance checks: one check sheet per vehicle record, its categories and tyre positions, the
+// item saves and the record submit. Photo flags (`IsExist`) are read from the asset state each time
+// a sheet or category is read, so a picture taken in the app counts at once.
+
+import { fail, ok, type ServiceReply } from '../reply';
+import type { Route } from '../service';
+import { seedAcceptVehicles } from '../seed/accept';
+import {
+  TYRE_CATEGORY,
+  seedCategories,
+  seedTyreGroups,
+  tyreNames,
+  type ChecklistProfile,
+  type SeedCategory,
+  type SeedGroup,
+} from '../seed/checks';
+
+const BASE = '/asset/operate/acceptplan';
+const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
+const ABNORMAL = '异常';
+const RECORD_KEY = 'AcceptRecordId';
+const TYRE_LIST_KEY = 'acceptRecordInfoModelList';
+export const PHOTO_KEYS = [
+  'AcceptorPhotos',
+  'CheckCardPhotos',
+  'VehiclePhotos',
+  'FramePhotos',
+  'RightSidePhotos',
+  'LeftSidePhotos',
+  'RightRearPhotos',
+  'LeftRearPhotos',
+  'DrivingLicensePhotos',
+  'OperationLicensePhotos',
+  'ReverseOperationLicense',
+] as const;
+
+/** What the checks read of a vehicle record and write into it on submit. */
+export interface CheckedVehicle {
+  Id: number;
+  NumberPlate?: string;
+  AcceptPlanNumber?: string;
+  ProductName?: string;
+  WhetherWithBox?: unknown;
+  AxleNumber?: unknown;
+  VehicleTires?: unknown;
+  SpareTireNumber?: unknown;
+  AcceptAddress?: string | null;
+  AcceptStartTime?: string | null;
+  CurrentNode?: 0 | 1;
+  State?: 0 | 1 | null;
+  AcceptEndTime?: string | null;
+  Acceptor?: string | null;
+  Address?: string | null;
+}
+
+export interface VehicleSource {
+  recordById(id: number): CheckedVehicle | undefined;
+}
+
+export interface PictureSource {
+  hasPicture(key: string): boolean;
+}
+
+interface Item {
+  Id: number;
+  SortId: number;
+  Title: string;
+  Type: string;
+  Value: string;
+  IsRequired: boolean;
+  DefaultValue: string | null;
+  Unit: string | null;
+  Code: string | null;
+}
+
+interface Photo {
+  Title: string;
+  ImgDesc: string;
+  UploadKey: string;
+  ImagePath: string;
+  IsRequired: boolean;
+  Code: string | null;
+}
+
+interface Group {
+  checkInfos: Item[];
+  defaultImg: Photo[];
+}
+
+interface Tyre {
+  Id: number;
+  SortId: number;
+  SortName: string;
+  groups: Group[];
+  checkedStatus?: number;
+}
+
+interface Category {
+  /** The category's record within this check. */
+  Id: number;
+  SortId: number;
+  Name: string;
+  groups: Group[];
+  tyres: Tyre[] | null;
+  SpareTireNumber: number;
+  Remark: string | null;
+  State: number;
+}
+
+interface Sheet {
+  Id: number;
+  keys: Record<string, string>;
+  AcceptStartTime: string;
+  AcceptEndTime: string;
+  Address: string;
+  SafeLev: string;
+  State: number | null;
+  Remark: string | null;
+  WhetherWithBox: boolean;
+  trailer: Category[];
+  container: Category[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === '是';
+}
+
+function count(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : NaN;
+}
+
+function timeText(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+const TYRE_COUNTS = [4, 6, 8, 12];
+
+/** Axle positions from the vehicle's axle data; a vehicle without it gets one by its id. */
+const NUMERALS: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4 };
+
+function axleCount(value: unknown): number {
+  const text = String(value ?? '');
+  const digits = Number.parseInt(text, 10);
+  if (Number.isFinite(digits)) return digits;
+  return NUMERALS[text.charAt(0)] ?? NaN;
+}
+
+export function axleTyres(vehicle: CheckedVehicle): number {
+  const axles = axleCount(vehicle.AxleNumber);
+  const twin = String(vehicle.VehicleTires ?? '').includes('双');
+  const n = axles * (twin ? 4 : 2);
+  return TYRE_COUNTS.includes(n) ? n : TYRE_COUNTS[vehicle.Id % TYRE_COUNTS.length];
+}
+
+export function spareTyres(vehicle: CheckedVehicle): number {
+  const n = count(vehicle.SpareTireNumber);
+  return n >= 0 && n <= 2 ? n : vehicle.Id % 3;
+}
+
+function flatItems(groups: Group[]): Item[] {
+  return groups.flatMap((g) => g.checkInfos);
+}
+
+function isAbnormal(item: Item): boolean {
+  return (item.Type === '联动框' || item.Type === '轮胎') && item.Value === ABNORMAL;
+}
+
+/** A seeded vehicle gets the full checklist; one registered in the app the small one. */
+export function checklistFor(vehicle: CheckedVehicle): ChecklistProfile {
+  const seeded = seedAcceptVehicles.some(
+    (seed) => seed.NumberPlate === vehicle.NumberPlate && seed.AcceptPlanNumber === vehicle.AcceptPlanNumber,
+  );
+  return seeded ? 'rich' : 'small';
+}
+
+export class CheckState {
+  private readonly sheets = new Map<number, Sheet>();
+  private nextId = 1;
+
+  constructor(
+    private readonly vehicles: VehicleSource,
+    private readonly pictures: PictureSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  reset() {
+    this.sheets.clear();
+    this.nextId = 1;
+  }
+
+  /** Creates the record's check sheet unless it has one: small for a vehicle added in the app. */
+  createSheet(vehicle: CheckedVehicle, profile: ChecklistProfile): void {
+    if (this.sheets.has(vehicle.Id)) return;
+    const id = vehicle.Id;
+    const withBox = flag(vehicle.WhetherWithBox);
+    const seeds = seedCategories(profile, withBox);
+    const keys: Record<string, string> = {};
+    for (const key of PHOTO_KEYS) keys[key] = `acc-${id}-${key}`;
+    let sortId = 100;
+    const category = (seed: SeedCategory): Category => {
+      const SortId = ++sortId;
+      return {
+        Id: this.nextId++,
+        SortId,
+        Name: seed.Name,
+        groups: this.groups(id, SortId, seed.groups),
+        tyres: null,
+        SpareTireNumber: 0,
+        Remark: seed.Remark ?? null,
+        State: seed.Remark ? 1 : 0,
+      };
+    };
+    const trailer = seeds.trailer.map(category);
+    const spares = spareTyres(vehicle);
+    const names = tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares);
+    const tyreSortId = ++sortId;
+    trailer.push({
+      Id: this.nextId++,
+      SortId: tyreSortId,
+      Name: TYRE_CATEGORY,
+      groups: [],
+      tyres: names.map((name, index) => {
+        const SortId = tyreSortId * 100 + index + 1;
+        const spare = index >= names.length - spares;
+        return {
+          Id: this.nextId++,
+          SortId,
+          SortName: name,
+          groups: this.groups(id, SortId, seedTyreGroups(profile, spare)),
+        };
+      }),
+      SpareTireNumber: spares,
+      Remark: null,
+      State: 0,
+    });
+    // A vehicle accepted before the stand-in started shows its result on the report.
+    const accepted = vehicle.CurrentNode === 1;
+    this.sheets.set(id, {
+      Id: id,
+      keys,
+      AcceptStartTime: vehicle.AcceptStartTime || timeText(this.now()),
+      AcceptEndTime: accepted ? vehicle.AcceptEndTime || timeText(this.now()) : '',
+      Address: vehicle.AcceptAddress || vehicle.Address || '广东省深圳市宝安区福永街道凤凰第一工业区',
+      SafeLev: accepted ? '二级' : '',
+      State: accepted ? (vehicle.State ?? 0) : null,
+      Remark: accepted && vehicle.State === 1 ? '外观轻微变形' : null,
+      WhetherWithBox: withBox,
+      trailer,
+      container: seeds.container.map(category),
+    });
+  }
+
+  private groups(recordId: number, sortId: number, seeds: SeedGroup[]): Group[] {
+    return seeds.map((seed, g) => ({
+      checkInfos: seed.items.map((item) => ({
+        Id: this.nextId++,
+        SortId: sortId,
+        Title: item.Title,
+        Type: item.Type,
+        Value: item.Value ?? '',
+        IsRequired: item.IsRequired,
+        DefaultValue: item.DefaultValue ?? null,
+        Unit: item.Unit ?? null,
+        Code: item.Code ?? null,
+      })),
+      defaultImg: seed.photos.map((photo, p) => ({
+        Title: photo.Title,
+        ImgDesc: photo.ImgDesc,
+        UploadKey: `acc-${recordId}-${sortId}-${g}-${p}`,
+        ImagePath: photo.ImagePath ?? '',
+        IsRequired: photo.IsRequired,
+        Code: photo.Code ?? null,
+      })),
+    }));
+  }
+
+  /** The record's sheet; a known vehicle without one gets its sheet now. */
+  private sheetOf(recordId: number): Sheet | undefined {
+    if (!this.sheets.has(recordId)) {
+      const vehicle = this.vehicles.recordById(recordId);
+      if (vehicle) this.createSheet(vehicle, checklistFor(vehicle));
+    }
+    return this.sheets.get(recordId);
+  }
+
+  private photosOut(photos: Photo[]) {
+    return photos.map((photo) => ({ ...photo, IsExist: this.pictures.hasPicture(photo.UploadKey) }));
+  }
+
+  private groupsOut(groups: Group[]) {
+    return groups.map((g) => ({
+      checkInfos: g.checkInfos.map((i) => ({ ...i })),
+      defaultImg: this.photosOut(g.defaultImg),
+    }));
+  }
+
+  private tyreOut(tyre: Tyre, recordId: number) {
+    return {
+      Id: tyre.Id,
+      SortId: tyre.SortId,
+      SortName: tyre.SortName,
+      [RECORD_KEY]: recordId,
+      checkInfos: flatItems(tyre.groups).map((i) => ({ ...i })),
+      defaultImg: this.photosOut(tyre.groups.flatMap((g) => g.defaultImg)),
+      hashMapList: this.groupsOut(tyre.groups),
+      ...(tyre.checkedStatus !== undefined ? { checkedStatus: tyre.checkedStatus } : {}),
+    };
+  }
+
+  private tileOut(category: Category, recordId: number) {
+    return {
+      Id: category.SortId,
+      Name: category.Name,
+      checkInfos: flatItems(category.groups).map((i) => ({ ...i })),
+      defaultImg: this.photosOut(category.groups.flatMap((g) => g.defaultImg)),
+      children: category.tyres ? category.tyres.map((t) => this.tyreOut(t, recordId)) : [],
+      Remark: category.Remark,
+      State: category.State,
+    };
+  }
+
+  sheet(recordId: number) {
+    const sheet = this.sheetOf(recordId);
+    if (!sheet) return undefined;
+    const vehicle = this.vehicles.recordById(recordId);
+    return {
+      Id: sheet.Id,
+      NumberPlate: vehicle?.NumberPlate ?? '',
+      VehicleSpecification: vehicle?.ProductName ?? '',
+      AcceptStartTime: sheet.AcceptStartTime,
+      AcceptEndTime: sheet.AcceptEndTime,
+      Address: sheet.Address,
+      ...sheet.keys,
+      SafeLev: sheet.SafeLev,
+      State: sheet.State,
+      Remark: sheet.Remark,
+      WhetherWithBox: sheet.WhetherWithBox,
+      TrailerCheck: sheet.trailer.map((c) => this.tileOut(c, recordId)),
+      ContainerCheck: sheet.container.map((c) => this.tileOut(c, recordId)),
+    };
+  }
+
+  private find(recordId: number, sortId: number) {
+    const sheet = this.sheetOf(recordId);
+    if (!sheet) return undefined;
+    for (const category of [...sheet.trailer, ...sheet.container]) {
+      if (category.SortId === sortId) return { sheet, category, tyre: undefined };
+      const tyre = category.tyres?.find((t) => t.SortId === sortId);
+      if (tyre) return { sheet, category, tyre };
+    }
+    return undefined;
+  }
+
+  details(sortId: number, recordId: number) {
+    const found = this.find(recordId, sortId);
+    if (!found) return undefined;
+    const { category, tyre } = found;
+    if (tyre) return this.tyreOut(tyre, recordId);
+    const detail: Record<string, unknown> = {
+      Id: category.Id,
+      SortId: category.SortId,
+      SortName: category.Name,
+      [RECORD_KEY]: recordId,
+      Remark: category.Remark,
+      checkInfos: flatItems(category.groups).map((i) => ({ ...i })),
+      defaultImg: this.photosOut(category.groups.flatMap((g) => g.defaultImg)),
+      hashMapList: this.groupsOut(category.groups),
+    };
+    if (category.tyres) {
+      detail[TYRE_LIST_KEY] = category.tyres.map((t) => this.tyreOut(t, recordId));
+      detail.SpareTireNumber = category.SpareTireNumber;
+    }
+    return detail;
+  }
+
+  /** Takes the values of the sent groups into the stored ones, position by position; nothing else. */
+  private takeValues(groups: Group[], sent: unknown): string | undefined {
+    if (!Array.isArray(sent) || sent.length !== groups.length) return '检查项与记录不一致';
+    for (let g = 0; g < groups.length; g++) {
+      const items = isRecord(sent[g]) ? (sent[g] as Record<string, unknown>).checkInfos : undefined;
+      if (!Array.isArray(items) || items.length !== groups[g].checkInfos.length) return '检查项与记录不一致';
+      for (const item of items) if (!isRecord(item)) return '检查项与记录不一致';
+    }
+    groups.forEach((group, g) => {
+      const items = (sent[g] as { checkInfos: Record<string, unknown>[] }).checkInfos;
+      group.checkInfos.forEach((item, i) => {
+        const value = items[i].Value;
+        item.Value = typeof value === 'string' ? value.slice(0, 200) : value == null ? '' : String(value);
+      });
+    });
+    return undefined;
+  }
+
+  private judge(category: Category) {
+    const items = category.tyres
+      ? category.tyres.flatMap((t) => flatItems(t.groups))
+      : flatItems(category.groups);
+    category.State = items.some(isAbnormal) || (category.Remark ?? '') !== '' ? 1 : 0;
+  }
+
+  saveItem(body: Record<string, unknown>): ServiceReply {
+    const recordId = count(body[RECORD_KEY]);
+    const sortId = count(body.SortId);
+    const found = this.find(recordId, sortId);
+    if (!found) return fail('检查项不存在');
+    const { category, tyre } = found;
+    if (found.sheet.AcceptEndTime) return fail('该车辆已验收，不可修改');
+    const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, 2000) : null;
+    if (tyre) {
+      if (count(body.Id) !== tyre.Id) return fail('检查项不存在');
+      const problem = this.takeValues(tyre.groups, body.hashMapList);
+      if (problem) return fail(problem);
+      tyre.checkedStatus = 1;
+    } else if (count(body.Id) !== category.Id) {
+      return fail('检查项不存在');
+    } else if (category.tyres) {
+      const list = body[TYRE_LIST_KEY];
+      if (!Array.isArray(list) || list.length !== category.tyres.length) return fail('轮胎数量与记录不一致');
+      const tyres = category.tyres;
+      for (let t = 0; t < tyres.length; t++) {
+        const sent = list[t];
+        if (!isRecord(sent) || count(sent.SortId) !== tyres[t].SortId) return fail('轮胎数量与记录不一致');
+      }
+      const backup = tyres.map((t) => t.groups.map((g) => g.checkInfos.map((i) => i.Value)));
+      for (let t = 0; t < tyres.length; t++) {
+        const problem = this.takeValues(tyres[t].groups, (list[t] as Record<string, unknown>).hashMapList);
+        if (problem) {
+          // All or nothing: a bad entry leaves every tyre as it was.
+          tyres.forEach((tyreRecord, at) =>
+            tyreRecord.groups.forEach((g, gi) =>
+              g.checkInfos.forEach((i, ii) => (i.Value = backup[at][gi][ii])),
+            ),
+          );
+          return fail(problem);
+        }
+        const status = (list[t] as Record<string, unknown>).checkedStatus;
+        if (status === 0 || status === 1) tyres[t].checkedStatus = status;
+      }
+      category.Remark = remark;
+    } else {
+      const problem = this.takeValues(category.groups, body.hashMapList);
+      if (problem) return fail(problem);
+      category.Remark = remark;
+    }
+    this.judge(category);
+    return ok(null, '保存成功');
+  }
+
+  submit(body: Record<string, unknown>, acceptor: string): ServiceReply {
+    const recordId = count(body.Id);
+    const sheet = this.sheetOf(recordId);
+    const vehicle = this.vehicles.recordById(recordId);
+    if (!sheet || !vehicle) return fail('验收记录不存在');
+    if (sheet.AcceptEndTime || vehicle.CurrentNode === 1) return fail('该车辆已验收');
+    const state = count(body.State);
+    if (state !== 0 && state !== 1) return fail('请选择整体检查结果');
+    const result: 0 | 1 = state;
+    if (typeof body.SafeLev !== 'string' || !LEVELS.includes(body.SafeLev)) return fail('请选择影响安全等级');
+    const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, 2000) : '';
+    if (state === 1 && remark === '') return fail('请输入异常描述');
+    if (typeof body.Address !== 'string' || body.Address === '') return fail('请选择验收地址');
+    const end = timeText(this.now());
+    sheet.State = result;
+    sheet.SafeLev = body.SafeLev;
+    sheet.Remark = remark;
+    sheet.Address = body.Address;
+    sheet.AcceptEndTime = end;
+    vehicle.CurrentNode = 1;
+    vehicle.State = result;
+    vehicle.AcceptStartTime = sheet.AcceptStartTime;
+    vehicle.AcceptEndTime = end;
+    vehicle.Acceptor = acceptor;
+    vehicle.Address = body.Address;
+    return ok(null, '提交成功');
+  }
+}
+
+export function checkRoutes<U extends { NickName?: string }>(route: Route<U>, checks: CheckState): void {
+  route(
+    `${BASE}/getsingledetail`,
+    ({ value }) => {
+      const sheet = checks.sheet(value);
+      return sheet ? ok(sheet) : fail('验收记录不存在');
+    },
+    { value: 'id' },
+  );
+  route(
+    `${BASE}/getcheckdetails`,
+    ({ value }) => {
+      const detail = checks.details(count(value.SortId), count(value.RecordId));
+      return detail ? ok(detail) : fail('检查项不存在');
+    },
+    { value: 'object' },
+  );
+  route(`${BASE}/saveacceptitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
+  route(`${BASE}/saveacceptrecord`, ({ value, user }) => checks.submit(value, user.NickName ?? ''), {
+    value: 'object',
+  });
+}
