@@ -53,8 +53,7 @@ test('a plan without checks shows 暂无数据 and 0% gauges', async ({ page }) 
   await expect(analysis.locator('table.ranking tbody tr')).toHaveCount(0);
 });
 
-test.fixme('from the plan list, 详情分析 opens the plan analysis', async ({ page }) => {
-  // Needs the acceptance plan list of the stand-in, and its plans linked to the plan reports.
+test('from the plan list, 详情分析 opens the plan analysis', async ({ page }) => {
   await signIn(page);
   await topPage(page, 'pages/main/main').getByRole('button', { name: '验收', exact: true }).click();
   const list = topPage(page, 'pages/accept/acceptList');
@@ -67,14 +66,16 @@ test.fixme('from the plan list, 详情分析 opens the plan analysis', async ({ 
   await expect(analysis.getByText('异常项目车辆数排行')).toBeVisible();
 });
 
-test.fixme('an accepted vehicle’s 检查报告 shows the report and a tile opens the category view', async ({
+test('an accepted vehicle’s 检查报告 shows the report and a tile opens the category view', async ({
   page,
 }) => {
-  // Needs the stand-in's acceptance vehicles and check sheets (getsingledetail), not in place yet.
   await signIn(page);
   await topPage(page, 'pages/main/main').getByRole('button', { name: '验收', exact: true }).click();
   await topPage(page, 'pages/accept/acceptList').getByRole('button', { name: '车辆列表' }).first().click();
-  await topPage(page, 'pages/accept/acceptCarList').getByRole('button', { name: '检查报告' }).first().click();
+  const vehicles = topPage(page, 'pages/accept/acceptCarList');
+  await vehicles.getByText('待验收', { exact: true }).first().click();
+  await vehicles.getByText('已验收', { exact: true }).first().click();
+  await vehicles.locator('button:not([disabled])', { hasText: '检查报告' }).first().click();
   const report = topPage(page, REPORT);
   await expect(report.getByText('基本检查')).toBeVisible();
   await expect(report.getByText('开始检查时间：')).toBeVisible();
