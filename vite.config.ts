@@ -6,6 +6,26 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/service/csp';
 import { readSettings } from './src/service/settings';
 
+/**
+ * Vant inlines its icon font in the CSS of every component that draws an icon, so the first screen
+ * would carry ~27 KB it never shows. The build moves the font to a file of its own, which the browser
+ * fetches only once an icon is drawn.
+ */
+function iconFontFile(): Plugin {
+  const fileName = 'assets/vant-icon.woff2';
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null;
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code);
+      if (!match) return null;
+      this.emitFile({ type: 'asset', fileName, source: Buffer.from(match[1], 'base64') });
+      return code.replace(match[0], `url(/${fileName})`);
+    },
+  };
+}
+
 /** Writes the policy for this build's settings beside the app, for the server to send. */
 function securityPolicy(): Plugin {
   let policy = '';
@@ -27,6 +47,7 @@ export default defineConfig({
     // Each page chunk imports only the Vant components (and their styles) that its view uses.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     securityPolicy(),
+    iconFontFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },

@@ -34,8 +34,15 @@ function watchSheet() {
 }
 
 async function openSheet(page) {
+  // The form ignores a second save tap within its 3000 ms guard; wait it out like a patient user.
+  await page.waitForTimeout(3100);
   await page.locator(EDIT).getByRole('button', { name: '开始验收' }).click();
-  await page.locator(`${SHEET} .tile`).first().waitFor({ timeout: 60_000 });
+  try {
+    await page.locator(`${SHEET} .tile`).first().waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await page.screenshot({ path: 'test-results/bench-failure.png' });
+    throw error;
+  }
 }
 
 export async function measureSheet({ phone, user, signedIn, heapMB, rounds, app }) {
@@ -55,7 +62,13 @@ export async function measureSheet({ phone, user, signedIn, heapMB, rounds, app 
     .locator('button:not([disabled])', { hasText: /^\s*验收\s*$/ })
     .first()
     .click();
-  await page.locator(EDIT).waitFor();
+  const edit = page.locator(EDIT);
+  await edit.waitFor();
+  // Seeded vehicles come without spare counts; the form needs them before its check can start.
+  const field = (label) => edit.locator('.van-field', { has: page.getByText(label, { exact: true }) });
+  await field('备胎数量').click();
+  await page.locator('.van-popup:visible .van-picker__confirm').click();
+  await field('备胎架数量').locator('input').fill('1');
 
   await openSheet(page);
   const marks = await page.evaluate(() => window.__sheetMarks);

@@ -118,7 +118,6 @@ const kb = (n) => n / 1024;
 {
   const { context, page, cdp, bytes } = await phone();
   const drawn = await timeTo(page, `${FLOOR}/`, '#floor-button');
-  await page.waitForLoadState('networkidle');
   results.floor = { bytes: bytes.total, drawn, heap: await heapMB(cdp) };
   await context.close();
 }
@@ -126,8 +125,8 @@ const kb = (n) => n / 1024;
 // (a) first screen: the sign-in page.
 {
   const { context, page, bytes } = await phone();
+  // The first screen is what the sign-in page needs to be drawn; later loads (the update check) are not.
   await timeTo(page, `${APP}/`, 'section.page[data-route="pages/login/login"] button[type="submit"]');
-  await page.waitForLoadState('networkidle');
   results.firstScreen = bytes.total;
   await context.close();
 }

@@ -22,8 +22,8 @@ page.on('response', async (response) => {
   files.push([url.replace(/^.*\/assets\//, ''), gz]);
 });
 await page.goto(`http://127.0.0.1:${port}/`);
+// What the sign-in page needs to be drawn; the update check that follows is not the first screen.
 await page.waitForSelector('section.page[data-route="pages/login/login"] button[type="submit"]');
-await page.waitForLoadState('networkidle');
 await browser.close();
 server.close();
 

@@ -3,8 +3,13 @@ import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import App from './App.vue';
 import { filters } from './helpers';
+import { pageTable } from './pageTable';
+import { loadModel } from './pages/registry';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
+
+// The entry page's chunks start loading before the app is even mounted.
+void loadModel(pageTable.entryPage);
 
 const web = createWebPlatform();
 installPlatform(web);

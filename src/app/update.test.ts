@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import { launch, SPLASH_MS } from './launch';
+import { launch, SPLASH_MS, UPDATE_CHECK_DELAY_MS } from './launch';
 import { checkForUpdate } from './update';
 
 let h: Harness;
@@ -134,7 +134,7 @@ describe('update check', () => {
 });
 
 describe('launch', () => {
-  it('closes the splash after 3000 ms, locks portrait and checks with the resource version', async () => {
+  it('closes the splash after 3000 ms, locks portrait and checks with the resource version once the first screen is up', async () => {
     vi.useFakeTimers();
     offer([{ FileAddress: 'https://x/r.wgt', VersionNumber: '1.6.2' }]);
     h.runtime.resourceVersion = '1.6.0';
@@ -142,8 +142,12 @@ describe('launch', () => {
     launch();
     expect(h.runtime.portraitLocks).toBe(1);
     await h.settle();
+    expect(h.http.sent('getappupdateinfo')).toHaveLength(0);
+    vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS);
+    await vi.dynamicImportSettled();
+    await h.settle();
     expect(h.feedback.modals).toHaveLength(1);
-    vi.advanceTimersByTime(SPLASH_MS - 1);
+    vi.advanceTimersByTime(SPLASH_MS - 1 - UPDATE_CHECK_DELAY_MS);
     expect(h.runtime.splashClosed).toBe(0);
     vi.advanceTimersByTime(1);
     expect(h.runtime.splashClosed).toBe(1);

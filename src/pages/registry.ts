@@ -121,7 +121,10 @@ export const builtPages: Record<string, PageModule> = {
 
 export function loadModel(path: string): Promise<PageCtor> {
   const entry = builtPages[path];
-  return entry ? entry.model() : import('./common/unavailable').then((m) => m.Unavailable);
+  if (!entry) return import('./common/unavailable').then((m) => m.Unavailable);
+  // The view is fetched beside the model, so opening a page costs one round trip, not two.
+  if (typeof window !== 'undefined') void entry.view().catch(() => undefined);
+  return entry.model();
 }
 
 export function loadView(path: string): Promise<Component> {

@@ -10,7 +10,8 @@ import { exposeStandinHooks } from './standinHooks';
 
 export function createWebPlatform(): Platform & { shell: ReturnType<typeof createWebShell> } {
   const shell = createWebShell();
-  startResources();
+  // Cache bookkeeping and the service worker wait until the first screen is up.
+  setTimeout(startResources, 1000);
   if (import.meta.env.MODE === 'standin') exposeStandinHooks(shell);
   return {
     shell,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { geocoderAddress, readAddress } from './location';
+import { geocoderAddress, readAddress } from './geolocation';
 
 describe('reverse geocoding', () => {
   it('asks the geocoder with encoded coordinates, joining an existing query', () => {

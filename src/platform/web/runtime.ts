@@ -1,12 +1,9 @@
 import { versionCode, versionName } from '@/pageTable';
 import type { Runtime } from '../types';
-import {
-  activeVersion,
-  reconcileCaches,
-  storePackage,
-  verifyPackage,
-  type ResourceStores,
-} from './resources';
+import type { ResourceStores } from './resources';
+
+// Package verification and the cache bookkeeping load after the first screen.
+const resources = () => import('./resources');
 
 export function isHttpUrl(url: string): boolean {
   try {
@@ -45,7 +42,10 @@ function workerReady(): Promise<boolean> {
  */
 export function startResources() {
   const found = stores();
-  if (found) void reconcileCaches(found).catch(() => undefined);
+  if (found)
+    void resources()
+      .then((r) => r.reconcileCaches(found))
+      .catch(() => undefined);
   if (hasWorkers() && !import.meta.env.DEV) {
     void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
   }
@@ -58,7 +58,7 @@ export const webRuntime: Runtime = {
     // Until a resource package is installed (and serves this page), the resources are the package's own.
     const found = stores();
     const controlled = hasWorkers() && navigator.serviceWorker.controller !== null;
-    const installed = found ? await activeVersion(found, controlled) : null;
+    const installed = found ? await (await resources()).activeVersion(found, controlled) : null;
     return installed ?? versionName;
   },
   openURL(url) {
@@ -74,9 +74,9 @@ export const webRuntime: Runtime = {
   async installPackage(data) {
     const found = stores();
     if (!found || !(await workerReady())) return false;
-    const verified = await verifyPackage(data, PACKAGE_PUBLIC_KEY);
+    const verified = await (await resources()).verifyPackage(data, PACKAGE_PUBLIC_KEY);
     if (!verified) return false;
-    return storePackage(verified, found);
+    return (await resources()).storePackage(verified, found);
   },
   restart() {
     // Leave the success message on screen for a moment before the reload.

@@ -1,0 +1,145 @@
+// Camera and album in the browser: a source sheet, a hidden file input, compression in the page.
+import imageCompression from 'browser-image-compression';
+import { ActionSheet, showImagePreview } from 'vant';
+import 'vant/es/action-sheet/style';
+import 'vant/es/image-preview/style';
+import { createApp, h, ref } from 'vue';
+import type { Media, PickedFile } from '../types';
+
+type Source = 'camera' | 'album';
+
+/** How long after the window regains focus a pick still counts as pending (change may come late). */
+const FOCUS_GRACE_MS = 1000;
+const SHEET_LEAVE_MS = 400;
+
+/** The sheet "拍照" / "从相册选择" / "取消", mounted for one choice and removed after it. */
+function chooseSource(): Promise<Source | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let done = false;
+    const finish = (source: Source | null) => {
+      if (done) return;
+      done = true;
+      show.value = false;
+      resolve(source);
+      setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, SHEET_LEAVE_MS);
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          // An action's callback runs inside the tap, before the sheet reports itself closed, so
+          // the file input opened from it still counts as the user's gesture.
+          actions: [
+            { name: '拍照', callback: () => finish('camera') },
+            { name: '从相册选择', callback: () => finish('album') },
+          ],
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onCancel: () => finish(null),
+          'onUpdate:show': (open: boolean) => {
+            if (!open) finish(null);
+          },
+        }),
+    });
+    app.mount(host);
+  });
+}
+
+let cancelOpenInput: (() => void) | undefined;
+
+/** Opens the browser's chooser; null when it is closed without a choice. */
+function openInput(source: Source, multiple: boolean): Promise<File[] | null> {
+  cancelOpenInput?.();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    document.body.appendChild(input);
+
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('focus', onFocus);
+      cancelOpenInput = undefined;
+      const files = input.files && input.files.length > 0 ? Array.from(input.files) : null;
+      input.remove();
+      resolve(files);
+    };
+    // Browsers without the input's cancel event: the window regains focus when the chooser closes.
+    const onFocus = () => setTimeout(finish, FOCUS_GRACE_MS);
+    input.addEventListener('change', finish);
+    input.addEventListener('cancel', finish);
+    window.addEventListener('focus', onFocus);
+    cancelOpenInput = finish;
+    input.click();
+  });
+}
+
+const COMPRESSIBLE = ['image/jpeg', 'image/png'];
+
+/** A smaller copy of a jpeg or png; anything else, or a failed compression, goes as it is. */
+async function compress(file: File): Promise<PickedFile> {
+  const original: PickedFile = { path: file.name, size: file.size, blob: file };
+  if (!COMPRESSIBLE.includes(file.type)) return original;
+  try {
+    const smaller = await imageCompression(file, {
+      maxSizeMB: 1,
+      maxWidthOrHeight: 1600,
+      fileType: file.type,
+      // Drawn upright; the copied EXIF leaves its orientation out.
+      preserveExif: true,
+      // The worker would load the library from a CDN.
+      useWebWorker: false,
+    });
+    return smaller.size < file.size ? { path: file.name, size: smaller.size, blob: smaller } : original;
+  } catch {
+    return original;
+  }
+}
+
+function saveBlob(file: PickedFile) {
+  if (!file.blob) return;
+  const url = URL.createObjectURL(file.blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.path.split('/').pop() || 'photo.jpg';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export const mediaPicker: Media = {
+  async chooseImages(count: number) {
+    const source = await chooseSource();
+    if (!source) return null;
+    const files = await openInput(source, count > 1);
+    if (!files) return null;
+    return Promise.all(files.map(compress));
+  },
+
+  previewImage(url: string) {
+    showImagePreview({ images: [url], closeable: true, showIndex: false });
+  },
+
+  saveToAlbum(file: PickedFile) {
+    // The browser's download stands in for the album; it never fails loudly.
+    try {
+      saveBlob(file);
+    } catch {
+      // nothing to tell
+    }
+    return Promise.resolve();
+  },
+};
