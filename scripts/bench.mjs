@@ -27,11 +27,19 @@ if (!process.argv.includes('--no-build')) {
   execSync('npx vite build --config bench/vite.floor.config.ts', { stdio: 'inherit' });
 }
 
+// In a process group of its own, so the whole stand-in (npx, tsx, node) stops with the benchmark.
 const standin = spawn('npx', ['tsx', 'standin/main.ts'], {
   stdio: 'ignore',
+  detached: true,
   env: { ...process.env, STANDIN_CONTROL: '1' },
 });
-const stop = () => standin.kill('SIGTERM');
+const stop = () => {
+  try {
+    process.kill(-standin.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 process.on('exit', stop);
 await waitFor(`${BUSINESS}/`);
 await waitFor('http://127.0.0.1:8083/');

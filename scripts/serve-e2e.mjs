@@ -5,10 +5,21 @@ import { waitFor } from './wait-for.mjs';
 
 const standin = spawn('npx', ['tsx', 'standin/main.ts'], {
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, STANDIN_CONTROL: '1' },
 });
 standin.on('exit', (code) => process.exit(code ?? 1));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => standin.kill(signal));
+// Stopping this script stops the whole stand-in (npx, tsx and node), not just its first process.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-standin.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    process.exit(0);
+  });
+}
 // The app is served only once the services answer, so a first screen never meets a dead service.
 await waitFor('http://127.0.0.1:8888/');
 await waitFor('http://127.0.0.1:8083/');

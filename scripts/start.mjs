@@ -7,9 +7,23 @@ const port = Number(process.env.APP_PORT ?? 8080);
 execSync('node scripts/package/make-keys.mjs', { stdio: 'inherit' });
 execSync('npx vite build --mode standin --outDir dist-standin', { stdio: 'inherit' });
 
-const standin = spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: process.env });
+const standin = spawn('npx', ['tsx', 'standin/main.ts'], {
+  stdio: 'inherit',
+  detached: true,
+  env: process.env,
+});
 standin.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => standin.kill(signal));
+// Stopping this script stops the whole stand-in (npx, tsx and node), not just its first process.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-standin.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    process.exit(0);
+  });
+}
 
 // The app is served only once the services answer, so a first screen never meets a dead service.
 await waitFor('http://127.0.0.1:8888/');

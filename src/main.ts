@@ -1,6 +1,8 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
+// In the app's own stylesheet, which the document loads before anything is drawn.
+import './splash.css';
 import App from './App.vue';
 import { filters } from './helpers';
 import { pageTable } from './pageTable';
