@@ -119,15 +119,26 @@ export const builtPages: Record<string, PageModule> = {
   },
 };
 
+/** Views already loaded, so a page whose view arrived with its model is drawn at once. */
+const loadedViews = new Map<string, Component>();
+
+export function loadedView(path: string): Component | undefined {
+  return loadedViews.get(path);
+}
+
 export function loadModel(path: string): Promise<PageCtor> {
   const entry = builtPages[path];
   if (!entry) return import('./common/unavailable').then((m) => m.Unavailable);
   // The view is fetched beside the model, so opening a page costs one round trip, not two.
-  if (typeof window !== 'undefined') void entry.view().catch(() => undefined);
+  if (typeof window !== 'undefined') void loadView(path).catch(() => undefined);
   return entry.model();
 }
 
 export function loadView(path: string): Promise<Component> {
   const entry = builtPages[path];
-  return entry ? entry.view() : import('./common/unavailable.vue').then((m) => m.default);
+  const view = entry ? entry.view() : import('./common/unavailable.vue').then((m) => m.default);
+  return view.then((component) => {
+    loadedViews.set(path, component);
+    return component;
+  });
 }
