@@ -21,7 +21,10 @@ function iconFontFile(): Plugin {
       const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code);
       if (!match) return null;
       this.emitFile({ type: 'asset', fileName, source: Buffer.from(match[1], 'base64') });
-      return code.replace(match[0], `url(/${fileName})`);
+      // The remote fallback is dropped too: the app never loads fonts from another site.
+      return code
+        .replace(match[0], `url(/${fileName})`)
+        .replace(/,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/, '');
     },
   };
 }
