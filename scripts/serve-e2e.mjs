@@ -5,18 +5,14 @@ import { waitFor } from './wait-for.mjs';
 
 const standin = spawn('npx', ['tsx', 'standin/main.ts'], {
   stdio: 'inherit',
-  detached: true,
   env: { ...process.env, STANDIN_CONTROL: '1' },
 });
 standin.on('exit', (code) => process.exit(code ?? 1));
-// Stopping this script stops the whole stand-in (npx, tsx and node), not just its first process.
+// The test runner stops this script's whole process group, the stand-in with it; a plain signal
+// stops the stand-in and then this script.
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    try {
-      process.kill(-standin.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    standin.kill(signal);
     process.exit(0);
   });
 }
