@@ -14,6 +14,8 @@ const APP = 'http://127.0.0.1:8080';
 const FLOOR = 'http://127.0.0.1:8182';
 const BUSINESS = 'http://127.0.0.1:8888';
 const ROUNDS = 20;
+// Start-up times are the median of this many fresh phones, the floor's and the app's taken in turn.
+const STARTS = 7;
 const network = {
   offline: false,
   latency: 150,
@@ -59,33 +61,47 @@ async function phone() {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bytes = { total: 0 };
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (!/\.(js|css)$/.test(url)) return;
-    try {
-      bytes.total += gzipSync(await response.body(), { level: 9 }).length;
-    } catch {
-      // a response without a body (aborted) costs nothing
-    }
+  // Each script and stylesheet received, gzipped; `bytes()` sums those received so far.
+  const sizes = [];
+  page.on('response', (response) => {
+    if (!/\.(js|css)$/.test(response.url())) return;
+    sizes.push(
+      response.body().then(
+        (body) => gzipSync(body, { level: 9 }).length,
+        () => 0, // a response without a body (aborted) costs nothing
+      ),
+    );
   });
+  const bytes = () => Promise.all([...sizes]).then((all) => all.reduce((a, b) => a + b, 0));
   return { context, page, cdp, bytes };
 }
 
-/** Milliseconds from navigation start until `selector` is in the document. */
+/**
+ * Milliseconds from navigation start until `selector` is in the document. The page reports the
+ * moment itself (a mutation observer, then one console line), so no polling of the test driver
+ * runs in the page while it starts.
+ */
 async function timeTo(page, url, selector) {
   await page.addInitScript((sel) => {
     new MutationObserver((_, observer) => {
-      if (document.querySelector(sel)) {
-        window.__drawnAt = performance.now();
-        observer.disconnect();
-      }
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      console.log(`drawn ${performance.now()}`);
     }).observe(document, { childList: true, subtree: true });
   }, selector);
-  await page.goto(url);
-  await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 });
-  return page.evaluate(() => window.__drawnAt);
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('drawn '),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await drawn).text().slice('drawn '.length));
 }
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -122,11 +138,12 @@ async function signInTicket() {
 const results = {};
 const kb = (n) => n / 1024;
 
-// Floor: bytes, time to the button, heap.
+// Floor: bytes and heap.
 {
   const { context, page, cdp, bytes } = await phone();
-  const drawn = await timeTo(page, `${FLOOR}/`, '#floor-button');
-  results.floor = { bytes: bytes.total, drawn, heap: await heapMB(cdp) };
+  await timeTo(page, `${FLOOR}/`, '#floor-button');
+  await page.waitForLoadState('networkidle');
+  results.floor = { bytes: await bytes(), heap: await heapMB(cdp) };
   await context.close();
 }
 
@@ -135,7 +152,7 @@ const kb = (n) => n / 1024;
   const { context, page, bytes } = await phone();
   // The first screen is what the sign-in page needs to be drawn; later loads (the update check) are not.
   await timeTo(page, `${APP}/`, 'section.page[data-route="pages/login/login"] button[type="submit"]');
-  results.firstScreen = bytes.total;
+  results.firstScreen = await bytes();
   await context.close();
 }
 
@@ -146,17 +163,30 @@ const signedIn = (u) => {
   localStorage.setItem('ticket', u.Ticket);
   localStorage.setItem('account', 'demo01');
 };
+// The floor's button and the app's home menu, each time on a fresh phone, in turn.
 {
-  const { context, page, bytes } = await phone();
-  await page.addInitScript(signedIn, user);
-  results.homeDrawn = await timeTo(
-    page,
-    `${APP}/`,
-    'section.page[data-route="pages/main/main"] .upper-entry',
-  );
-  await page.waitForLoadState('networkidle');
-  results.homeBytes = bytes.total;
-  await context.close();
+  const floorTimes = [];
+  const homeTimes = [];
+  for (let i = 0; i < STARTS; i++) {
+    {
+      const { context, page } = await phone();
+      floorTimes.push(await timeTo(page, `${FLOOR}/`, '#floor-button'));
+      await context.close();
+    }
+    {
+      const { context, page, bytes } = await phone();
+      await page.addInitScript(signedIn, user);
+      homeTimes.push(
+        await timeTo(page, `${APP}/`, 'section.page[data-route="pages/main/main"] .upper-entry'),
+      );
+      await page.waitForLoadState('networkidle');
+      results.homeBytes = await bytes();
+      await context.close();
+    }
+  }
+  results.floor.drawn = median(floorTimes);
+  results.homeDrawn = median(homeTimes);
+  results.spread = { floor: floorTimes, home: homeTimes };
 }
 
 // (c, d) the check sheet: drawn after its reply; heap over twenty rounds of sheet and category form.
@@ -203,6 +233,10 @@ for (const [name, value, base, budget, ok] of rows) {
   const ratio = base ? (value / base).toFixed(2) : '—';
   console.log(`| ${name} | ${fmt(value)} | ${fmt(base)} | ${ratio} | ${budget} | ${ok ? 'ok' : 'MISSED'} |`);
 }
+const spread = (times) => times.map((t) => t.toFixed(0)).join(', ');
+console.log(
+  `\nstart-up times (ms), median of ${STARTS}: floor ${spread(results.spread.floor)}; home ${spread(results.spread.home)}`,
+);
 const missed = rows.filter((r) => !r[4]).length;
 console.log(missed ? `\n${missed} budget(s) missed` : '\nall budgets met');
 process.exit(missed ? 1 : 0);

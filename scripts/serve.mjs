@@ -1,7 +1,9 @@
-// Serves a built app folder on loopback (no directory listing, no path outside the folder).
+// Serves a built app folder on loopback (no directory listing, no path outside the folder), text
+// compressed with gzip the way any production web server would send it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +17,19 @@ const types = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
+
+/** Compressed once per file version: the built files do not change while served. */
+const gzipped = new Map();
+function gzipOf(file, mtimeMs) {
+  const key = `${file}:${mtimeMs}`;
+  let body = gzipped.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipped.set(key, body);
+  }
+  return body;
+}
 
 export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }) {
   const base = resolve(root);
@@ -39,23 +54,30 @@ export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }
       // Unknown paths are the app's own addresses: serve the app.
       file = join(base, 'index.html');
     }
-    let size;
+    let stat;
     try {
-      size = statSync(file).size;
+      stat = statSync(file);
     } catch {
       res.writeHead(404).end();
       return;
     }
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const type = extname(file);
+    const gzip = compressible.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const body = gzip ? gzipOf(file, stat.mtimeMs) : undefined;
     res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'content-length': size,
+      'content-type': types[type] ?? 'application/octet-stream',
+      'content-length': body ? body.length : stat.size,
       'cache-control': cache,
       'x-content-type-options': 'nosniff',
+      ...(compressible.has(type) ? { vary: 'accept-encoding' } : {}),
+      ...(body ? { 'content-encoding': 'gzip' } : {}),
       ...security,
       ...headers,
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') res.end();
+    else if (body) res.end(body);
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

@@ -1,17 +1,16 @@
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
-import 'vant/es/toast/style';
 // In the app's own stylesheet, which the document loads before anything is drawn.
 import './splash.css';
 import App from './App.vue';
 import { filters } from './helpers';
 import { pageTable } from './pageTable';
-import { loadModel } from './pages/registry';
+import { loadPage } from './pages/registry';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 
 // The entry page's chunks start loading before the app is even mounted.
-void loadModel(pageTable.entryPage);
+void loadPage(pageTable.entryPage);
 
 const web = createWebPlatform();
 installPlatform(web);

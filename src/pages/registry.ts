@@ -126,19 +126,40 @@ export function loadedView(path: string): Component | undefined {
   return loadedViews.get(path);
 }
 
+// One load per path: a page opened twice, or prefetched and then opened, loads once. A failed load
+// is forgotten, so opening the page again tries again.
+const models = new Map<string, Promise<PageCtor>>();
+const views = new Map<string, Promise<Component>>();
+
+function once<T>(cache: Map<string, Promise<T>>, path: string, load: () => Promise<T>): Promise<T> {
+  let pending = cache.get(path);
+  if (!pending) {
+    pending = load();
+    cache.set(path, pending);
+    pending.catch(() => cache.delete(path));
+  }
+  return pending;
+}
+
 export function loadModel(path: string): Promise<PageCtor> {
-  const entry = builtPages[path];
-  if (!entry) return import('./common/unavailable').then((m) => m.Unavailable);
-  // The view is fetched beside the model, so opening a page costs one round trip, not two.
-  if (typeof window !== 'undefined') void loadView(path).catch(() => undefined);
-  return entry.model();
+  return once(models, path, () => {
+    const entry = builtPages[path];
+    return entry ? entry.model() : import('./common/unavailable').then((m) => m.Unavailable);
+  });
 }
 
 export function loadView(path: string): Promise<Component> {
-  const entry = builtPages[path];
-  const view = entry ? entry.view() : import('./common/unavailable.vue').then((m) => m.default);
-  return view.then((component) => {
-    loadedViews.set(path, component);
-    return component;
+  return once(views, path, () => {
+    const entry = builtPages[path];
+    const view = entry ? entry.view() : import('./common/unavailable.vue').then((m) => m.default);
+    return view.then((component) => {
+      loadedViews.set(path, component);
+      return component;
+    });
   });
+}
+
+/** The model once its view is in as well: a page is opened in one round trip and drawn at once. */
+export function loadPage(path: string): Promise<PageCtor> {
+  return Promise.all([loadModel(path), loadView(path)]).then(([model]) => model);
 }

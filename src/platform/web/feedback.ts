@@ -1,6 +1,22 @@
-import { closeToast, showLoadingToast, showSuccessToast, showFailToast, showToast } from 'vant';
 import { reactive } from 'vue';
 import type { DateOptions, Feedback, ModalResult, SelectorOptions } from '../types';
+
+type Toasts = typeof import('./toasts');
+let toasts: Promise<Toasts> | undefined;
+
+/** Loads the toasts once; a failed load (no connection) is tried again by the next toast. */
+export function loadToasts(): Promise<Toasts> {
+  toasts ??= import('./toasts').catch((error: unknown) => {
+    toasts = undefined;
+    throw error;
+  });
+  return toasts;
+}
+
+/** Runs a toast call once the toasts are in; calls made meanwhile keep their order. */
+function withToasts(call: (t: Toasts) => void) {
+  loadToasts().then(call, () => undefined);
+}
 
 const DEFAULT_TOAST_MS = 1500;
 
@@ -16,10 +32,12 @@ export const webFeedback: Feedback = {
   toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
     loadingShown = false;
     const options = { message: title, duration, forbidClick: false };
-    if (icon === 'none') showToast(options);
-    else if (icon === 'error') showFailToast(options);
-    else if (icon === 'loading') showLoadingToast(options);
-    else showSuccessToast(options);
+    withToasts((t) => {
+      if (icon === 'none') t.showToast(options);
+      else if (icon === 'error') t.showFailToast(options);
+      else if (icon === 'loading') t.showLoadingToast(options);
+      else t.showSuccessToast(options);
+    });
   },
 
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
@@ -43,13 +61,13 @@ export const webFeedback: Feedback = {
   showLoading(title) {
     if (loadingShown) return;
     loadingShown = true;
-    showLoadingToast({ message: title, duration: 0, forbidClick: false });
+    withToasts((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: false }));
   },
 
   hideLoading() {
     if (!loadingShown) return;
     loadingShown = false;
-    closeToast();
+    withToasts((t) => t.closeToast());
   },
 
   pickOne(options) {

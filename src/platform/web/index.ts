@@ -1,5 +1,5 @@
 import type { Platform } from '../types';
-import { webFeedback } from './feedback';
+import { loadToasts, webFeedback } from './feedback';
 import { webHttp } from './http';
 import { startResources, webRuntime } from './runtime';
 import { createWebShell } from './shell';
@@ -10,8 +10,11 @@ import { exposeStandinHooks } from './standinHooks';
 
 export function createWebPlatform(): Platform & { shell: ReturnType<typeof createWebShell> } {
   const shell = createWebShell();
-  // Cache bookkeeping and the service worker wait until the first screen is up.
-  setTimeout(startResources, 1000);
+  // Cache bookkeeping, the service worker and the toasts wait until the first screen is up.
+  setTimeout(() => {
+    startResources();
+    void loadToasts().catch(() => undefined);
+  }, 1000);
   if (import.meta.env.MODE === 'standin') exposeStandinHooks(shell);
   return {
     shell,

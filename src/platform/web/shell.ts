@@ -1,10 +1,10 @@
 import { routeTable } from '@/pageTable';
-import { loadModel } from '@/pages/registry';
+import { loadPage } from '@/pages/registry';
 import { PageStack, type StackEntry } from '../stack';
 
 /** The browser's page stack; the browser's back button reaches the top page's back handler. */
 export function createWebShell(): PageStack {
-  const stack = new PageStack({ routes: routeTable, load: loadModel, onTopChange: mirrorAddress });
+  const stack = new PageStack({ routes: routeTable, load: loadPage, onTopChange: mirrorAddress });
 
   // One spare history entry catches the back button; it is laid again after every use.
   history.replaceState({ trap: false }, '');
