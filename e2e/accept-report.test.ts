@@ -82,4 +82,6 @@ test('an accepted vehicle’s 检查报告 shows the report and a tile opens the
   await page.screenshot({ path: 'test-results/accept-report.png' });
   await report.locator('.tile').first().click();
   await expect(topPage(page, 'pages/accept/acceptViewSmallItem')).toBeVisible();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/accept-category-view.png' });
 });
