@@ -2,6 +2,12 @@
 // here opens the "not available yet" page under its own route title.
 import type { Component } from 'vue';
 import type { PageCtor } from '@/platform';
+import { acceptPages } from './accept/pages';
+import { deliveryPages } from './delivery/pages';
+import { inspectionPages } from './inspection/pages';
+import { rentbackPages } from './rentback/pages';
+import { stockPages } from './inventory/pages';
+import { stocktakingPages } from './stocktaking/pages';
 
 export interface PageModule {
   model: () => Promise<PageCtor>;
@@ -61,62 +67,12 @@ export const builtPages: Record<string, PageModule> = {
     model: () => import('./webView/commonWebView').then((m) => m.CommonWebView),
     view: () => import('./webView/commonWebView.vue').then((m) => m.default),
   },
-  'pages/accept/acceptBigItem': {
-    model: () => import('./accept/acceptBigItem').then((m) => m.AcceptBigItem),
-    view: () => import('@/check/views/CheckSheetView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptSmallItem': {
-    model: () => import('./accept/acceptSmallItem').then((m) => m.AcceptSmallItem),
-    view: () => import('@/check/views/CategoryFormView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptViewSmallItem': {
-    model: () => import('./accept/acceptViewSmallItem').then((m) => m.AcceptViewSmallItem),
-    view: () => import('@/check/views/CategoryView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptAllTyreCheck': {
-    model: () => import('./accept/acceptAllTyreCheck').then((m) => m.AcceptAllTyreCheck),
-    view: () => import('@/check/views/AllTyresView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptTyreCheck': {
-    model: () => import('./accept/acceptTyreCheck').then((m) => m.AcceptTyreCheck),
-    view: () => import('@/check/views/SingleTyreView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptReport': {
-    model: () => import('./accept/acceptReport').then((m) => m.AcceptReport),
-    view: () => import('@/check/views/ReportView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptAnalyze': {
-    model: () => import('./accept/acceptAnalyze').then((m) => m.AcceptAnalyze),
-    view: () => import('@/check/views/AnalysisView.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptList': {
-    model: () => import('./accept/acceptList').then((m) => m.AcceptList),
-    view: () => import('./accept/acceptList.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptCarList': {
-    model: () => import('./accept/acceptCarList').then((m) => m.AcceptCarList),
-    view: () => import('./accept/acceptCarList.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptAddCar': {
-    model: () => import('./accept/acceptAddCar').then((m) => m.AcceptAddCar),
-    view: () => import('./accept/acceptAddCar.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptEditCar': {
-    model: () => import('./accept/acceptEditCar').then((m) => m.AcceptEditCar),
-    view: () => import('./accept/acceptEditCar.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptStart': {
-    model: () => import('./accept/acceptStart').then((m) => m.AcceptStart),
-    view: () => import('./accept/acceptStart.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptTrailer': {
-    model: () => import('./accept/acceptTrailer').then((m) => m.AcceptTrailer),
-    view: () => import('./accept/acceptTrailer.vue').then((m) => m.default),
-  },
-  'pages/accept/acceptAdvertisement': {
-    model: () => import('./accept/acceptAdvertisement').then((m) => m.AcceptAdvertisement),
-    view: () => import('./accept/acceptAdvertisement.vue').then((m) => m.default),
-  },
+  ...acceptPages,
+  ...inspectionPages,
+  ...deliveryPages,
+  ...rentbackPages,
+  ...stocktakingPages,
+  ...stockPages,
 };
 
 /** Views already loaded, so a page whose view arrived with its model is drawn at once. */
