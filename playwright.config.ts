@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
-  fullyParallel: false,
+  // Tests are independent (each resets the stand-in), so shards split by test, not by file.
+  fullyParallel: true,
   workers: 1,
   reporter: [['list']],
   use: {

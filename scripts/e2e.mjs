@@ -1,0 +1,62 @@
+// Runs the browser tests in shards at once, each shard in a network namespace of its own: every
+// shard starts its own stand-in (its own state) and app server on the same loopback ports, so no
+// shard sees another's data and no test needs a port of its own. Where no namespace can be made
+// (neither root nor user namespaces), the tests run in one go as before.
+//
+//   node scripts/e2e.mjs [playwright args]      E2E_SHARDS=n sets the number of shards
+import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+
+const args = process.argv.slice(2);
+const playwright = ['npx', 'playwright', 'test', ...args];
+
+/** How to enter a fresh network namespace here, or null where none can be made. */
+function namespaceCommand() {
+  if (spawnSync('sh', ['-c', 'command -v ip'], { stdio: 'ignore' }).status !== 0) return null;
+  for (const flags of [['-n'], ['-r', '-n']]) {
+    const probe = spawnSync('unshare', [...flags, 'sh', '-c', 'ip link set lo up'], { stdio: 'ignore' });
+    if (probe.status === 0) return flags;
+  }
+  return null;
+}
+
+const shards = Math.max(
+  1,
+  Number(process.env.E2E_SHARDS) || Math.min(4, Math.floor(availableParallelism() / 2)),
+);
+const flags = shards > 1 ? namespaceCommand() : null;
+
+if (!flags) {
+  if (shards > 1) console.log('e2e: no network namespace available, running the browser tests in one go');
+  const run = spawnSync(playwright[0], playwright.slice(1), { stdio: 'inherit' });
+  process.exit(run.status ?? 1);
+}
+
+const quote = (word) => `'${word.replaceAll("'", "'\\''")}'`;
+const started = Date.now();
+console.log(`e2e: ${shards} shards, each in its own network namespace`);
+
+const runs = Array.from({ length: shards }, (_, i) => {
+  const command = [...playwright, `--shard=${i + 1}/${shards}`, '--pass-with-no-tests'].map(quote).join(' ');
+  const child = spawn('unshare', [...flags, 'bash', '-c', `ip link set lo up && exec ${command}`], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      // Each shard's output in one piece, as it finishes, so the lines of two shards never mix.
+      console.log(`\n===== shard ${i + 1}/${shards} (exit ${code}) =====\n${output}`);
+      resolve(code ?? 1);
+    });
+  });
+});
+
+const codes = await Promise.all(runs);
+const failed = codes.filter((code) => code !== 0).length;
+console.log(
+  `e2e: ${shards - failed} of ${shards} shards passed in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+);
+process.exit(failed ? 1 : 0);
