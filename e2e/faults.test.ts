@@ -37,6 +37,7 @@ import {
   requiredPhotos,
   row,
   saveCategory,
+  saveEveryPosition,
   scrollToEnd,
   signInHere,
   takeBasicPhotos,
@@ -552,16 +553,7 @@ const tapsInPause: {
     name: 'a position of the all-tyre page, after its "保存成功"',
     async reach(page) {
       const { sheet } = await openSheet(page);
-      await tile(sheet, '轮胎轮圈').click();
-      const tyres = topPage(page, ROUTES.tyres);
-      await expect(tyres.locator('button.tile')).toHaveCount(4);
-      for (let n = 0; n < 4; n++) {
-        await tyres.locator('button.tile').nth(n).click();
-        const one = topPage(page, ROUTES.tyre);
-        await fillTyre(page, one);
-        await one.getByRole('button', { name: '保 存' }).click();
-        await expect(tyres.locator('button.tile').nth(n)).toHaveClass(/done/);
-      }
+      const tyres = await saveEveryPosition(page, sheet);
       return {
         path: SAVE_ITEM,
         async save() {

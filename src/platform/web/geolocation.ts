@@ -1,5 +1,5 @@
 // Position in the browser: the Geolocation API, then reverse geocoding by the configured service.
-import { createApp } from 'vue';
+import { createApp, ref } from 'vue';
 import { settings } from '@/service/settings';
 import type { Overlay } from '../overlays';
 import type { Place, Position, PositionAddress } from '../types';
@@ -81,8 +81,13 @@ export async function choosePlace(overlay: Overlay<Place | null>) {
       host.remove();
     }, 400);
   };
-  const app = createApp(PlacePicker, { findPosition: getPosition, onDone: finish });
-  closeOpenPicker = () => finish(null);
+  // Closed from outside (the back key, its page closing): the form slides away as on "取消".
+  const dismissed = ref(false);
+  const app = createApp(PlacePicker, { findPosition: getPosition, onDone: finish, dismissed });
+  closeOpenPicker = () => {
+    dismissed.value = true;
+    finish(null);
+  };
   overlay.onDismiss(closeOpenPicker);
   app.mount(host);
 }
