@@ -154,9 +154,9 @@ export class Page {
 
   /**
    * Opens a page on top; relative paths resolve against this page's route. One opening at a time,
-   * and none while the guard is held: a tap that comes then opens nothing. `handOver` writes what the
-   * new page reads from this one, and runs only when the page really opens, so a refused tap
-   * overwrites nothing.
+   * and none while the guard is held or once the page has closed: a tap that comes then opens
+   * nothing. `handOver` writes what the new page reads from this one, and runs only when the page
+   * really opens, so a refused tap overwrites nothing.
    */
   navigateTo(url: string, handOver?: () => void): Promise<void> {
     return this.open(handOver, (host) => host.navigateTo(url, this));
@@ -179,7 +179,8 @@ export class Page {
 
   private open(handOver: (() => void) | undefined, go: (host: PageHost) => Promise<void>) {
     const host = hostOf(this);
-    if (!host || this.opening || (this.held && !this.handingBack)) return Promise.resolve();
+    // A closed page opens nothing either: a late reply must not put a page over another's.
+    if (!host?.frame.alive || this.opening || (this.held && !this.handingBack)) return Promise.resolve();
     handOver?.();
     this.opening = true;
     return go(host).finally(() => (this.opening = false));

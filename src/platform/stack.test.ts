@@ -315,6 +315,14 @@ describe('the page guard and one opening at a time', () => {
     expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
   });
 
+  it('a page that has closed opens nothing (a late reply)', async () => {
+    const { s, list } = await onList();
+    s.navigateBack();
+    await list.navigateTo('/pages/a/form');
+    await list.redirectTo('/pages/b/other');
+    expect(paths(s)).toEqual(['pages/main/main']);
+  });
+
   it('the hand-back goes back or on while held, then releases the guard', async () => {
     vi.useFakeTimers();
     const { s, list } = await onList();
