@@ -89,7 +89,8 @@ function securityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with `<script setup>` (Vant's too): the Options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     // Each page chunk imports only the Vant components (and their styles) that its view uses.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     securityPolicy(),

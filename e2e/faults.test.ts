@@ -37,6 +37,7 @@ import {
   requiredPhotos,
   row,
   saveCategory,
+  saveEveryPosition,
   scrollToEnd,
   signInHere,
   takeBasicPhotos,
@@ -517,3 +518,73 @@ test('a vehicle list pull-down that fails keeps the rows it had and ends its ind
   await pullDown(page, cars);
   await expect(cars.locator('.card', { hasText: PLATE })).toHaveCount(1);
 });
+
+/**
+ * A page in the pause after its success message opens nothing, whatever is tapped: the pause ends on
+ * the way back, and the saved record is never sent a second time.
+ */
+const tapsInPause: {
+  name: string;
+  /** Brings the page to the moment before its save or submit; gives the tap and where it ends. */
+  reach(page: Page): Promise<{ save: () => Promise<void>; path: string }>;
+  /** The first tile of the page (by selector), and the page it would open. */
+  tap: { route: string; tile: string; opens: string };
+  /** The page the way back leads to. */
+  after: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'a tile of the check sheet, after "提交成功"',
+    async reach(page) {
+      const { sheet } = await openSheet(page);
+      await completeCheck(page, sheet);
+      return {
+        path: SUBMIT,
+        async save() {
+          await sheet.getByRole('button', { name: '提 交' }).click();
+          await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+          await expect(page.getByText('提交成功')).toBeVisible();
+        },
+      };
+    },
+    tap: { route: ROUTES.sheet, tile: '.tile', opens: ROUTES.category },
+    after: (page) => topPage(page, ROUTES.cars),
+  },
+  {
+    name: 'a position of the all-tyre page, after its "保存成功"',
+    async reach(page) {
+      const { sheet } = await openSheet(page);
+      const tyres = await saveEveryPosition(page, sheet);
+      return {
+        path: SAVE_ITEM,
+        async save() {
+          await tyres.getByRole('button', { name: '提 交' }).click();
+          await expect(page.getByText('保存成功')).toBeVisible();
+        },
+      };
+    },
+    tap: { route: ROUTES.tyres, tile: 'button.tile', opens: ROUTES.tyre },
+    after: (page) => topPage(page, ROUTES.sheet),
+  },
+];
+
+for (const { name, reach, tap, after } of tapsInPause) {
+  test(`${name}: tapped inside the pause, opens nothing; one request, and the way back runs`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const { save, path } = await reach(page);
+    const sent = countRequests(page, path);
+    await save();
+    // A raw tap, as a finger's: it waits neither for the toast nor for the page to be there.
+    await page.evaluate(
+      ([route, selector]) =>
+        document.querySelector<HTMLElement>(`section.page[data-route="${route}"] ${selector}`)?.click(),
+      [tap.route, tap.tile],
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(after(page)).toBeVisible();
+    await expect(opened(page, tap.opens)).toHaveCount(0);
+    await expect(opened(page, tap.route)).toHaveCount(0);
+    expect(sent.count).toBe(1);
+  });
+}

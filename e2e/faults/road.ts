@@ -245,7 +245,8 @@ export async function saveCategory(
   await expect(tile(sheet, name)).toHaveClass(/done/);
 }
 
-export async function saveAllTyres(page: Page, sheet: Locator) {
+/** Opens the all-tyre page and saves every position on it; the page is left open before its "提 交". */
+export async function saveEveryPosition(page: Page, sheet: Locator) {
   await tile(sheet, '轮胎轮圈').click();
   const tyres = topPage(page, ROUTES.tyres);
   await expect(tyres.locator('button.tile')).toHaveCount(4);
@@ -257,6 +258,11 @@ export async function saveAllTyres(page: Page, sheet: Locator) {
     await expect(tyres).toBeVisible();
     await expect(tyres.locator('button.tile').nth(n)).toHaveClass(/done/);
   }
+  return tyres;
+}
+
+export async function saveAllTyres(page: Page, sheet: Locator) {
+  const tyres = await saveEveryPosition(page, sheet);
   await tyres.getByRole('button', { name: '提 交' }).click();
   await expect(sheet).toBeVisible();
   await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);

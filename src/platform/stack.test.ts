@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Overlay } from './overlays';
 import { Page } from './page';
 import { PageStack } from './stack';
 import type { Query, RouteEntry } from './types';
@@ -188,5 +189,161 @@ describe('page stack', () => {
     await s.reLaunch('/pages/main/main');
     await Promise.all([s.navigateTo('/pages/a/list'), s.navigateTo('/pages/a/form')]);
     expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
+  });
+});
+
+describe('overlays', () => {
+  /** Opens an overlay for the page on top; its answer and its closing are logged. */
+  function overlay(s: PageStack, name: string) {
+    let shown: Overlay<string> | undefined;
+    const answer = s.overlays.show('none', (o) => {
+      shown = o;
+      o.onDismiss(() => log.push(`closed:${name}`));
+    });
+    void answer.then((value) => log.push(`${name}:${value}`));
+    return { answer, give: (value: string) => shown!.answer(value) };
+  }
+
+  async function onForm() {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/form');
+    log.length = 0;
+    return s;
+  }
+
+  it('the back key closes the topmost overlay first, as no answer, and keeps the page', async () => {
+    const s = await onForm();
+    const first = overlay(s, 'first');
+    const second = overlay(s, 'second');
+    expect(s.backKey()).toBe(true);
+    expect(await second.answer).toBe('none');
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/form']);
+    expect(s.backKey()).toBe(true);
+    expect(await first.answer).toBe('none');
+    expect(log).toEqual(['closed:second', 'second:none', 'closed:first', 'first:none']);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/form']);
+    // Only with no overlay left does the back key reach the page.
+    s.backKey();
+    expect(paths(s)).toEqual(['pages/main/main']);
+  });
+
+  it.each<[string, (s: PageStack) => unknown]>([
+    ['goes back', (s) => s.navigateBack()],
+    ['is replaced', (s) => s.redirectTo('/pages/b/other')],
+    ['is relaunched away (a stale ticket)', (s) => s.reLaunch('/pages/main/main')],
+    ['is covered by a page it opened', (s) => s.navigateTo('/pages/b/other')],
+    ['is left for a tab', (s) => s.switchTab('/pages/user/user')],
+  ])('a page that %s closes its overlays, and a late answer does nothing', async (_how, leave) => {
+    const s = await onForm();
+    const picker = overlay(s, 'picker');
+    await leave(s);
+    expect(await picker.answer).toBe('none');
+    picker.give('一级');
+    await Promise.resolve();
+    expect(log.filter((l) => l.startsWith('picker') || l.startsWith('closed'))).toEqual([
+      'closed:picker',
+      'picker:none',
+    ]);
+    expect(s.overlays.count).toBe(0);
+  });
+
+  it('an overlay belongs to the page shown when it was asked for', async () => {
+    const s = await onForm();
+    await s.navigateTo('/pages/b/other');
+    const above = overlay(s, 'above');
+    s.navigateBack();
+    expect(await above.answer).toBe('none');
+    const below = overlay(s, 'below');
+    below.give('二级');
+    expect(await below.answer).toBe('二级');
+    expect(log).toContain('below:二级');
+    expect(log).not.toContain('closed:below');
+  });
+
+  it('an overlay dismissed while its code loads never shows, and one that fails to show counts as no answer', async () => {
+    const s = await onForm();
+    let release!: () => void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    const shows: boolean[] = [];
+    const slow = s.overlays.show('none', async (o) => {
+      await loaded;
+      shows.push(o.open);
+    });
+    s.backKey();
+    release();
+    expect(await slow).toBe('none');
+    expect(shows).toEqual([false]);
+    const broken = s.overlays.show('none', () => Promise.reject(new Error('offline')));
+    expect(await broken).toBe('none');
+    expect(s.overlays.count).toBe(0);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/form']);
+  });
+});
+
+describe('the page guard and one opening at a time', () => {
+  async function onList() {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/list');
+    return { s, list: s.top!.model };
+  }
+
+  it('a second opening while the first is on its way opens nothing and hands nothing over', async () => {
+    const { s, list } = await onList();
+    const handed: string[] = [];
+    const first = list.navigateTo('/pages/a/form', () => handed.push('form'));
+    const second = list.navigateTo('/pages/b/other', () => handed.push('other'));
+    expect(list.opening).toBe(true);
+    await Promise.all([first, second]);
+    expect(handed).toEqual(['form']);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
+    expect(list.opening).toBe(false);
+  });
+
+  it('a held page opens nothing until its guard is released', async () => {
+    const { s, list } = await onList();
+    expect(list.hold()).toBe(true);
+    expect(list.hold()).toBe(false);
+    const handed: string[] = [];
+    await list.navigateTo('/pages/a/form', () => handed.push('form'));
+    await list.redirectTo('/pages/b/other');
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list']);
+    list.release();
+    await list.navigateTo('/pages/a/form', () => handed.push('form'));
+    expect(handed).toEqual(['form']);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
+  });
+
+  it('a page that has closed opens nothing (a late reply)', async () => {
+    const { s, list } = await onList();
+    s.navigateBack();
+    await list.navigateTo('/pages/a/form');
+    await list.redirectTo('/pages/b/other');
+    expect(paths(s)).toEqual(['pages/main/main']);
+  });
+
+  it('the hand-back goes back or on while held, then releases the guard', async () => {
+    vi.useFakeTimers();
+    const { s, list } = await onList();
+    list.hold();
+    list.handBackAfter(1000, () => list.navigateTo('/pages/a/form'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(paths(s)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
+    expect(list.held).toBe(false);
+  });
+
+  it('a hand-back that finds another page on top runs nothing and keeps the guard', async () => {
+    vi.useFakeTimers();
+    const { s, list } = await onList();
+    await s.navigateTo('/pages/a/form');
+    list.hold();
+    const ran: string[] = [];
+    list.handBackAfter(1000, () => void ran.push('back'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    expect(list.held).toBe(true);
   });
 });

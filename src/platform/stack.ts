@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue';
+import { Overlays } from './overlays';
 import { attachHost, hostOf, type Page, type PageCtor, type PageFrame, type PageHost } from './page';
 import { parseUrl, resolvePath } from './url';
 import type { NavButtonTap, PageLoader, Query, RouteEntry, Shell } from './types';
@@ -26,6 +27,8 @@ export class PageStack implements Shell {
   readonly entries = shallowReactive<StackEntry[]>([]);
   /** Tab pages are created once and kept until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, StackEntry>());
+  /** The open dialogs, pickers, sheets and previews, each owned by the page shown when it opened. */
+  readonly overlays = new Overlays(() => this.top?.frame.id);
   private readonly routeByPath = new Map<string, RouteEntry>();
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -68,7 +71,7 @@ export class PageStack implements Shell {
       const entry = await this.create(path);
       const previous = this.top;
       this.entries.push(entry);
-      previous?.model.onHide?.();
+      if (previous) this.hide(previous);
       this.start(entry, query);
     });
   }
@@ -112,8 +115,12 @@ export class PageStack implements Shell {
     if (revealed) this.reveal(revealed);
   }
 
-  /** The back key (browser back, title-bar back). Returns false when there is nowhere to go back to. */
+  /**
+   * The back key (browser back, title-bar back): closes the topmost overlay, else goes back a page.
+   * Returns false when there is nowhere to go back to.
+   */
   backKey(): boolean {
+    if (this.overlays.dismissTop()) return true;
     const top = this.top;
     if (!top) return false;
     if (top.model.onBackPress?.() === true) return true;
@@ -158,7 +165,7 @@ export class PageStack implements Shell {
       if (old === entry) continue;
       if (old.frame.route.tab && this.tabs.get(old.frame.route.path) === old) {
         old.frame.visible = false;
-        old.model.onHide?.();
+        this.hide(old);
       } else this.close(old);
     }
     this.entries.splice(0, this.entries.length, entry);
@@ -215,8 +222,15 @@ export class PageStack implements Shell {
     entry.frame.visible = true;
   }
 
+  /** A page covered by another: its overlays close with it out of sight. */
+  private hide(entry: StackEntry) {
+    this.overlays.dismissOf(entry.frame.id);
+    entry.model.onHide?.();
+  }
+
   private close(entry: StackEntry) {
     if (!entry.frame.alive) return;
+    this.overlays.dismissOf(entry.frame.id);
     entry.frame.visible = false;
     const host = hostOf(entry.model);
     entry.model.onUnload?.();

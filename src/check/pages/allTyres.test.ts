@@ -413,6 +413,25 @@ describe('a successful save', () => {
     expect(h.http.sent(SAVE)).toHaveLength(2);
   });
 
+  it('a position tapped inside the pause opens nothing; the page goes back and saves once', async () => {
+    vi.useFakeTimers();
+    const { sheet, page } = await abnormalVehicle();
+    h.http.on(SAVE, { status: 'success', data: null });
+    page.postSave();
+    await h.settle();
+    await vi.advanceTimersByTimeAsync(HAND_BACK_MS / 2);
+    page.toCheckType(page.tyreList[0], 0);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe(ALL);
+    expect(page.TyreData).toEqual({});
+    h.http.on(DETAILS, () => new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(HAND_BACK_MS);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
+    expect(sheet.TrailerCheck[1].checkedStatus).toBe(1);
+    expect(h.http.sent(SAVE)).toHaveLength(1);
+  });
+
   it('the back key during the pause writes nothing into the sheet', async () => {
     vi.useFakeTimers();
     const { sheet, page } = await abnormalVehicle();

@@ -79,15 +79,16 @@ export class AllTyresPage extends Page {
   Remark = '';
   /** The category has arrived; until then (or after a failed load) nothing can be saved. */
   loaded = false;
-  /** Held from the tap until the save failed or its hand-back has run. */
-  saving = false;
-  /** A tile's page is opening: a second tap would stack a second single-tyre page on the first. */
-  opening = false;
 
   constructor(readonly workflow: CheckWorkflow) {
     super();
     // The list lives under the workflow's own key (acceptRecordInfoModelList, ...).
     this.tyreList = [];
+  }
+
+  /** The page's guard: held from the tap until the save failed or its way back has run. */
+  get saving(): boolean {
+    return this.held;
   }
 
   get tyreList(): TyreRecord[] {
@@ -169,19 +170,17 @@ export class AllTyresPage extends Page {
     });
   }
 
+  /** One position opens at a time (a second tap would stack a second page), none while saving. */
   toCheckType(record: TyreRecord, index: number) {
-    if (this.opening) return;
     const { plateKey, subtitleKey } = this.workflow;
-    this.TyreData = {
-      ...copyOf(record),
-      itemIndex: index,
-      [plateKey]: this.carInfo[plateKey],
-      [subtitleKey]: this.carInfo[subtitleKey],
-    };
-    this.opening = true;
-    void this.navigateTo(pageUrl(`/${this.workflow.pages.singleTyre}`, { title: record.SortName })).finally(
-      () => (this.opening = false),
-    );
+    void this.navigateTo(pageUrl(`/${this.workflow.pages.singleTyre}`, { title: record.SortName }), () => {
+      this.TyreData = {
+        ...copyOf(record),
+        itemIndex: index,
+        [plateKey]: this.carInfo[plateKey],
+        [subtitleKey]: this.carInfo[subtitleKey],
+      };
+    });
   }
 
   /** Back from a position (saved or not): the service's copy of it takes its place. */
@@ -265,7 +264,7 @@ export class AllTyresPage extends Page {
   }
 
   postSave() {
-    if (this.saving) return;
+    if (this.held) return;
     if (!this.loaded) return say(NOT_LOADED);
     const failure = this.checkTyres();
     if (failure) return say(failure);
@@ -280,16 +279,15 @@ export class AllTyresPage extends Page {
     if (this.isError) body.Remark = this.Remark;
     body[tyreListKey] = this.tyreList;
 
-    this.saving = true;
+    this.hold();
     const request = call(this.workflow.operations.saveItem, body);
     void settled(request).then((ok) => {
-      if (!ok) this.saving = false;
+      if (!ok) this.release();
     });
     void request.then(() => {
       saySaved();
-      this.later(HAND_BACK_MS, () => {
+      this.handBackAfter(HAND_BACK_MS, () => {
         this.markTileDone();
-        this.saving = false;
         this.navigateBack(1);
       });
     });

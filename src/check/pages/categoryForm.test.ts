@@ -151,6 +151,33 @@ describe('editing', () => {
   });
 });
 
+describe('the selector as an overlay of the form', () => {
+  const select: CheckInfo = { Title: '品牌', Type: '下拉框', DefaultValue: '中集|||华骏', Value: '' };
+
+  it.each<[string, () => unknown, string[]]>([
+    ['the back key closes it, and the form stays', () => h.backKey(), ['acceptBigItem', 'acceptSmallItem']],
+    ['the form closing takes it along', () => h.back(), ['acceptBigItem']],
+  ])('%s; a late choice writes nothing', async (_how, leave, top) => {
+    const { form } = await openForm(
+      detail([{ checkInfos: [select, { Title: '型号', Type: '输入框' }], defaultImg: [] }]),
+    );
+    form.inputValue(1, 0, 'ZJV9400');
+    h.feedback.holdOpen = true;
+    const picking = form.pickDefaultValue(0, 0);
+    await h.settle();
+    leave();
+    await picking;
+    expect(h.feedback.openCount).toBe(0);
+    expect(
+      h
+        .paths()
+        .slice(2)
+        .map((p) => p.split('/').pop()),
+    ).toEqual(top);
+    expect(form.hashMapList[0].checkInfos.map((i) => i.Value)).toEqual(['', 'ZJV9400']);
+  });
+});
+
 describe('save checks, in order', () => {
   const required = (Type: string, Title = '项目'): CheckInfo => ({
     Title,

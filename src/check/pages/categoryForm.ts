@@ -48,13 +48,16 @@ export class CategoryFormPage extends Page {
   Remark = '';
   /** Set once the category reply arrived; a form without it cannot save. */
   loaded = false;
-  /** Held from the tap on "保 存" until the save failed or its hand-back ran. */
-  saving = false;
   readonly slots = new PhotoSlots();
 
   constructor(workflow: CheckWorkflow) {
     super();
     this.workflow = workflow;
+  }
+
+  /** The page's guard: held from the tap on "保 存" until the save failed or its way back ran. */
+  get saving(): boolean {
+    return this.held;
   }
 
   override onLoad(query: Query) {
@@ -199,7 +202,7 @@ export class CategoryFormPage extends Page {
   }
 
   async postSave() {
-    if (this.saving) return;
+    if (this.held) return;
     if (!this.loaded) {
       toast(NOT_LOADED);
       return;
@@ -209,20 +212,19 @@ export class CategoryFormPage extends Page {
       toast(problem);
       return;
     }
-    this.saving = true;
+    this.hold();
     const ok = await settled(operation(this.workflow.operations.saveItem)(this.saveBody()));
     if (!ok) {
-      this.saving = false;
+      this.release();
       return;
     }
     platform.feedback.toast({ title: '保存成功', icon: 'success', duration: 2000 });
     const { itemType, itemIndex } = this.itemData;
-    this.later(HAND_BACK_MS, () => {
+    this.handBackAfter(HAND_BACK_MS, () => {
       const sheet = this.below(CheckSheetPage);
       const tile = sheet?.tilesOf(itemType)[itemIndex ?? -1];
       if (tile) tile.checkedStatus = 1;
       this.navigateBack(1);
-      this.saving = false;
     });
   }
 }

@@ -158,6 +158,7 @@ describe('opening a tile', () => {
       expect(page.itemData).toEqual({ ...tile, itemType: kind, itemIndex: index, recordId: 501 });
       expect(open).toHaveBeenCalledWith(
         `/pages/accept/acceptViewSmallItem?title=${encodeURIComponent(name)}`,
+        expect.any(Function),
       );
       expect(h.paths()).toEqual(['pages/accept/acceptReport', 'pages/accept/acceptViewSmallItem']);
     },
@@ -172,12 +173,23 @@ describe('opening a tile', () => {
     expect(view.carInfo).toMatchObject({ NumberPlate: '粤B12345' });
   });
 
+  it('two quick taps on two tiles open one category view, which holds the first tile', async () => {
+    const page = await openWith(sheet());
+    page.toCheckItem('trailer', page.TrailerCheck[0], 0);
+    page.toCheckItem('box', page.ContainerCheck[0], 0);
+    await h.settle();
+    expect(h.paths()).toEqual(['pages/accept/acceptReport', 'pages/accept/acceptViewSmallItem']);
+    expect(h.title()).toBe('车架检查');
+    expect((h.top as AcceptViewSmallItem).itemData).toMatchObject({ Id: 11, itemType: 'trailer' });
+  });
+
   it('percent-encodes the title once', async () => {
     const page = await openWith(sheet({ TrailerCheck: [{ Id: 13, Name: '灯光&线路 100%' }] }));
     const open = vi.spyOn(page, 'navigateTo');
     page.toCheckItem('trailer', page.TrailerCheck[0], 0);
     expect(open).toHaveBeenCalledWith(
       '/pages/accept/acceptViewSmallItem?title=%E7%81%AF%E5%85%89%26%E7%BA%BF%E8%B7%AF%20100%25',
+      expect.any(Function),
     );
   });
 });

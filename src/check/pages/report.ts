@@ -125,8 +125,10 @@ export abstract class CheckReport extends Page {
     return stateIs(this.State, value);
   }
 
+  /** One tile opens at a time; the category view that opens reads this tile. */
   toCheckItem(kind: TileKind, tile: CheckCategory, index: number) {
-    this.itemData = { ...tile, itemType: kind, itemIndex: index, recordId: this.infoId };
-    void this.navigateTo(pageUrl(`/${this.workflow.pages.categoryView}`, { title: tile.Name }));
+    void this.navigateTo(pageUrl(`/${this.workflow.pages.categoryView}`, { title: tile.Name }), () => {
+      this.itemData = { ...tile, itemType: kind, itemIndex: index, recordId: this.infoId };
+    });
   }
 }

@@ -369,3 +369,113 @@ describe('tiles', () => {
     expect(page.SafeLev).toBe('三级');
   });
 });
+
+describe('while a submit runs, the sheet opens nothing', () => {
+  const CATEGORY = 'pages/accept/acceptSmallItem';
+
+  it.each([
+    ['while the submit is on its way', 0],
+    ['inside the pause after "提交成功"', 500],
+  ])('a tile tapped %s opens no page, and exactly one submit goes out', async (_when, pauseMs) => {
+    vi.useFakeTimers();
+    const page = await readySheet();
+    let answer!: (reply: { status: string; data: null }) => void;
+    // Later handlers win: the first submit waits for `answer`, any further one would succeed.
+    h.http.on(SUBMIT, { status: 'success', data: null });
+    h.http.on(SUBMIT, () => new Promise((resolve) => (answer = resolve)), { once: true });
+    const submitted = page.postInspection();
+    await h.settle();
+    if (pauseMs) {
+      answer({ status: 'success', data: null });
+      await submitted;
+      await vi.advanceTimersByTimeAsync(pauseMs);
+    }
+    page.toCheckItem('trailer', page.TrailerCheck[1], 1);
+    await h.settle();
+    expect(h.paths()).not.toContain(CATEGORY);
+    expect(page.itemData).toEqual({});
+    if (!pauseMs) answer({ status: 'success', data: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.settle();
+    expect(h.paths()).toEqual(['pages/accept/acceptCarList']);
+    expect(h.http.sent(SUBMIT)).toHaveLength(1);
+  });
+
+  it('a cancelled or failed submit frees the tiles again', async () => {
+    const page = await readySheet();
+    h.feedback.modalAnswers.push(false);
+    await page.postInspection();
+    h.http.on(SUBMIT, { status: 'fail', message: '记录已提交' });
+    await page.postInspection();
+    await h.settle();
+    h.http.on(DETAILS, { status: 'success', data: { Id: 9, hashMapList: [] } });
+    page.toCheckItem('trailer', page.TrailerCheck[1], 1);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe(CATEGORY);
+  });
+});
+
+describe('two quick taps on two tiles', () => {
+  it('open one page, which holds the first tile', async () => {
+    const page = await openSheet();
+    h.http.on(DETAILS, { status: 'success', data: { Id: 9, hashMapList: [] } });
+    page.toCheckItem('trailer', page.TrailerCheck[0], 0);
+    page.toCheckItem('box', page.ContainerCheck[0], 0);
+    await h.settle();
+    expect(h.paths().slice(2)).toEqual(['pages/accept/acceptBigItem', 'pages/accept/acceptSmallItem']);
+    expect(h.title()).toBe('车架检查');
+    const form = h.top as unknown as { itemData: Record<string, unknown> };
+    expect(form.itemData).toMatchObject({ Id: 11, Name: '车架', itemType: 'trailer', itemIndex: 0 });
+    expect(h.http.last(DETAILS)?.value).toEqual({ SortId: 11, RecordId: 501 });
+    // Once it is there, the next tap opens the next page as usual.
+    h.back();
+    await h.settle();
+    page.toCheckItem('box', page.ContainerCheck[0], 0);
+    await h.settle();
+    expect(h.title()).toBe('箱体检查');
+  });
+});
+
+describe('a sheet reply without its trailer categories', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('(%s) shows both category sections empty', async (_how, trailer) => {
+    const page = await openSheet(sheet({ TrailerCheck: trailer }));
+    expect(page.TrailerCheck).toEqual([]);
+    expect(page.ContainerCheck).toEqual([]);
+    expect(page.loaded).toBe(true);
+  });
+});
+
+describe('the submit confirmation as an overlay of the sheet', () => {
+  it('the back key closes it as "取消": the sheet stays with what was typed, nothing is sent', async () => {
+    const page = await readySheet();
+    page.changeStatus(1, 'State');
+    page.onRemarkInput('左后灯破损');
+    h.feedback.holdOpen = true;
+    void page.postInspection();
+    await h.settle();
+    expect(h.feedback.openCount).toBe(1);
+    expect(h.backKey()).toBe(true);
+    await h.settle();
+    expect(h.feedback.openCount).toBe(0);
+    expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
+    expect(page.Remark).toBe('左后灯破损');
+    expect(page.submitting).toBe(false);
+    expect(h.http.sent(SUBMIT)).toHaveLength(0);
+  });
+
+  it('a sheet that closes under it (a stale ticket elsewhere) takes it along, and sends nothing', async () => {
+    const page = await readySheet();
+    h.feedback.holdOpen = true;
+    void page.postInspection();
+    await h.settle();
+    h.http.on('/home/login/getuserinfo', { status: 'success', data: null });
+    await h.stack.reLaunch('/pages/login/login');
+    await h.settle();
+    expect(h.feedback.openCount).toBe(0);
+    expect(() => h.feedback.answer(true)).toThrow();
+    expect(h.http.sent(SUBMIT)).toHaveLength(0);
+  });
+});

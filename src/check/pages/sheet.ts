@@ -92,8 +92,6 @@ export abstract class CheckSheetPage extends Page {
   itemData: Partial<TileData> = {};
   /** Set once the sheet reply arrived; the submit needs it. */
   loaded = false;
-  /** Held from the tap on "提 交" until the submit failed, was cancelled, or handed back. */
-  submitting = false;
   readonly slots = new PhotoSlots();
 
   constructor(workflow: CheckWorkflow) {
@@ -115,6 +113,11 @@ export abstract class CheckSheetPage extends Page {
 
   override onShow() {
     if (this.itemData.Id !== undefined && this.itemData.Id !== null) this.rereadTile();
+  }
+
+  /** The page's guard: held from the tap on "提 交" until the submit failed, was cancelled, or went back. */
+  get submitting(): boolean {
+    return this.held;
   }
 
   /** The overall result (0 "正常", 1 "异常"). */
@@ -153,9 +156,11 @@ export abstract class CheckSheetPage extends Page {
       this.choices = { ...this.choices, [w.resultKey]: isEmptyValue(result) ? 0 : Number(result) };
       this.Remark = data.Remark ?? '';
       this.WhetherWithBox = withBox(data.WhetherWithBox);
-      this.TrailerCheck = (data.TrailerCheck ?? []).map((tile) => judgeTileAtLoad(tile, w.tyreRule));
-      const boxes = data.ContainerCheck ?? [];
-      this.ContainerCheck = boxes.length ? boxes.map((tile) => judgeTileAtLoad(tile, w.tyreRule)) : [];
+      // A sheet without its trailer categories shows both sections empty.
+      const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
+      const boxes = (trailer && data.ContainerCheck) || [];
+      this.TrailerCheck = (trailer ?? []).map((tile) => judgeTileAtLoad(tile, w.tyreRule));
+      this.ContainerCheck = boxes.map((tile) => judgeTileAtLoad(tile, w.tyreRule));
       this.loaded = true;
     });
   }
@@ -179,11 +184,13 @@ export abstract class CheckSheetPage extends Page {
     return kind === 'box' ? this.ContainerCheck : this.TrailerCheck;
   }
 
+  /** One tile opens at a time, and none while a submit runs; the page that opens reads this tile. */
   toCheckItem(kind: TileKind, category: CheckCategory, index: number) {
-    this.itemData = { ...category, itemType: kind, itemIndex: index, recordId: this.infoId };
     const page =
       category.Name === TYRE_CATEGORY ? this.workflow.pages.allTyres : this.workflow.pages.categoryForm;
-    void this.navigateTo(pageUrl(`/${page}`, { title: category.Name ?? '' }));
+    void this.navigateTo(pageUrl(`/${page}`, { title: category.Name ?? '' }), () => {
+      this.itemData = { ...category, itemType: kind, itemIndex: index, recordId: this.infoId };
+    });
   }
 
   async bindDengjiChange() {
@@ -251,7 +258,7 @@ export abstract class CheckSheetPage extends Page {
   }
 
   async postInspection() {
-    if (this.submitting) return;
+    if (this.held) return;
     if (!this.loaded) {
       toast('数据未加载，请返回重试');
       return;
@@ -261,7 +268,7 @@ export abstract class CheckSheetPage extends Page {
       toast(problem);
       return;
     }
-    this.submitting = true;
+    this.hold();
     const answer = await platform.feedback.modal({
       title: SUBMIT_TITLE,
       content: SUBMIT_TEXT,
@@ -270,23 +277,22 @@ export abstract class CheckSheetPage extends Page {
       confirmText: '确定',
     });
     if (!answer.confirm) {
-      this.submitting = false;
+      this.release();
       return;
     }
     const sent = operation(this.workflow.operations.submit)(this.submitBody());
     if (!(await settled(sent))) {
-      this.submitting = false;
+      this.release();
       return;
     }
     platform.feedback.toast({ title: '提交成功', icon: 'success', duration: TOAST_MS });
-    this.later(HAND_BACK_MS, () => {
+    this.handBackAfter(HAND_BACK_MS, () => {
       const list = this.vehicleList();
       if (list) {
         list.query.PageIndex = 1;
         list.getAcceptCarTable();
       }
       this.navigateBack(this.workflow.listDepth);
-      this.submitting = false;
     });
   }
 }

@@ -26,11 +26,13 @@ export class SingleTyrePage extends Page {
   TyreData: TyreData = {};
   /** The photo slots the view draws, by name ("uploadImg-<group>-<photo>", "uploadImgDec"). */
   slots = new PhotoSlots();
-  /** Held from the tap until the save failed or its hand-back has run. */
-  saving = false;
-
   constructor(readonly workflow: CheckWorkflow) {
     super();
+  }
+
+  /** The page's guard: held from the tap until the save failed or its way back has run. */
+  get saving(): boolean {
+    return this.held;
   }
 
   get plate(): unknown {
@@ -152,7 +154,7 @@ export class SingleTyrePage extends Page {
   }
 
   postSave() {
-    if (this.saving) return;
+    if (this.held) return;
     if (!this.loaded) return say(NOT_LOADED);
     const failure = this.checkTyre();
     if (failure) return say(failure);
@@ -164,17 +166,16 @@ export class SingleTyrePage extends Page {
       [recordIdKey]: this.TyreData[recordIdKey],
       hashMapList: this.TyreData.hashMapList,
     };
-    this.saving = true;
+    this.hold();
     const request = call(this.workflow.operations.saveItem, body);
     void settled(request).then((ok) => {
-      if (!ok) this.saving = false;
+      if (!ok) this.release();
     });
     void request.then(() => {
       saySaved();
-      this.later(HAND_BACK_MS, () => {
+      this.handBackAfter(HAND_BACK_MS, () => {
         this.TyreData.checkedStatus = 1;
         this.handBack();
-        this.saving = false;
         this.navigateBack(1);
       });
     });

@@ -63,4 +63,34 @@ describe('category form screen', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0].text()).toBe('');
   });
+
+  it('two groups: every row title points at its own field, and no id repeats on the page', async () => {
+    const { model, wrapper } = formWith();
+    model.hashMapList = [0, 1].map((g) => ({
+      checkInfos: [
+        { Title: `型号${g}`, Type: '输入框', Value: '' },
+        { Title: `气压${g}`, Type: '数字', Value: '', Unit: 'kPa' },
+      ],
+      defaultImg: [],
+    }));
+    await nextTick();
+    const ids = wrapper.findAll('[id]').map((el) => el.attributes('id'));
+    expect(new Set(ids).size).toBe(ids.length);
+    const groups = wrapper.findAll('.group');
+    expect(groups).toHaveLength(2);
+    groups.forEach((group, g) => {
+      const labels = group.findAll('label.item-title');
+      expect(labels.map((label) => label.text())).toEqual([`型号${g}`, `气压${g}`]);
+      for (const label of labels) {
+        const field = group.find(`[id="${label.attributes('for')}"]`);
+        expect(field.exists()).toBe(true);
+        expect(field.element.tagName).toBe('INPUT');
+      }
+    });
+    // Typing into the second group's first field lands in that item.
+    const second = groups[1].find(`[id="${groups[1].find('label.item-title').attributes('for')}"]`);
+    (second.element as HTMLInputElement).value = 'ZJV9400';
+    await second.trigger('input');
+    expect(model.hashMapList.map((g) => g.checkInfos[0].Value)).toEqual(['', 'ZJV9400']);
+  });
 });

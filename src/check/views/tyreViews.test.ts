@@ -2,7 +2,12 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { createHarness } from '@/platform/testing/harness';
+import { AcceptTyreCheck } from '@/pages/accept/acceptTyreCheck';
+import { AcceptViewSmallItem } from '@/pages/accept/acceptViewSmallItem';
 import type { CheckGroup, CheckInfo, TyreRecord } from '../types';
+import CategoryView from './CategoryView.vue';
+import SingleTyreView from './SingleTyreView.vue';
 import TyreItemRenderer from './TyreItemRenderer.vue';
 import TyreRemarkBlock from './TyreRemarkBlock.vue';
 import TyreTile from './TyreTile.vue';
@@ -108,6 +113,58 @@ describe('the tyre item rows', () => {
     const rows = mount(TyreItemRenderer, { props: { group: group(), disabled: true }, global });
     expect(rows.find('.clear').exists()).toBe(false);
     for (const control of rows.findAll('input, button')) expect(control.attributes('disabled')).toBeDefined();
+  });
+});
+
+describe('tyre rows by type, on both screens that draw them', () => {
+  // Every row is required and empty; only the types with a control draw their title and star.
+  const types: [type: string, drawn: boolean][] = [
+    ['输入框', true],
+    ['数字', true],
+    ['下拉框', true],
+    ['轮胎', true],
+    ['选择框', true],
+    ['联动框', false],
+    ['评分', false],
+  ];
+  const group = (): CheckGroup => ({
+    checkInfos: types.map(([Type]) => ({
+      Title: `项${Type}`,
+      Type,
+      IsRequired: true,
+      DefaultValue: '正常|||异常',
+      Value: '',
+    })),
+    defaultImg: [],
+  });
+  const global = { stubs: { 'van-icon': true } };
+  const screens: [string, () => ReturnType<typeof mount>][] = [
+    [
+      'the single-tyre page',
+      () => {
+        const model = reactive(new AcceptTyreCheck()) as AcceptTyreCheck;
+        model.TyreData = { Id: 7, SortName: '轮位1', hashMapList: [group()] };
+        return mount(SingleTyreView, { props: { model }, global });
+      },
+    ],
+    [
+      "the category view's tyre layout",
+      () => {
+        const model = reactive(new AcceptViewSmallItem()) as AcceptViewSmallItem;
+        model.editData = { Id: 9 };
+        model.tyreList = [{ SortName: '轮位1', hashMapList: [group()] }];
+        return mount(CategoryView, { props: { model }, global });
+      },
+    ],
+  ];
+
+  it.each(screens)('%s', (_screen, draw) => {
+    createHarness();
+    const rows = draw().findAll('.items .row');
+    expect(rows.map((row) => row.text() !== '')).toEqual(types.map(([, drawn]) => drawn));
+    expect(rows.map((row) => row.findAll('input, button').length > 0)).toEqual(types.map(([, d]) => d));
+    expect(rows.filter((row) => row.find('.star').exists())).toHaveLength(5);
+    expect(rows[0].text()).toBe('*项输入框');
   });
 });
 

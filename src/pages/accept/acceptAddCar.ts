@@ -1,6 +1,6 @@
 import { platform, type Query } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
-import { HAND_BACK_MS, VehicleForm, toast } from './vehicleForm';
+import { VehicleForm, toast } from './vehicleForm';
 
 /** Registers a second-hand trailer in a plan, then the vehicle list below reloads its first page. */
 export class AcceptAddCar extends VehicleForm {
@@ -14,15 +14,17 @@ export class AcceptAddCar extends VehicleForm {
   toAdd() {
     const message = this.check();
     if (message) return toast(message);
-    return this.save(this.body({}, this.AcceptPlanNumber), async () => {
-      platform.feedback.toast({ title: '添加成功', icon: 'none', duration: 2000 });
-      await this.wait(HAND_BACK_MS);
-      const list = this.below(AcceptCarList);
-      if (list) {
-        list.query.PageIndex = 1;
-        void list.getAcceptCarTable();
-      }
-      this.navigateBack(1);
-    });
+    return this.save(
+      this.body({}, this.AcceptPlanNumber),
+      () => platform.feedback.toast({ title: '添加成功', icon: 'none', duration: 2000 }),
+      () => {
+        const list = this.below(AcceptCarList);
+        if (list) {
+          list.query.PageIndex = 1;
+          void list.getAcceptCarTable();
+        }
+        this.navigateBack(1);
+      },
+    );
   }
 }

@@ -143,8 +143,7 @@ export class AcceptCarList extends Page {
   }
 
   toSureAccept(row: VehicleRecord) {
-    this.itemData = row;
-    void this.navigateTo('/pages/accept/acceptEditCar');
+    void this.navigateTo('/pages/accept/acceptEditCar', () => (this.itemData = row));
   }
 
   /** A greyed button does nothing. */

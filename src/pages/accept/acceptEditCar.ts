@@ -2,7 +2,7 @@ import { formatTime } from '@/helpers';
 import { pageUrl, platform } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
 import type { VehicleRecord } from './acceptRows';
-import { HAND_BACK_MS, VehicleForm, toast } from './vehicleForm';
+import { VehicleForm, toast } from './vehicleForm';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -52,10 +52,10 @@ export class AcceptEditCar extends VehicleForm {
     const message = this.check();
     if (message) return toast(message);
     const id = this.itemData.Id;
-    return this.save(this.body({ Id: id }, text(this.itemData.AcceptPlanNumber)), async () => {
-      platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
-      await this.wait(HAND_BACK_MS);
-      await this.navigateTo(pageUrl('/pages/accept/acceptBigItem', { id }));
-    });
+    return this.save(
+      this.body({ Id: id }, text(this.itemData.AcceptPlanNumber)),
+      () => platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 }),
+      () => this.navigateTo(pageUrl('/pages/accept/acceptBigItem', { id })),
+    );
   }
 }

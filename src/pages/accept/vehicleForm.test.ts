@@ -371,6 +371,28 @@ describe('registration', () => {
     expect(h.paths()).toEqual(['pages/accept/acceptList']);
   });
 
+  it.each([
+    ['the trailer picker', (form: VehicleForm) => form.chooseTrailer()],
+    ['the advert picker', (form: VehicleForm) => form.chooseAdvertisement()],
+  ])(
+    '%s tapped while saving or in the pause opens nothing; the form goes back, saved once',
+    async (_, tap) => {
+      const form = await openAdd();
+      fill(form);
+      void form.toAdd();
+      tap(form);
+      await h.settle();
+      vi.advanceTimersByTime(500);
+      tap(form);
+      await h.settle();
+      expect(h.paths().at(-1)).toBe('pages/accept/acceptAddCar');
+      vi.advanceTimersByTime(500);
+      await h.settle();
+      expect(h.paths()).toEqual(['pages/accept/acceptList', 'pages/accept/acceptCarList']);
+      expect(h.http.sent(SAVE)).toHaveLength(1);
+    },
+  );
+
   it('leaving before the hand-back cancels it', async () => {
     const form = await openAdd();
     fill(form);

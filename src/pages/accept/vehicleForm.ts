@@ -53,8 +53,10 @@ export class VehicleForm extends Page {
   SpareTireNumberList: DictionaryEntry[] = ['0', '1', '2'].map((n) => ({ key: n, value: n }));
   TireFrameNumber = '';
   Lockstitch = '';
-  /** The save guard: false from a save tap until its request and hand-back are over. */
-  addFlag = true;
+  /** The save guard, free (true) unless a save holds the page's guard (`held`). */
+  get addFlag(): boolean {
+    return !this.held;
+  }
 
   protected loadDictionaries() {
     this.getSelectList(23031, 'AxleBrandModelList');
@@ -179,15 +181,21 @@ export class VehicleForm extends Page {
 
   /**
    * Checks, then saves once: the guard holds from the tap until the save has settled, its hand-back
-   * is done and the guard time has passed, so two taps never save twice; a failed save releases it.
+   * (`step`, after the pause) has gone back or on and the guard time has passed, so two taps never
+   * save twice; a failed save releases it once the guard time is over.
    */
-  protected async save(body: VehicleBody, handBack: () => Promise<void>) {
-    if (!this.addFlag) return;
-    this.addFlag = false;
+  protected async save(body: VehicleBody, success: () => void, step: () => void | Promise<unknown>) {
+    if (!this.hold()) return;
     const guardTime = this.wait(GUARD_MS);
-    const ok = await settled(serviceClient.AddAcceptCar(body));
-    if (ok) await handBack();
-    await guardTime;
-    this.addFlag = true;
+    if (!(await settled(serviceClient.AddAcceptCar(body)))) {
+      await guardTime;
+      this.release();
+      return;
+    }
+    success();
+    this.handBackAfter(HAND_BACK_MS, async () => {
+      await step();
+      await guardTime;
+    });
   }
 }

@@ -1,5 +1,6 @@
 // The tests' platform: the real page stack, a table of service replies, and a record of everything
 // the user would have seen (toasts, dialogs, loading indicator, pickers) and every request sent.
+import type { Overlay, Overlays } from '../overlays';
 import { PageStack } from '../stack';
 import type {
   DateOptions,
@@ -154,6 +155,14 @@ export class FakeFeedback implements Feedback {
   pickAnswers: (number | undefined)[] = [];
   dateAnswers: (string | undefined)[] = [];
   readonly pickers: (SelectorOptions | DateOptions)[] = [];
+  /**
+   * While true, dialogs and pickers stay open, as overlays of their page, until `answer` (or the back
+   * key, or their page closing); otherwise they are answered at once from the queues above.
+   */
+  holdOpen = false;
+  private readonly waiting: Overlay<never>[] = [];
+
+  constructor(private readonly overlays: Overlays) {}
 
   toast(options: ToastOptions) {
     this.toasts.push(options);
@@ -168,11 +177,33 @@ export class FakeFeedback implements Feedback {
     return this.toasts.map((t) => t.title);
   }
 
+  /** How many dialogs and pickers are open (while `holdOpen`). */
+  get openCount(): number {
+    return this.waiting.filter((overlay) => overlay.open).length;
+  }
+
+  /** Answers the topmost open dialog (true: "确定") or picker (an index or a date). */
+  answer(value: boolean | number | string | undefined) {
+    const overlay = this.waiting.filter((o) => o.open).pop() as Overlay<unknown> | undefined;
+    if (!overlay) throw new Error('No open dialog or picker');
+    overlay.answer(typeof value === 'boolean' ? { confirm: value, cancel: !value } : value);
+  }
+
+  private ask<T>(none: T, queued: () => T): Promise<T> {
+    return this.overlays.show(none, (overlay) => {
+      if (this.holdOpen) this.waiting.push(overlay as Overlay<never>);
+      else overlay.answer(queued());
+    });
+  }
+
   modal(options: ModalOptions): Promise<ModalResult> {
-    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
-    const answer = { confirm, cancel: !confirm };
-    this.modals.push({ ...options, answer });
-    return Promise.resolve(answer);
+    const shown: ShownModal = { ...options, answer: { confirm: false, cancel: true } };
+    this.modals.push(shown);
+    const answer = this.ask(shown.answer, () => {
+      const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
+      return { confirm, cancel: !confirm };
+    });
+    return answer.then((result) => (shown.answer = result));
   }
 
   showLoading(title: string) {
@@ -187,12 +218,12 @@ export class FakeFeedback implements Feedback {
 
   pickOne(options: SelectorOptions): Promise<number | undefined> {
     this.pickers.push(options);
-    return Promise.resolve(this.pickAnswers.shift());
+    return this.ask(undefined, () => this.pickAnswers.shift());
   }
 
   pickDate(options: DateOptions): Promise<string | undefined> {
     this.pickers.push(options);
-    return Promise.resolve(this.dateAnswers.shift());
+    return this.ask(undefined, () => this.dateAnswers.shift());
   }
 }
 
@@ -281,7 +312,7 @@ export class FakeLocation implements Location {
 
 export class FakePlatform implements Platform {
   readonly http = new FakeHttp();
-  readonly feedback = new FakeFeedback();
+  readonly feedback: FakeFeedback;
   readonly storage = new MemoryStore();
   readonly runtime = new FakeRuntime();
   readonly media = new FakeMedia();
@@ -292,5 +323,6 @@ export class FakePlatform implements Platform {
 
   constructor(routes: RouteEntry[], load: PageLoader) {
     this.shell = new PageStack({ routes, load });
+    this.feedback = new FakeFeedback(this.shell.overlays);
   }
 }

@@ -22,7 +22,9 @@ const toastsModule = () => {
 async function freshFeedback() {
   vi.resetModules();
   vi.doMock('./toasts', toastsModule);
-  return (await import('./feedback')).webFeedback;
+  const { createWebFeedback } = await import('./feedback');
+  const { Overlays } = await import('../overlays');
+  return createWebFeedback(new Overlays(() => undefined));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

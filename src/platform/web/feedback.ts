@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
+import type { Overlay, Overlays } from '../overlays';
 import type { DateOptions, Feedback, ModalResult, SelectorOptions } from '../types';
 
 type Toasts = typeof import('./toasts');
@@ -20,15 +21,37 @@ function withToasts(call: (t: Toasts) => void) {
 
 const DEFAULT_TOAST_MS = 1500;
 
-/** The open picker, drawn by PickerHost.vue; one at a time. */
-export const pickerState = reactive<{
-  selector: (SelectorOptions & { resolve: (index: number | undefined) => void }) | null;
-  date: (DateOptions & { resolve: (value: string | undefined) => void }) | null;
-}>({ selector: null, date: null });
+interface Pickers {
+  selector: SelectorOptions & { resolve: (index: number | undefined) => void };
+  date: DateOptions & { resolve: (value: string | undefined) => void };
+}
+
+/** The open pickers, drawn by PickerHost.vue; one of each kind at a time. */
+export const pickerState = reactive<{ [K in keyof Pickers]: Pickers[K] | null }>({
+  selector: null,
+  date: null,
+});
+
+/** Shows a picker; the one of its kind it replaces closes without a choice. */
+function openPicker<K extends keyof Pickers>(
+  kind: K,
+  options: Omit<Pickers[K], 'resolve'>,
+  overlay: Overlay<Parameters<Pickers[K]['resolve']>[0]>,
+) {
+  const shown = { ...options, resolve: (value: never) => overlay.answer(value) } as Pickers[K];
+  pickerState[kind]?.resolve(undefined as never);
+  pickerState[kind] = shown;
+  overlay.onDismiss(() => {
+    if (toRaw(pickerState[kind]) === shown) pickerState[kind] = null;
+  });
+}
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 let loadingShown = false;
 
-export const webFeedback: Feedback = {
+/** Dialogs and pickers open as overlays of the page on top (see `Overlays`). */
+export const createWebFeedback = (overlays: Overlays): Feedback => ({
   toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
     loadingShown = false;
     const options = { message: title, duration, forbidClick: false };
@@ -40,22 +63,10 @@ export const webFeedback: Feedback = {
     });
   },
 
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const { showDialog } = await import('./dialog');
-    const answer: ModalResult = await showDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: '#31C0FF',
-      cancelButtonColor: '#838B97',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+  modal(options) {
+    return overlays.show(CANCELLED, (overlay) =>
+      import('./dialog').then(({ openDialog }) => openDialog(options, overlay)),
     );
-    return answer;
   },
 
   showLoading(title) {
@@ -71,16 +82,10 @@ export const webFeedback: Feedback = {
   },
 
   pickOne(options) {
-    pickerState.selector?.resolve(undefined);
-    return new Promise((resolve) => {
-      pickerState.selector = { ...options, resolve };
-    });
+    return overlays.show(undefined, (overlay) => openPicker('selector', options, overlay));
   },
 
   pickDate(options) {
-    pickerState.date?.resolve(undefined);
-    return new Promise((resolve) => {
-      pickerState.date = { ...options, resolve };
-    });
+    return overlays.show(undefined, (overlay) => openPicker('date', options, overlay));
   },
-};
+});

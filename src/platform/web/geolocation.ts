@@ -1,7 +1,8 @@
 // Position in the browser: the Geolocation API, then reverse geocoding by the configured service.
-import { createApp } from 'vue';
+import { createApp, ref } from 'vue';
 import { settings } from '@/service/settings';
-import type { Location, Place, Position, PositionAddress } from '../types';
+import type { Overlay } from '../overlays';
+import type { Place, Position, PositionAddress } from '../types';
 import { webHttp } from './http';
 
 const POSITION_TIMEOUT_MS = 10_000;
@@ -60,29 +61,35 @@ async function getPosition(): Promise<Position | null> {
 
 let closeOpenPicker: (() => void) | undefined;
 
-async function choosePlace(): Promise<Place | null> {
+/** The place form, as an overlay of the page that asked for it. */
+export async function choosePlace(overlay: Overlay<Place | null>) {
   closeOpenPicker?.();
   // The place form loads with its first use.
   const { default: PlacePicker } = await import('./PlacePicker.vue');
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    let done = false;
-    const finish = (place: Place | null) => {
-      if (done) return;
-      done = true;
-      closeOpenPicker = undefined;
-      resolve(place);
-      // Leaves time for the popup's closing animation.
-      setTimeout(() => {
-        app.unmount();
-        host.remove();
-      }, 400);
-    };
-    const app = createApp(PlacePicker, { findPosition: getPosition, onDone: finish });
-    closeOpenPicker = () => finish(null);
-    app.mount(host);
-  });
+  if (!overlay.open) return;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  let done = false;
+  const finish = (place: Place | null) => {
+    if (done) return;
+    done = true;
+    closeOpenPicker = undefined;
+    overlay.answer(place);
+    // Leaves time for the popup's closing animation.
+    setTimeout(() => {
+      app.unmount();
+      host.remove();
+    }, 400);
+  };
+  // Closed from outside (the back key, its page closing): the form slides away as on "取消".
+  const dismissed = ref(false);
+  const app = createApp(PlacePicker, { findPosition: getPosition, onDone: finish, dismissed });
+  closeOpenPicker = () => {
+    dismissed.value = true;
+    finish(null);
+  };
+  overlay.onDismiss(closeOpenPicker);
+  app.mount(host);
 }
 
-export const geolocation: Location = { getPosition, choosePlace };
+export { getPosition };

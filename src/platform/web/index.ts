@@ -1,11 +1,11 @@
 import type { Platform } from '../types';
-import { loadToasts, webFeedback } from './feedback';
+import { createWebFeedback, loadToasts } from './feedback';
 import { webHttp } from './http';
 import { startResources, webRuntime } from './runtime';
 import { createWebShell } from './shell';
 import { webStorage } from './storage';
-import { webMedia } from './media';
-import { webLocation } from './location';
+import { createWebMedia } from './media';
+import { createWebLocation } from './location';
 import { exposeStandinHooks } from './standinHooks';
 
 export function createWebPlatform(): Platform & { shell: ReturnType<typeof createWebShell> } {
@@ -18,12 +18,12 @@ export function createWebPlatform(): Platform & { shell: ReturnType<typeof creat
   if (import.meta.env.MODE === 'standin') exposeStandinHooks(shell);
   return {
     shell,
-    feedback: webFeedback,
+    feedback: createWebFeedback(shell.overlays),
     http: webHttp,
     storage: webStorage,
     runtime: webRuntime,
-    media: webMedia,
-    location: webLocation,
+    media: createWebMedia(shell.overlays),
+    location: createWebLocation(shell.overlays),
     phone: {
       call(number: string) {
         if (/^[0-9+\-() ]+$/.test(number)) window.location.href = `tel:${number.replace(/\s/g, '')}`;

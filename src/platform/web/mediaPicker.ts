@@ -4,7 +4,8 @@ import { ActionSheet, showImagePreview } from 'vant';
 import 'vant/es/action-sheet/style';
 import 'vant/es/image-preview/style';
 import { createApp, h, ref } from 'vue';
-import type { Media, PickedFile } from '../types';
+import type { Overlay } from '../overlays';
+import type { PickedFile } from '../types';
 
 type Source = 'camera' | 'album';
 
@@ -13,8 +14,9 @@ const FOCUS_GRACE_MS = 1000;
 const SHEET_LEAVE_MS = 400;
 
 /** The sheet "拍照" / "从相册选择" / "取消", mounted for one choice and removed after it. */
-function chooseSource(): Promise<Source | null> {
+function chooseSource(overlay: Overlay<unknown>): Promise<Source | null> {
   return new Promise((resolve) => {
+    if (!overlay.open) return resolve(null);
     const host = document.createElement('div');
     document.body.appendChild(host);
     const show = ref(true);
@@ -41,12 +43,15 @@ function chooseSource(): Promise<Source | null> {
           ],
           cancelText: '取消',
           closeOnClickAction: true,
+          // The back key reaches the shell, which closes the sheet as "取消".
+          closeOnPopstate: false,
           onCancel: () => finish(null),
           'onUpdate:show': (open: boolean) => {
             if (!open) finish(null);
           },
         }),
     });
+    overlay.onDismiss(() => finish(null));
     app.mount(host);
   });
 }
@@ -54,7 +59,7 @@ function chooseSource(): Promise<Source | null> {
 let cancelOpenInput: (() => void) | undefined;
 
 /** Opens the browser's chooser; null when it is closed without a choice. */
-function openInput(source: Source, multiple: boolean): Promise<File[] | null> {
+function openInput(source: Source, multiple: boolean, overlay: Overlay<unknown>): Promise<File[] | null> {
   cancelOpenInput?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -81,6 +86,7 @@ function openInput(source: Source, multiple: boolean): Promise<File[] | null> {
     input.addEventListener('cancel', finish);
     window.addEventListener('focus', onFocus);
     cancelOpenInput = finish;
+    overlay.onDismiss(finish);
     input.click();
   });
 }
@@ -120,26 +126,42 @@ function saveBlob(file: PickedFile) {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-export const mediaPicker: Media = {
-  async chooseImages(count: number) {
-    const source = await chooseSource();
-    if (!source) return null;
-    const files = await openInput(source, count > 1);
-    if (!files) return null;
-    return Promise.all(files.map(compress));
-  },
+/** Source sheet, chooser, compression; the overlay drops a pick that comes after it was dismissed. */
+export async function chooseImages(count: number, overlay: Overlay<PickedFile[] | null>) {
+  const source = await chooseSource(overlay);
+  const files = source && overlay.open ? await openInput(source, count > 1, overlay) : null;
+  overlay.answer(files && overlay.open ? await Promise.all(files.map(compress)) : null);
+}
 
-  previewImage(url: string) {
-    showImagePreview({ images: [url], closeable: true, showIndex: false });
-  },
+/** Vant shows one preview at a time: the one on screen, which a newer preview replaces. */
+let shownPreview: Overlay<void> | undefined;
 
-  saveToAlbum(file: PickedFile) {
-    // The browser's download stands in for the album; it never fails loudly.
-    try {
-      saveBlob(file);
-    } catch {
-      // nothing to tell
-    }
-    return Promise.resolve();
-  },
-};
+export function previewImage(url: string, overlay: Overlay<void>) {
+  if (!overlay.open) return;
+  shownPreview?.answer();
+  shownPreview = overlay;
+  const preview = showImagePreview({
+    images: [url],
+    closeable: true,
+    showIndex: false,
+    // The back key reaches the shell, which closes the preview and keeps the page.
+    closeOnPopstate: false,
+    onClose: () => {
+      if (shownPreview === overlay) shownPreview = undefined;
+      overlay.answer();
+    },
+  }) as { close(): void } | undefined;
+  overlay.onDismiss(() => {
+    if (shownPreview === overlay) preview?.close();
+  });
+}
+
+export function saveToAlbum(file: PickedFile) {
+  // The browser's download stands in for the album; it never fails loudly.
+  try {
+    saveBlob(file);
+  } catch {
+    // nothing to tell
+  }
+  return Promise.resolve();
+}
