@@ -2,20 +2,11 @@
 // Re-runnable: node scripts/art/make-art.mjs
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AMBER, BLUE, FONT, GREEN, GREY, NAVY, RED, SKY } from './palette.mjs';
 import { renderPictures } from './render.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outRoot = resolve(here, '../../public/static');
-
-// Palette
-const NAVY = '#1d2b44';
-const BLUE = '#2f7cf6';
-const SKY = '#31C0FF';
-const AMBER = '#ffb020';
-const GREEN = '#2cd18d';
-const RED = '#f56c6c';
-const GREY = '#8a8f99';
-const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
 
 /** @type {{file:string,w:number,h:number,svg:string}[]} */
 const jobs = [];

@@ -2,19 +2,14 @@
 // them to public/static/. Re-runnable: node scripts/art/stock-art.mjs
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AMBER, BLUE, FONT, GREEN, NAVY, RED } from './palette.mjs';
 import { renderPictures } from './render.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outRoot = resolve(here, '../../public/static');
 
-const NAVY = '#1d2b44';
-const BLUE = '#2f7cf6';
-const GREEN = '#2cd18d';
-const RED = '#f56c6c';
-const AMBER = '#ffb020';
 const GREY = '#a9b0bc';
 const PALE = '#e9eef6';
-const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
 
 /** The five regions in their fixed order, each with its colour and its light tint. */
 const REGION_COLOURS = [

@@ -101,6 +101,18 @@ export class CustomerMain extends Page {
   resultList: CustomerRequest[] = builtInRequests.map((row) => ({ ...row }));
   query = { PageSize: 10, PageIndex: 1, records: 0, Param: {} };
 
+  cardHead(row: CustomerRequest) {
+    return `需求时间：${row.DemandTime ?? ''}`;
+  }
+
+  cardLines(row: CustomerRequest): [string, unknown][] {
+    return [
+      ['用户需求：', row.Content],
+      ['状态：', row.State],
+      ['客户名：', row.CustomerName],
+    ];
+  }
+
   /** The service's requests in place of the samples; no page calls it yet. */
   async getPagelist() {
     const reply = await serviceClient.Getcrm<CustomerRequest[] | null>(this.query);

@@ -1,12 +1,13 @@
-import { Page, type Query } from '@/platform';
+import type { Query } from '@/platform';
 import { serviceClient } from '@/service';
-import { PagedList, type LoadMode } from '@/list/pagedList';
+import { PagedList } from '@/list/pagedList';
 import type { DateValue } from '@/helpers';
 import { InventorySearch } from './inventorySearch';
+import { ListPage } from './searchList';
 import { timeSegments, type StockItem, type StockType } from './stockRows';
 
 /** The single containers of a container product, or the vehicles of a product at one station. */
-export class InventoryDetail extends Page {
+export class InventoryDetail extends ListPage<StockItem> {
   TypeId: StockType = 2;
   /** The query keys the page was opened with: its filter, sent as they came. */
   model: Query = {};
@@ -19,28 +20,12 @@ export class InventoryDetail extends Page {
     param: () => ({ ...this.model }),
   });
 
-  get resultList(): StockItem[] {
-    return this.list.rows;
-  }
-
   override onLoad(query: Query) {
     // Opened from elsewhere, a container product is known by its `SortId`.
     this.TypeId = this.below(InventorySearch)?.TypeId ?? ('SortId' in query ? 3 : 2);
     this.setTitle(query.title ?? '');
     this.model = { ...query };
     void this.getresultList();
-  }
-
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
-  }
-
-  getresultList(mode?: LoadMode) {
-    return this.list.load(mode);
   }
 
   viewMoreDetail(item: StockItem) {

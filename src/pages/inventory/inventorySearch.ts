@@ -1,6 +1,7 @@
-import { Page, pageUrl, type Query } from '@/platform';
+import { pageUrl, type Query } from '@/platform';
 import { serviceClient, settled } from '@/service';
-import { PagedList, type LoadMode } from '@/list/pagedList';
+import { PagedList } from '@/list/pagedList';
+import { ListPage } from './searchList';
 import { InventoryType } from './inventoryType';
 import {
   openingFilter,
@@ -19,7 +20,7 @@ export interface SearchRow extends StockProduct {
 }
 
 /** The products of a stock type that match the query form's filter, trailers by station. */
-export class InventorySearch extends Page {
+export class InventorySearch extends ListPage<SearchRow> {
   TypeId: StockType = 2;
   model: StockFilter = openingFilter();
 
@@ -31,10 +32,6 @@ export class InventorySearch extends Page {
     param: () => stockFilterParam(this.model, this.TypeId),
   });
 
-  get resultList(): SearchRow[] {
-    return this.list.rows;
-  }
-
   override onLoad(query: Query) {
     this.setTitle(`${query.title ?? ''}库存`);
     const form = this.below(InventoryType);
@@ -42,18 +39,6 @@ export class InventorySearch extends Page {
     this.TypeId = form?.TypeId ?? typeOfTitle(query.title);
     if (form) this.model = { ...form.model };
     void this.getresultList();
-  }
-
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
-  }
-
-  getresultList(mode?: LoadMode) {
-    return this.list.load(mode);
   }
 
   /** A trailer or set product opens or closes; with stock, its stations are asked for anew. */

@@ -76,10 +76,10 @@ export const stockLoaders: Record<string, PageModule> = {
   },
   'pages/customer/customerMain': {
     model: () => import('../customer/customerMain').then((m) => m.CustomerMain),
-    view: () => import('../customer/customerMain.vue').then((m) => m.default),
+    view: () => import('./recordList.vue').then((m) => m.default),
   },
   'pages/repair/repairMain': {
     model: () => import('../repair/repairMain').then((m) => m.RepairMain),
-    view: () => import('../repair/repairMain.vue').then((m) => m.default),
+    view: () => import('./recordList.vue').then((m) => m.default),
   },
 };

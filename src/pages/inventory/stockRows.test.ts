@@ -51,20 +51,9 @@ describe('the stock search filter', () => {
       AxleNumber: 'X',
       Size: 'Z',
     });
-    expect(Object.keys(stockFilterParam(all, 1))).toEqual([
-      'Size',
-      'AxleNumber',
-      'Tyre',
-      'Material',
-      'ConSpecification',
-      'ConTexture',
-      'DeliveriesRegionName',
-      'ContainerAssetNo',
-      'isNewCar',
-      'PlateNumber',
-      'StationId',
-      'TypeId',
-    ]);
+    expect(Object.keys(stockFilterParam(all, 1)).join(' ')).toBe(
+      'Size AxleNumber Tyre Material ConSpecification ConTexture DeliveriesRegionName ContainerAssetNo isNewCar PlateNumber StationId TypeId',
+    );
   });
 
   it.each([

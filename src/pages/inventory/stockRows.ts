@@ -243,3 +243,11 @@ export function stateDots(item: StockItem): { label: string; ok: boolean }[] {
     { label: '轮胎状态', ok: inOrder(item.TireState) },
   ];
 }
+
+/** A station as a stock card lists it. */
+export interface StationView {
+  area?: unknown;
+  name?: string | null;
+  address?: string | null;
+  counts: unknown[];
+}

@@ -9,7 +9,7 @@ export interface LicenceRow {
   ARstate?: string | null;
 }
 
-/** One licence list: ten at a time, searched by plate; each kind of licence its own request. */
+/** One licence list: ten at a time, searched by plate (`PlateNumber`); each kind of licence its own request. */
 export abstract class LicenceList extends SearchListPage<LicenceRow> {
   protected abstract fetch(
     query: PagedQuery,
@@ -21,13 +21,6 @@ export abstract class LicenceList extends SearchListPage<LicenceRow> {
     fetch: (query) => this.fetch(query),
     param: () => ({ PlateNumber: this.searchText }),
   });
-
-  get PlateNumber(): string {
-    return this.searchText;
-  }
-  set PlateNumber(value: string) {
-    this.search(value);
-  }
 
   getDeliveryList(mode?: LoadMode) {
     return this.getresultList(mode);

@@ -74,7 +74,7 @@ describe('licence lists', () => {
     list.onReachBottom();
     await h.settle();
     for (const text of ['粤', '粤B', '粤B1']) {
-      list.PlateNumber = text;
+      list.SearchValue = text;
       vi.advanceTimersByTime(400);
     }
     await h.settle();
@@ -83,7 +83,7 @@ describe('licence lists', () => {
     await h.settle();
     expect(h.http.last(DRIVING)?.value).toMatchObject({ PageIndex: 1, Param: { PlateNumber: '粤B1' } });
     expect(list.resultList).toHaveLength(10);
-    list.PlateNumber = '';
+    list.SearchValue = '';
     vi.advanceTimersByTime(1000);
     await h.settle();
     expect(h.http.last(DRIVING)?.value).toMatchObject({ PageIndex: 1, Param: { PlateNumber: '' } });

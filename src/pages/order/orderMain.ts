@@ -24,13 +24,6 @@ export class OrderMain extends SearchListPage<SalesOrder> {
     param: () => ({ SearchValue: this.searchText }),
   });
 
-  get SearchValue(): string {
-    return this.searchText;
-  }
-  set SearchValue(value: string) {
-    this.search(value);
-  }
-
   getDeliveryList(mode?: LoadMode) {
     return this.getresultList(mode);
   }

@@ -92,6 +92,22 @@ export class RepairMain extends Page {
   resultList: RepairRequest[] = builtInRepairs.map((row) => ({ ...row }));
   query = { PageSize: 10, PageIndex: 1, records: 0, Param: {} };
 
+  cardHead(row: RepairRequest) {
+    return `维修编号：${row.MaintainNo ?? ''}`;
+  }
+
+  cardLines(row: RepairRequest): [string, unknown][] {
+    return [
+      ['车牌号：', row.PlateNumber],
+      ['是否自营：', row.IsMyself ? '自营' : '非自营'],
+      ['状态：', row.state],
+      ['来源：', row.souce],
+      ['联系人：', row.Person],
+      ['联系方式：', row.Mobile],
+      ['申请时间：', row.ReqTime],
+    ];
+  }
+
   /** The service's repairs in place of the samples; no page calls it yet. */
   async getPagelist() {
     const reply = await serviceClient.GetmaintainList<{ list?: ServiceRepair[] | null } | null>(this.query);

@@ -1,7 +1,7 @@
 import type { Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { SearchListPage } from '@/pages/inventory/searchList';
+import { PickerListPage } from '@/pages/inventory/searchList';
 import { Binding } from './binding';
 
 export interface ContainerRow {
@@ -15,7 +15,7 @@ export interface ContainerRow {
 export const boxLabel = (row: ContainerRow) => `${row.ConSpecification ?? ''}${row.ConTexture ?? ''}集装箱`;
 
 /** Picks an empty container of the binding form's volume and material. */
-export class ChooseBox extends SearchListPage<ContainerRow> {
+export class ChooseBox extends PickerListPage<ContainerRow> {
   /** Fixed by the opener: the form's volume and material (the empty text when unset). */
   ConSpecification = '';
   ConTexture = '';
@@ -36,16 +36,6 @@ export class ChooseBox extends SearchListPage<ContainerRow> {
   }
   set ContainerAssetNo(value: string) {
     this.search(value);
-  }
-
-  get SearchValue(): string {
-    return this.ContainerAssetNo;
-  }
-  set SearchValue(value: string) {
-    this.ContainerAssetNo = value;
-  }
-  get inspectionList(): ContainerRow[] {
-    return this.resultList;
   }
 
   override onLoad(query: Query) {

@@ -1,7 +1,7 @@
 import type { Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { SearchListPage } from '@/pages/inventory/searchList';
+import { PickerListPage } from '@/pages/inventory/searchList';
 import { InventoryType } from '@/pages/inventory/inventoryType';
 import { Binding } from './binding';
 
@@ -11,7 +11,7 @@ export interface StationRow {
 }
 
 /** Picks a station for the binding form or the stock query form below it. */
-export class ChooseStation extends SearchListPage<StationRow> {
+export class ChooseStation extends PickerListPage<StationRow> {
   list = new PagedList<StationRow>({
     host: this,
     pageSize: 20,
@@ -24,17 +24,6 @@ export class ChooseStation extends SearchListPage<StationRow> {
   }
   set StationName(value: string) {
     this.search(value);
-  }
-
-  /** The picker view's names for the search box and the rows. */
-  get SearchValue(): string {
-    return this.StationName;
-  }
-  set SearchValue(value: string) {
-    this.StationName = value;
-  }
-  get inspectionList(): StationRow[] {
-    return this.resultList;
   }
 
   override onLoad(query: Query) {

@@ -17,6 +17,11 @@ export abstract class ConfirmListPage<Row extends TrailerCard> extends SearchLis
   showPop = false;
   /** From a confirm tap until its request settled and, after a success, the pause is over. */
   sending = false;
+  /** The trailer the pop-up names. */
+  abstract readonly choosePlateNumber: string;
+
+  /** A tap on a card's head. */
+  abstract viewMoreDetail(row: Row): void;
 
   get PlateNumber(): string {
     return this.searchText;

@@ -53,13 +53,6 @@ export class EventRecord extends SearchListPage<LogRow> {
     param: () => ({ PlateNumber: this.searchText, TypeId: typeOfFilter(this.showValue) }),
   });
 
-  get SearchValue(): string {
-    return this.searchText;
-  }
-  set SearchValue(value: string) {
-    this.search(value);
-  }
-
   chooseFilter(value: LogFilter) {
     this.showValue = value;
     return this.defaultSearch();
