@@ -6,6 +6,7 @@ import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
 import { DictionaryState } from './areas/dictionaries';
+import { FleetState } from './areas/fleet';
 import { PlanReportState } from './areas/planReports';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
@@ -27,6 +28,7 @@ export interface StandinState {
   readonly planReports: PlanReportState;
   readonly assets: AssetState;
   readonly checks: CheckState;
+  readonly fleet: FleetState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -42,6 +44,10 @@ export function createState(options: StateOptions = {}): StandinState {
   const planReports = new PlanReportState(seedPlanReports);
   const assets = new AssetState();
   const checks = new CheckState(accept, assets);
+  const fleet = new FleetState({
+    adverts: accept.adverts,
+    gasTypes: () => dictionaries.entries(23017).map((entry) => entry.value),
+  });
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -65,12 +71,14 @@ export function createState(options: StateOptions = {}): StandinState {
     planReports,
     assets,
     checks,
+    fleet,
     reset() {
       account.reset();
       accept.reset();
       app.reset();
       assets.reset();
       checks.reset();
+      fleet.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

@@ -28,6 +28,17 @@ export const ROUTES = {
   login: 'pages/login/login',
 } as const;
 
+/** The two ways the network lets a request down, each with the text the app tells the user. */
+export const networkFaults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
+  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
+  {
+    name: 'answered 502 by the gateway',
+    fault: (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
+    text: BAD_GATEWAY,
+  },
+];
+
 /** Every open page of a route, shown or hidden below another. */
 export const opened = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
 

@@ -1,24 +1,12 @@
 // Draws the app's static pictures (hand-written SVG) and renders them to public/static/.
 // Re-runnable: node scripts/art/make-art.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium, chromiumArgs } from '../chromium.mjs';
-import { optimizePng } from './png.mjs';
+import { AMBER, BLUE, FONT, GREEN, GREY, NAVY, RED, SKY } from './palette.mjs';
+import { renderPictures } from './render.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outRoot = resolve(here, '../../public/static');
-
-// Palette
-const NAVY = '#1d2b44';
-const BLUE = '#2f7cf6';
-const SKY = '#31C0FF';
-const AMBER = '#ffb020';
-const GREEN = '#2cd18d';
-const RED = '#f56c6c';
-const GREY = '#8a8f99';
-const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
 
 /** @type {{file:string,w:number,h:number,svg:string}[]} */
 const jobs = [];
@@ -1077,28 +1065,4 @@ add(
 );
 
 // ---------------------------------------------------------------- render
-const executablePath = findChromium() ?? '/usr/bin/chromium';
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, w, h, svg } of jobs) {
-    const jpeg = file.endsWith('.jpg');
-    await page.setViewportSize({ width: Math.max(w, 100), height: Math.max(h, 100) });
-    await page.setContent(
-      `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const out = join(outRoot, file);
-    mkdirSync(dirname(out), { recursive: true });
-    const buf = await page.screenshot({
-      clip: { x: 0, y: 0, width: w, height: h },
-      omitBackground: !jpeg,
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 82 } : {}),
-    });
-    writeFileSync(out, jpeg ? buf : optimizePng(buf));
-    console.log(`${file.padEnd(30)} ${w}x${h}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(jobs, outRoot);

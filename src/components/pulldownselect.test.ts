@@ -107,4 +107,21 @@ describe('pulldownselect panel', () => {
     expect(w.findAll('.pulldown-option').map((o) => o.text())).toEqual(['新的', '全部', '未开始']);
     expect(label(w)).toBe('进行中');
   });
+
+  it('with valueAsLabel the head shows the chosen value, the panel each option’s picture and text', async () => {
+    const logs: SelectOption[] = [
+      { key: '全部记录', value: '全部', img: '/static/img/bind-all.png' },
+      { key: '解绑记录', value: '解绑', img: '/static/img/bind-2.png' },
+    ];
+    const w = mount(Pulldownselect, { props: { options: logs, selected: '全部', valueAsLabel: true } });
+    expect(label(w)).toBe('全部');
+    await open(w);
+    expect(w.findAll('.pulldown-option img').map((img) => img.attributes('src'))).toEqual([
+      '/static/img/bind-all.png',
+      '/static/img/bind-2.png',
+    ]);
+    await w.findAll('.pulldown-option')[1].trigger('click');
+    expect(label(w)).toBe('解绑');
+    expect(w.emitted('event')).toEqual([['解绑']]);
+  });
 });

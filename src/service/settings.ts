@@ -24,6 +24,8 @@ export interface Settings {
   readonly geocoderUrl: string;
   /** Origin of the outside e-contract signing pages. */
   readonly signingOrigin: string;
+  /** The stock overview switch: "1" shows the stock survey's entries on the stock query page. */
+  readonly appCode: string;
 }
 
 /** The production selector, used when the build sets none (or nothing numeric). */
@@ -61,6 +63,7 @@ export function readSettings(env: Env): Settings {
     appToken: text(env, 'VITE_APP_TOKEN'),
     geocoderUrl: text(env, 'VITE_GEOCODER_URL'),
     signingOrigin: text(env, 'VITE_SIGNING_ORIGIN'),
+    appCode: text(env, 'VITE_APP_CODE'),
   });
 }
 

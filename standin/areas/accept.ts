@@ -1,6 +1,7 @@
 // Acceptance: plans, their vehicle records, trailer products and box adverts. A vehicle record is
 // what the check sheet of a vehicle hangs on (`recordById`, `onVehicleSaved`).
 
+import { page, param, text } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import {
@@ -56,20 +57,6 @@ const STATE_KEYS: Record<string, AcceptPlan['State'] | null> = {
   Over: '已结束',
   '': null,
 };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-
-function page<T>(rows: T[], value: Record<string, unknown>) {
-  const size = Math.min(Math.max(Math.trunc(Number(value.PageSize)) || 10, 1), 100);
-  const index = Math.max(Math.trunc(Number(value.PageIndex)) || 1, 1);
-  return { list: rows.slice((index - 1) * size, index * size), records: rows.length };
-}
-
-function param(value: Record<string, unknown>): Record<string, unknown> {
-  const p = value.Param;
-  return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
-}
 
 export class AcceptState {
   private plans: AcceptPlanSeed[] = [];

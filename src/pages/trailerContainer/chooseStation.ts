@@ -1,0 +1,42 @@
+import type { Query } from '@/platform';
+import { serviceClient } from '@/service';
+import { PagedList } from '@/list/pagedList';
+import { PickerListPage } from '@/pages/inventory/searchList';
+import { InventoryType } from '@/pages/inventory/inventoryType';
+import { Binding } from './binding';
+
+export interface StationRow {
+  Id: number | string;
+  StationName: string;
+}
+
+/** Picks a station for the binding form or the stock query form below it. */
+export class ChooseStation extends PickerListPage<StationRow> {
+  list = new PagedList<StationRow>({
+    host: this,
+    pageSize: 20,
+    fetch: (query) => serviceClient.GetStationlist(query),
+    param: () => ({ StationName: this.searchText }),
+  });
+
+  get StationName(): string {
+    return this.searchText;
+  }
+  set StationName(value: string) {
+    this.search(value);
+  }
+
+  override onLoad(query: Query) {
+    this.searchText = query.StationName ?? '';
+    void this.getresultList();
+  }
+
+  chooseThis(row: StationRow) {
+    const opener = this.below(Binding) ?? this.below(InventoryType);
+    if (opener) {
+      opener.StationName = row.StationName;
+      opener.StationId = row.Id;
+    }
+    this.navigateBack(1);
+  }
+}
