@@ -6,6 +6,7 @@ import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
 import { DictionaryState } from './areas/dictionaries';
+import { PatrolState } from './areas/patrol';
 import { PlanReportState } from './areas/planReports';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
@@ -27,6 +28,7 @@ export interface StandinState {
   readonly planReports: PlanReportState;
   readonly assets: AssetState;
   readonly checks: CheckState;
+  readonly patrol: PatrolState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -42,6 +44,7 @@ export function createState(options: StateOptions = {}): StandinState {
   const planReports = new PlanReportState(seedPlanReports);
   const assets = new AssetState();
   const checks = new CheckState(accept, assets);
+  const patrol = new PatrolState(assets);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -65,12 +68,15 @@ export function createState(options: StateOptions = {}): StandinState {
     planReports,
     assets,
     checks,
+    patrol,
     reset() {
       account.reset();
       accept.reset();
       app.reset();
       assets.reset();
       checks.reset();
+      // After the pictures: the patrol seed stores those of its past checks.
+      patrol.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

@@ -126,17 +126,20 @@ export async function pickFirst(page: Page) {
   await expect(page.locator('.van-popup:visible')).toHaveCount(0);
 }
 
-/** Picks the fixture from the album into the single-photo slot inside `scope`. */
-export async function pick(page: Page, scope: Locator) {
-  await scope.getByRole('button', { name: '拍照上传' }).click();
+/** The button that opens a photo slot's picker: "拍照上传" on a single slot, "添加图片" on a group. */
+export type SlotButton = '拍照上传' | '添加图片';
+
+/** Picks the fixture from the album into the photo slot inside `scope`. */
+export async function pick(page: Page, scope: Locator, button: SlotButton = '拍照上传') {
+  await scope.getByRole('button', { name: button }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles(FIXTURE);
 }
 
-export async function upload(page: Page, scope: Locator) {
+export async function upload(page: Page, scope: Locator, button: SlotButton = '拍照上传') {
   const uploaded = page.waitForResponse((r) => r.url().includes(UPLOAD));
-  await pick(page, scope);
+  await pick(page, scope, button);
   expect((await (await uploaded).json()).status).toBe('success');
   await expect(scope.locator('img.photo')).toHaveCount(1);
 }

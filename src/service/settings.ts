@@ -24,6 +24,8 @@ export interface Settings {
   readonly geocoderUrl: string;
   /** Origin of the outside e-contract signing pages. */
   readonly signingOrigin: string;
+  /** Map tile address with {z}, {x}, {y} (and {s} for a, b, c); no tiles are drawn when empty. */
+  readonly mapTileUrl: string;
 }
 
 /** The production selector, used when the build sets none (or nothing numeric). */
@@ -61,6 +63,7 @@ export function readSettings(env: Env): Settings {
     appToken: text(env, 'VITE_APP_TOKEN'),
     geocoderUrl: text(env, 'VITE_GEOCODER_URL'),
     signingOrigin: text(env, 'VITE_SIGNING_ORIGIN'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
   });
 }
 
