@@ -20,6 +20,7 @@ export const PATROL = {
 
 export const PLAN_NO = 'XJ20240101';
 export const BOX_PLATE = '粤B3100挂';
+export const BARE_PLATE = '粤B3174挂';
 export const SAVE_CATEGORY = '/asset/operate/patrolplan/savecheckdetails';
 export const SUBMIT_PATROL = '/asset/operate/patrolplan/savecheckrecord';
 export const CATEGORY_DETAIL = '/asset/operate/patrolplan/getcheckdetails';
@@ -49,10 +50,10 @@ export async function openSheet(page: Page, cars: Locator, plate: string) {
   return sheet;
 }
 
-/** Signs in and opens the check sheet of the container vehicle of the first plan. */
-export async function openPatrolSheet(page: Page) {
+/** Signs in and opens the check sheet of a vehicle of the first plan (by default the one with a box). */
+export async function openPatrolSheet(page: Page, plate = BOX_PLATE) {
   const cars = await openPlanCars(page, await openPlans(page));
-  return { cars, sheet: await openSheet(page, cars, BOX_PLATE) };
+  return { cars, sheet: await openSheet(page, cars, plate) };
 }
 
 /** Picks the current place as the patrol address in the place form. */
@@ -122,6 +123,7 @@ export async function fillEvaluation(page: Page, sheet: Locator, remark = '灯�
 export async function completePatrol(page: Page, sheet: Locator) {
   await pickAddress(page, sheet);
   await takeBasicPhotos(page, sheet);
-  for (const name of Object.keys(FILLS)) await saveCategory(page, sheet, name);
+  for (const name of await sheet.locator('.tile-name').allTextContents())
+    await saveCategory(page, sheet, name);
   await fillEvaluation(page, sheet);
 }

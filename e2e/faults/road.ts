@@ -106,6 +106,40 @@ export async function hold(page: Page, path: string) {
   };
 }
 
+/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
+export const SETTLE_MS = 1500;
+
+/** The pull-down's spinner and the title bar's loading mark are gone. */
+export async function expectPullDownEnded(scope: Locator) {
+  await expect(scope.locator('.van-pull-refresh__loading')).toHaveCount(0);
+  await expect(scope.locator('.title-loading')).toHaveCount(0);
+}
+
+/**
+ * Taps a save, taps it twice more while its request is held and once more when it is answered (inside
+ * the hand-back pause); one request goes out. The later taps are raw clicks, as a finger's would be:
+ * they neither wait for a disabled button nor for the page to be there.
+ */
+export async function tapTwice(page: Page, scope: Locator, route: string, button: string, path: string) {
+  const held = await hold(page, path);
+  const sent = countRequests(page, path);
+  await scope.getByRole('button', { name: button }).click();
+  await expect.poll(() => sent.count).toBe(1);
+  await tapNow(page, route, button);
+  await tapNow(page, route, button);
+  held.release();
+  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText(/成功/);
+  await tapNow(page, route, button);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(sent.count).toBe(1);
+}
+
+/** Waits for the success toast of a save, then presses the browser's back key inside the pause. */
+export async function backInPause(page: Page, success: string) {
+  await expect(page.getByText(success)).toBeVisible();
+  await page.goBack();
+}
+
 /** A tap that does not wait: clicks the page's button by its text if the page still shows it. */
 export async function tapNow(page: Page, route: string, name: string) {
   await page.evaluate(

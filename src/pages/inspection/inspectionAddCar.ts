@@ -96,7 +96,7 @@ export class InspectionAddCar extends Page {
     }
     platform.feedback.toast({ title: '添加成功', icon: 'none', duration: 2000 });
     // Quietly: a loading indicator would take the place of the message at once.
-    if (this.searchText) void this.getPlateList(true);
+    if (this.searchText && this.alive) void this.getPlateList(true);
     this.later(HAND_BACK_MS, () => {
       const list = this.below(InspectionCarList);
       if (list) {

@@ -111,6 +111,7 @@ export class InspectionList extends Page implements DeviceCity {
       if (!(await settled(serviceClient.FinishInspection(plan.Id ?? '')))) return;
       platform.feedback.toast({ title: '更新成功', icon: 'none', duration: 2000 });
       // Page 1 again, quietly: a loading indicator would take the place of the message at once.
+      if (!this.alive) return;
       this.query.PageIndex = 1;
       void this.getInspectionList('dropDown');
     } finally {
