@@ -2,7 +2,7 @@
 // submit: every fault is told in the system's own words, nothing goes out twice, nothing typed or
 // photographed is lost, and the page is left usable.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { BUSINESS, resetStandin, topPage } from './support';
+import { expireTickets, resetStandin, topPage } from './support';
 import {
   BAD_GATEWAY,
   FAILED,
@@ -14,13 +14,15 @@ import {
   expectNoLoading,
   expectToast,
   failOnce,
+  confirmSubmit,
   hold,
   opened,
   pick,
   row,
   signInHere,
-  tapNow,
+  submitTwice,
   tapTwice,
+  tapUnderFault,
   tile,
   upload,
   type SlotButton,
@@ -59,6 +61,17 @@ const faults: { name: string; fault: (route: Route) => Promise<void>; text: stri
   },
 ];
 
+/** Opens each category of the sheet in turn and fills it; the caller saves it. */
+async function* filledCategories(page: Page, sheet: Locator) {
+  for (const name of await sheet.locator('.tile-name').allTextContents()) {
+    await tile(sheet, name).click();
+    const form = topPage(page, PATROL.category);
+    await expect(form.locator('.item-row').first()).toBeVisible();
+    await FILLS[name](page, form);
+    yield { form, name };
+  }
+}
+
 /** Opens 轮胎轮圈 (no photographs) and fills it. */
 async function openTyres(page: Page, sheet: Locator) {
   await tile(sheet, '轮胎轮圈').click();
@@ -77,12 +90,7 @@ for (const { name, fault, text } of faults) {
     const saves = countRequests(page, SAVE_CATEGORY);
     await failOnce(page, SAVE_CATEGORY, fault);
 
-    await form.getByRole('button', { name: '保 存' }).click();
-    await expectToast(page, text);
-    await page.waitForTimeout(300);
-    await expectToast(page, text);
-    await expectNoLoading(page);
-    await expect(form).toBeVisible();
+    await tapUnderFault(page, form, '保 存', text);
     await expect(row(form, '轮胎花纹')).toContainText('正常');
     await expect(row(form, '胎压').locator('input')).toHaveValue('830');
     await expect(tile(opened(page, PATROL.sheet), '轮胎轮圈')).not.toHaveClass(/done/);
@@ -107,10 +115,7 @@ for (const { name, fault, text } of faults) {
     await failOnce(page, SUBMIT_PATROL, fault);
 
     await sheet.getByRole('button', { name: '提 交' }).click();
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-    await expectToast(page, text);
-    await expectNoLoading(page);
-    await expect(sheet).toBeVisible();
+    await tapUnderFault(page, page.locator('.van-dialog'), '确定', text);
     await expect(sheet.locator('#sheet-remark')).toHaveValue('灯光线路老化');
     await expect(sheet.locator('.row', { hasText: '影响安全等级' })).toContainText('一级');
     await expect(sheet.locator('.address input')).not.toHaveValue('');
@@ -118,8 +123,7 @@ for (const { name, fault, text } of faults) {
     await expect(sheet.locator('.tile.done')).toHaveCount(3);
     expect(submits.count).toBe(1);
 
-    await sheet.getByRole('button', { name: '提 交' }).click();
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await confirmSubmit(page, sheet);
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(cars).toBeVisible();
     expect(submits.count).toBe(2);
@@ -188,7 +192,7 @@ test('a stale ticket on a patrol category save: "请登录", the sign-in page, a
   await saveCategory(page, sheet, '灯光电路');
   const form = await openTyres(page, sheet);
   const saves = countRequests(page, SAVE_CATEGORY);
-  expect((await page.request.post(`${BUSINESS}/__standin/expire-tickets`, { data: {} })).ok()).toBe(true);
+  await expireTickets(page);
 
   await form.getByRole('button', { name: '保 存' }).click();
   await expectToast(page, '请登录');
@@ -245,29 +249,14 @@ test('second taps on the patrol category save and the submit send once and navig
   const { cars, sheet } = await openPatrolSheet(page, BARE_PLATE);
   await pickAddress(page, sheet);
   await takeBasicPhotos(page, sheet);
-  for (const name of ['车架', '灯光电路', '轮胎轮圈']) {
-    await tile(sheet, name).click();
-    const form = topPage(page, PATROL.category);
-    await expect(form.locator('.item-row').first()).toBeVisible();
-    await FILLS[name](page, form);
+  for await (const { form, name } of filledCategories(page, sheet)) {
     await tapTwice(page, form, PATROL.category, '保 存', SAVE_CATEGORY);
     await expect(sheet).toBeVisible();
     await expect(opened(page, PATROL.category)).toHaveCount(0);
     await expect(tile(sheet, name)).toHaveClass(/done/);
   }
   await fillEvaluation(page, sheet);
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  const held = await hold(page, SUBMIT_PATROL);
-  const submits = countRequests(page, SUBMIT_PATROL);
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => submits.count).toBe(1);
-  await tapNow(page, PATROL.sheet, '提 交');
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
-  held.release();
-  await expect(page.getByText('提交成功')).toBeVisible();
-  await tapNow(page, PATROL.sheet, '提 交');
-  await page.waitForTimeout(SETTLE_MS);
-  expect(submits.count).toBe(1);
+  await submitTwice(page, sheet, PATROL.sheet, SUBMIT_PATROL);
   // Back one page to the vehicle list, never further.
   await expect(cars).toBeVisible();
   await expect(opened(page, PATROL.sheet)).toHaveCount(0);
@@ -280,11 +269,7 @@ test('the back key inside the success pauses of the patrol category save and sub
   const { cars, sheet } = await openPatrolSheet(page, BARE_PLATE);
   await pickAddress(page, sheet);
   await takeBasicPhotos(page, sheet);
-  for (const name of ['车架', '灯光电路', '轮胎轮圈']) {
-    await tile(sheet, name).click();
-    const form = topPage(page, PATROL.category);
-    await expect(form.locator('.item-row').first()).toBeVisible();
-    await FILLS[name](page, form);
+  for await (const { form, name } of filledCategories(page, sheet)) {
     await form.getByRole('button', { name: '保 存' }).click();
     await backInPause(page, '保存成功');
     await expect(sheet).toBeVisible();
@@ -295,8 +280,7 @@ test('the back key inside the success pauses of the patrol category save and sub
     await expect(tile(sheet, name)).toHaveClass(/done/);
   }
   await fillEvaluation(page, sheet);
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await confirmSubmit(page, sheet);
   await backInPause(page, '提交成功');
   // One page back, to the list; the submit's own hand-back is gone with the sheet, so it goes no further.
   await expect(cars).toBeVisible();

@@ -174,7 +174,7 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expectToast(page, '请选择影响安全等级');
   await sheet.locator('.row', { hasText: '影响安全等级' }).click();
   await pickFirst(page);
-  await sheet.locator('.options').getByRole('button', { name: '异常' }).click();
+  await sheet.locator('.result-choice').getByRole('button', { name: '异常' }).click();
   await sheet.getByRole('button', { name: '提 交' }).click();
   await expectToast(page, '请输入异常描述');
   await sheet.locator('#sheet-remark').fill('尾灯待修');
@@ -184,20 +184,9 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   const submitted = page.waitForRequest((r) => r.url().endsWith('/patrolplan/savecheckrecord'));
   await dialog.getByRole('button', { name: '确定' }).click();
   const record = (await submitted).postDataJSON().inputView;
-  expect(Object.keys(record)).toEqual([
-    'Id',
-    'StartTime',
-    'PlanInfoId',
-    'SafeLev',
-    'Result',
-    'Remark',
-    'Address',
-    'Lat',
-    'Lon',
-    'RealAddress',
-    'RealLat',
-    'RealLon',
-  ]);
+  expect(Object.keys(record).join()).toBe(
+    'Id,StartTime,PlanInfoId,SafeLev,Result,Remark,Address,Lat,Lon,RealAddress,RealLat,RealLon',
+  );
   expect(record).toMatchObject({ SafeLev: '一级', Result: 1, Remark: '尾灯待修', RealLat: 22.5405 });
   expect(record.StartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(page.getByText('提交成功')).toBeVisible();

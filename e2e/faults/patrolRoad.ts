@@ -115,7 +115,7 @@ export async function saveCategory(page: Page, sheet: Locator, name: string) {
 export async function fillEvaluation(page: Page, sheet: Locator, remark = '灯光线路老化') {
   await sheet.locator('.row', { hasText: '影响安全等级' }).click();
   await pickFirst(page);
-  await sheet.locator('.options').getByRole('button', { name: '异常' }).click();
+  await sheet.locator('.result-choice').getByRole('button', { name: '异常' }).click();
   await sheet.locator('#sheet-remark').fill(remark);
 }
 

@@ -106,6 +106,25 @@ export async function hold(page: Page, path: string) {
   };
 }
 
+/**
+ * Taps `button` of `scope` with a fault set up for its request: the fault's own message is told and
+ * stays (not a later word on an unreadable body), no loading indicator is left, the page stays.
+ */
+export async function tapUnderFault(page: Page, scope: Locator, button: string, text: string | RegExp) {
+  await scope.getByRole('button', { name: button }).click();
+  await expectToast(page, text);
+  await page.waitForTimeout(300);
+  await expectToast(page, text);
+  await expectNoLoading(page);
+  await expect(scope).toBeVisible();
+}
+
+/** Taps a sheet's "提 交" and confirms the dialog "提交确认". */
+export async function confirmSubmit(page: Page, sheet: Locator) {
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+}
+
 /** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
 export const SETTLE_MS = 1500;
 
@@ -132,6 +151,27 @@ export async function tapTwice(page: Page, scope: Locator, route: string, button
   await tapNow(page, route, button);
   await page.waitForTimeout(SETTLE_MS);
   expect(sent.count).toBe(1);
+}
+
+/**
+ * A sheet's submit tapped again at every moment: while its dialog is up (no second dialog), while its
+ * request is held (no dialog at all) and inside the pause after "提交成功"; one request goes out.
+ */
+export async function submitTwice(page: Page, sheet: Locator, route: string, path: string) {
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await tapNow(page, route, '提 交');
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
+  const held = await hold(page, path);
+  const submits = countRequests(page, path);
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => submits.count).toBe(1);
+  await tapNow(page, route, '提 交');
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  held.release();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await tapNow(page, route, '提 交');
+  await page.waitForTimeout(SETTLE_MS);
+  expect(submits.count).toBe(1);
 }
 
 /** Waits for the success toast of a save, then presses the browser's back key inside the pause. */

@@ -3,6 +3,7 @@
 // live records, a vehicle's last check and the vehicles near a city. Photo flags (`IsExist`) are read
 // from the asset state each time, so a picture taken in the app counts at once.
 
+import { count, isRecord, page, param, stateOf, text } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import { DEMO_PNG } from '../seed/assets';
@@ -102,28 +103,6 @@ interface Row {
   State: 0 | 1;
   LastMemberName: string | null;
   record?: PatrolRecord;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : NaN;
-}
-
-function param(value: Record<string, unknown>): Record<string, unknown> {
-  return isRecord(value.Param) ? value.Param : {};
-}
-
-function page<T>(rows: T[], value: Record<string, unknown>) {
-  const size = Math.min(Math.max(Math.trunc(Number(value.PageSize)) || 10, 1), 100);
-  const index = Math.max(Math.trunc(Number(value.PageIndex)) || 1, 1);
-  return { list: rows.slice((index - 1) * size, index * size), records: rows.length };
 }
 
 function timeText(date: Date): string {
@@ -285,19 +264,16 @@ export class PatrolState {
   planPage(value: Record<string, unknown>) {
     const p = param(value);
     const search = text(p.SearchValue);
-    const key = Object.keys(STATE_KEYS).find((k) => k in p);
-    const state = key === undefined ? null : STATE_KEYS[key];
-    const rows = this.plans
-      .filter((plan) => state === null || plan.LastState === state)
-      .filter(
-        (plan) =>
-          search === '' ||
-          plan.PatrolPlanNo.includes(search) ||
-          plan.RegionName.includes(search) ||
-          this.rowsOf(plan.Id).some((r) => this.vehicle(r.PlateId)?.PlateNumber.includes(search)),
-      )
-      .map((plan) => this.planOut(plan));
-    return page(rows, value);
+    const state = stateOf(p, STATE_KEYS);
+    const plates = (plan: Plan) =>
+      this.rowsOf(plan.Id).map((r) => this.vehicle(r.PlateId)?.PlateNumber ?? '');
+    const found = (plan: Plan) =>
+      [plan.PatrolPlanNo, plan.RegionName, ...plates(plan)].some((field) => field.includes(search));
+    const rows = this.plans.filter((plan) => (state === null || plan.LastState === state) && found(plan));
+    return page(
+      rows.map((plan) => this.planOut(plan)),
+      value,
+    );
   }
 
   finish(id: number): ServiceReply {

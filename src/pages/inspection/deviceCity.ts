@@ -1,16 +1,11 @@
-// The device's city on the patrol lists: shown in their header and handed to the nearby map.
+// The patrol lists: a paged list with the device's city in the header, which opens the nearby map.
 import { pageUrl, type Position } from '@/platform';
 import { requestPosition } from '@/components/position';
+import { PagedListPage } from '@/list/listPage';
 
 export const DEFAULT_CITY = '深圳市';
 export const DEFAULT_LAT = 39.90631;
 export const DEFAULT_LON = 116.40015;
-
-export interface DeviceCity {
-  position: string;
-  lat: number;
-  lon: number;
-}
 
 /** The geocoded city, else the province, else the country; undefined when the address has none. */
 export function cityOf(found: Position): string | undefined {
@@ -18,22 +13,26 @@ export function cityOf(found: Position): string | undefined {
   return address.city || address.province || address.country || undefined;
 }
 
-/** Asks once for the position; a failed or refused one leaves the defaults without a word. */
-export function locate(page: DeviceCity): Promise<void> {
-  return requestPosition().then((found) => {
-    if (!found) return;
-    page.lat = found.latitude;
-    page.lon = found.longitude;
-    const city = cityOf(found);
-    if (city) page.position = city;
-  });
-}
+export abstract class PatrolListPage<Row> extends PagedListPage<Row> {
+  position = DEFAULT_CITY;
+  lat = DEFAULT_LAT;
+  lon = DEFAULT_LON;
 
-/** The nearby map, centred on the page's position and searching its city. */
-export function mapUrl(page: DeviceCity): string {
-  return pageUrl('/pages/inspection/inspectionMap', {
-    lat: page.lat,
-    lon: page.lon,
-    position: page.position,
-  });
+  /** Asks once for the position; a failed or refused one leaves the defaults without a word. */
+  protected locate(): Promise<void> {
+    return requestPosition().then((found) => {
+      if (!found) return;
+      this.lat = found.latitude;
+      this.lon = found.longitude;
+      const city = cityOf(found);
+      if (city) this.position = city;
+    });
+  }
+
+  /** The nearby map, centred on the page's position and searching its city. */
+  toMap() {
+    void this.navigateTo(
+      pageUrl('/pages/inspection/inspectionMap', { lat: this.lat, lon: this.lon, position: this.position }),
+    );
+  }
 }

@@ -1,10 +1,10 @@
-import { Page, pageUrl, type NavButtonTap, type Query } from '@/platform';
+import { pageUrl, type NavButtonTap, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { formatTime, turnEmptyShow } from '@/helpers';
-import { PagedList, type LoadMode, type PagedQuery } from '@/list/pagedList';
+import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
 import { stateIs, turnUseTime } from '@/check/pages/report';
-import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LON, locate, mapUrl, type DeviceCity } from './deviceCity';
+import { PatrolListPage } from './deviceCity';
 import type { PatrolRecordSummary, PatrolVehicle } from './patrolRows';
 
 /** "已巡检": the vehicle's check in this plan is submitted. */
@@ -48,18 +48,14 @@ export function recordLines(row: PatrolVehicle): [string, string][] {
 }
 
 /** The vehicles of one patrol plan: the hub from which a vehicle is checked, reported and looked up. */
-export class InspectionCarList extends Page implements DeviceCity {
+export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
   PlanId = '';
-  plateText = '';
   selectList: SelectOption[] = [
     { key: '全部', value: '' },
     { key: '未巡检', value: 0 },
     { key: '已巡检', value: 1 },
   ];
   selectValue: number | '' = 0;
-  position = DEFAULT_CITY;
-  lat = DEFAULT_LAT;
-  lon = DEFAULT_LON;
 
   list = new PagedList<PatrolVehicle>({
     host: this,
@@ -67,46 +63,25 @@ export class InspectionCarList extends Page implements DeviceCity {
     searchXml: 'asset/operate/patrolplaninfopagerlistdefault',
     endToast: 'once',
     fetch: (query) => serviceClient.GetInspectionCarPage(query),
-    param: () => ({ State: this.selectValue, PlanId: this.PlanId, PlateNumber: this.plateText }),
+    param: () => ({ State: this.selectValue, PlanId: this.PlanId, PlateNumber: this.searchText }),
   });
 
   /** The plate search; each change restarts the 1000 ms wait before page 1 loads. */
   get PlateNumber(): string {
-    return this.plateText;
+    return this.searchText;
   }
   set PlateNumber(value: string) {
-    if (value === this.plateText) return;
-    this.plateText = value;
-    this.list.searchChanged(() => {
-      this.query.PageIndex = 1;
-      void this.getInspectionCarList();
-    });
-  }
-
-  get query(): PagedQuery {
-    return this.list.query;
+    this.setSearch(value);
   }
 
   get inspectionCarList(): PatrolVehicle[] {
     return this.list.rows;
   }
 
-  get showNoMore(): boolean {
-    return this.list.showNoMore;
-  }
-
   override onLoad(query: Query) {
     this.PlanId = query.id ?? '';
     void this.getInspectionCarList();
-    void locate(this);
-  }
-
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
+    void this.locate();
   }
 
   override onNavigationBarButtonTap(tap: NavButtonTap) {
@@ -139,9 +114,5 @@ export class InspectionCarList extends Page implements DeviceCity {
 
   tapCheck(row: PatrolVehicle) {
     if (canCheck(row)) void this.navigateTo(pageUrl('/pages/inspection/inspectionBigItem', { id: row.Id }));
-  }
-
-  toMap() {
-    void this.navigateTo(mapUrl(this));
   }
 }

@@ -1,8 +1,8 @@
-import { Page, pageUrl, platform } from '@/platform';
+import { pageUrl, platform } from '@/platform';
 import { serviceClient, settled } from '@/service';
-import { PagedList, planFilterParam, type LoadMode, type PagedQuery } from '@/list/pagedList';
+import { PagedList, planFilterParam, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
-import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LON, locate, mapUrl, type DeviceCity } from './deviceCity';
+import { PatrolListPage } from './deviceCity';
 import { planFinished } from './patrolWorkflow';
 import type { PatrolPlan } from './patrolRows';
 
@@ -28,7 +28,7 @@ export function canFinish(plan: PatrolPlan): boolean {
 }
 
 /** The patrol plans of a search text and a plan-state filter, with the device's city in the header. */
-export class InspectionList extends Page implements DeviceCity {
+export class InspectionList extends PatrolListPage<PatrolPlan> {
   selectList: SelectOption[] = [
     { key: '全部', value: '' },
     { key: '未开始', value: 'UnStart' },
@@ -37,10 +37,6 @@ export class InspectionList extends Page implements DeviceCity {
     { key: '已完成', value: 'Ending' },
   ];
   selectValue = 'Starting';
-  searchText = '';
-  position = DEFAULT_CITY;
-  lat = DEFAULT_LAT;
-  lon = DEFAULT_LON;
   /** Held from the tap on "完成" until its dialog was cancelled or its request settled. */
   finishing = false;
 
@@ -57,13 +53,7 @@ export class InspectionList extends Page implements DeviceCity {
     return this.searchText;
   }
   set SearchValue(value: string) {
-    if (value === this.searchText) return;
-    this.searchText = value;
-    this.list.searchChanged(() => void this.defaultSearch());
-  }
-
-  get query(): PagedQuery {
-    return this.list.query;
+    this.setSearch(value);
   }
 
   get inspectionList(): PatrolPlan[] {
@@ -71,16 +61,8 @@ export class InspectionList extends Page implements DeviceCity {
   }
 
   override onLoad() {
-    void locate(this);
+    void this.locate();
     void this.getInspectionList();
-  }
-
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
   }
 
   getInspectionList(mode?: LoadMode) {
@@ -125,9 +107,5 @@ export class InspectionList extends Page implements DeviceCity {
 
   toAnalyze(id: PatrolPlan['Id']) {
     void this.navigateTo(pageUrl('/pages/inspection/inspectionAnalyze', { id }));
-  }
-
-  toMap() {
-    void this.navigateTo(mapUrl(this));
   }
 }
