@@ -115,7 +115,7 @@ for (const { name, fault, text } of faults) {
     await failOnce(page, SUBMIT_PATROL, fault);
 
     await sheet.getByRole('button', { name: '提 交' }).click();
-    await tapUnderFault(page, page.locator('.van-dialog'), '确定', text);
+    await tapUnderFault(page, page.locator('.van-dialog'), '确定', text, sheet);
     await expect(sheet.locator('#sheet-remark')).toHaveValue('灯光线路老化');
     await expect(sheet.locator('.row', { hasText: '影响安全等级' })).toContainText('一级');
     await expect(sheet.locator('.address input')).not.toHaveValue('');

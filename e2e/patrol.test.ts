@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetStandin, topPage } from './support';
 import { expectNoLoading, expectToast, pickFirst, tile, upload } from './faults/road';
 import {
@@ -18,6 +18,12 @@ test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions:
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 const ADDED = '粤B3914挂';
+
+/** The back key, then the page it returns to is on top (before the next key press). */
+async function back(page: Page, to: Locator) {
+  await page.goBack();
+  await expect(to).toBeVisible();
+}
 
 /** Collects the directives of every content-security-policy violation of the page. */
 async function watchPolicy(page: Page) {
@@ -95,7 +101,7 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expectNoLoading(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/patrol-map.png' });
-  await page.goBack();
+  await back(page, cars);
 
   // The check of the added vehicle.
   const sheet = await openSheet(page, cars, ADDED);
@@ -132,7 +138,7 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await form.getByRole('button', { name: '保 存' }).click();
   await expectToast(page, '请选择车架状况');
   await page.screenshot({ path: 'test-results/patrol-category.png' });
-  await page.goBack();
+  await back(page, sheet);
   await saveCategory(page, sheet, '车架');
 
   // 灯光电路 abnormal: the photo group and the description are asked for.
@@ -216,8 +222,8 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expect(view.locator('#view-remark')).toHaveValue('左侧尾灯不亮');
   await expect(view.locator('.item-select.disabled')).toHaveCount(2);
   await expect(view.getByRole('button', { name: '保 存' })).toHaveCount(0);
-  await page.goBack();
-  await page.goBack();
+  await back(page, report);
+  await back(page, cars);
 
   // The vehicle file from the vehicle list.
   await done.getByRole('button', { name: '箱挂详情' }).click();
@@ -234,7 +240,7 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expect(last.locator('.title-text')).toHaveText('巡检信息');
   await expect(last.locator('.file-line', { hasText: '巡检人' })).toContainText('李明');
   await expect(last.locator('.file-line', { hasText: '巡检结果' })).toContainText('异常');
-  await page.goBack();
+  await back(page, file);
   await file
     .locator('.file-row', { hasText: '集装箱信息' })
     .getByRole('button', { name: '查看明细' })
@@ -244,9 +250,9 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expect(box.locator('.file-line', { hasText: '外部尺寸' })).toContainText(
     /^外部尺寸12192 \* (2438|\/) \* (2896|\/)$/,
   );
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  await back(page, file);
+  await back(page, cars);
+  await back(page, plans);
 
   // The plan's analysis counts the new check.
   await card(plans, PLAN_NO).getByRole('button', { name: '详情分析' }).click();

@@ -108,15 +108,22 @@ export async function hold(page: Page, path: string) {
 
 /**
  * Taps `button` of `scope` with a fault set up for its request: the fault's own message is told and
- * stays (not a later word on an unreadable body), no loading indicator is left, the page stays.
+ * stays (not a later word on an unreadable body), no loading indicator is left, the page (`stays`)
+ * is still shown.
  */
-export async function tapUnderFault(page: Page, scope: Locator, button: string, text: string | RegExp) {
+export async function tapUnderFault(
+  page: Page,
+  scope: Locator,
+  button: string,
+  text: string | RegExp,
+  stays: Locator = scope,
+) {
   await scope.getByRole('button', { name: button }).click();
   await expectToast(page, text);
   await page.waitForTimeout(300);
   await expectToast(page, text);
   await expectNoLoading(page);
-  await expect(scope).toBeVisible();
+  await expect(stays).toBeVisible();
 }
 
 /** Taps a sheet's "提 交" and confirms the dialog "提交确认". */

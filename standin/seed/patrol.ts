@@ -260,18 +260,21 @@ export const seedPatrolCategories: readonly SeedCategory[] = [
   },
 ];
 
-/** By city: one vehicle without an address, one with 15 characters, one with 31. */
+/**
+ * By city: one vehicle without an address, one with 15 characters, one with 31; placed around the
+ * centre of Shenzhen so that no callout covers the device's own marker at scale 12.
+ */
 export const seedNearby: Readonly<Record<string, readonly NearbySeed[]>> = {
   深圳市: [
-    { PlateNumber: '粤B3K02挂', Lat: 22.5512, Lon: 113.9471, Address: '' },
-    { PlateNumber: '粤B7M30挂', Lat: 22.5289, Lon: 113.9202, Address: '深圳市南山区科技南路十八号院内' },
+    { PlateNumber: '粤B3K02挂', Lat: 22.5945, Lon: 113.9865, Address: '' },
+    { PlateNumber: '粤B7M30挂', Lat: 22.4925, Lon: 113.9205, Address: '深圳市南山区科技南路十八号院内' },
     {
       PlateNumber: '粤BD881挂',
-      Lat: 22.5625,
-      Lon: 113.9088,
+      Lat: 22.6235,
+      Lon: 113.9345,
       Address: '广东省深圳市南山区粤海街道科技园南区高新南七道十号深圳湾生态园',
     },
-    { PlateNumber: '粤BF093挂', Lat: 22.5198, Lon: 113.9583, Address: '深圳湾口岸货运通道' },
+    { PlateNumber: '粤BF093挂', Lat: 22.4455, Lon: 113.9755, Address: '深圳湾口岸货运通道' },
   ],
   广州市: [{ PlateNumber: '粤A5C77挂', Lat: 23.1291, Lon: 113.2644, Address: '广州市南沙区港前大道' }],
 };
