@@ -14,10 +14,13 @@ import {
   SAVE_VEHICLE,
   SUBMIT,
   TIMEOUT_MS,
+  SETTLE_MS,
   UPLOAD,
+  backInPause,
   completeCheck,
   countRequests,
   expectNoLoading,
+  expectPullDownEnded,
   expectToast,
   failOnce,
   field,
@@ -42,6 +45,7 @@ import {
   signInHere,
   takeBasicPhotos,
   tapNow,
+  tapTwice,
   tile,
   upload,
 } from './faults/road';
@@ -49,14 +53,6 @@ import {
 test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
 test.beforeEach(async ({ page }) => resetStandin(page));
 
-/** The pull-down's spinner and the title bar's loading mark are gone. */
-async function expectPullDownEnded(scope: Locator) {
-  await expect(scope.locator('.van-pull-refresh__loading')).toHaveCount(0);
-  await expect(scope.locator('.title-loading')).toHaveCount(0);
-}
-
-/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
-const SETTLE_MS = 1500;
 /** How long the vehicle form keeps its button guarded after a tap, whatever the reply. */
 const GUARD_MS = 3000;
 
@@ -306,25 +302,6 @@ for (const { name, fault, text } of uploadFaults) {
   });
 }
 
-/**
- * Taps a save, taps it twice more while its request is held and once more when it is answered (inside
- * the hand-back pause); one request goes out. The later taps are raw clicks, as a finger's would be:
- * they neither wait for a disabled button nor for the page to be there.
- */
-async function tapTwice(page: Page, scope: Locator, route: string, button: string, path: string) {
-  const held = await hold(page, path);
-  const sent = countRequests(page, path);
-  await scope.getByRole('button', { name: button }).click();
-  await expect.poll(() => sent.count).toBe(1);
-  await tapNow(page, route, button);
-  await tapNow(page, route, button);
-  held.release();
-  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText(/成功/);
-  await tapNow(page, route, button);
-  await page.waitForTimeout(SETTLE_MS);
-  expect(sent.count).toBe(1);
-}
-
 test('second taps on every save and submit of the road send once and navigate once', async ({ page }) => {
   test.setTimeout(150_000);
   const { cars, form } = await fillNewVehicle(page);
@@ -398,12 +375,6 @@ test('second taps on every save and submit of the road send once and navigate on
   await expect(topPage(page, ROUTES.plans)).toHaveCount(0);
   await expect(cars.locator('.card', { hasText: PLATE })).toHaveCount(0);
 });
-
-/** Waits for the success toast of a save, then presses the browser's back key inside the pause. */
-async function backInPause(page: Page, success: string) {
-  await expect(page.getByText(success)).toBeVisible();
-  await page.goBack();
-}
 
 test('the back key inside every success pause: one navigation, nothing written into the wrong page', async ({
   page,

@@ -10,6 +10,8 @@ test('the app is served with a strict content security policy, and the browser e
   expect(policy).toContain("style-src 'self'");
   expect(policy).toContain("connect-src 'self' http://127.0.0.1:8888 http://127.0.0.1:8083");
   expect(policy).toContain('frame-src http://127.0.0.1:8890 http://127.0.0.1:8083');
+  // Pictures also from the map's tile service, and from no other origin.
+  expect(policy).toContain("img-src 'self' data: blob: http://127.0.0.1:8083 http://127.0.0.1:8888;");
   expect(policy).not.toContain('unsafe-inline');
   await openApp(page);
 

@@ -9,6 +9,12 @@ export async function resetStandin(page: Page) {
   expect(reply.ok()).toBe(true);
 }
 
+/** Every ticket handed out so far stops working: the next call answers "login". */
+export async function expireTickets(page: Page) {
+  const reply = await page.request.post(`${BUSINESS}/__standin/expire-tickets`, { data: {} });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Opens the app and waits for the splash screen to close. */
 export async function openApp(page: Page) {
   await page.goto('/');

@@ -7,6 +7,7 @@ import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
 import { DictionaryState } from './areas/dictionaries';
 import { FleetState } from './areas/fleet';
+import { PatrolState } from './areas/patrol';
 import { PlanReportState } from './areas/planReports';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
@@ -29,6 +30,7 @@ export interface StandinState {
   readonly assets: AssetState;
   readonly checks: CheckState;
   readonly fleet: FleetState;
+  readonly patrol: PatrolState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -48,6 +50,7 @@ export function createState(options: StateOptions = {}): StandinState {
     adverts: accept.adverts,
     gasTypes: () => dictionaries.entries(23017).map((entry) => entry.value),
   });
+  const patrol = new PatrolState(assets);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -72,6 +75,7 @@ export function createState(options: StateOptions = {}): StandinState {
     assets,
     checks,
     fleet,
+    patrol,
     reset() {
       account.reset();
       accept.reset();
@@ -79,6 +83,8 @@ export function createState(options: StateOptions = {}): StandinState {
       assets.reset();
       checks.reset();
       fleet.reset();
+      // After the pictures: the patrol seed stores those of its past checks.
+      patrol.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

@@ -117,6 +117,87 @@ export async function hold(page: Page, path: string) {
   };
 }
 
+/**
+ * Taps `button` of `scope` with a fault set up for its request: the fault's own message is told and
+ * stays (not a later word on an unreadable body), no loading indicator is left, the page (`stays`)
+ * is still shown.
+ */
+export async function tapUnderFault(
+  page: Page,
+  scope: Locator,
+  button: string,
+  text: string | RegExp,
+  stays: Locator = scope,
+) {
+  await scope.getByRole('button', { name: button }).click();
+  await expectToast(page, text);
+  await page.waitForTimeout(300);
+  await expectToast(page, text);
+  await expectNoLoading(page);
+  await expect(stays).toBeVisible();
+}
+
+/** Taps a sheet's "提 交" and confirms the dialog "提交确认". */
+export async function confirmSubmit(page: Page, sheet: Locator) {
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
+export const SETTLE_MS = 1500;
+
+/** The pull-down's spinner and the title bar's loading mark are gone. */
+export async function expectPullDownEnded(scope: Locator) {
+  await expect(scope.locator('.van-pull-refresh__loading')).toHaveCount(0);
+  await expect(scope.locator('.title-loading')).toHaveCount(0);
+}
+
+/**
+ * Taps a save, taps it twice more while its request is held and once more when it is answered (inside
+ * the hand-back pause); one request goes out. The later taps are raw clicks, as a finger's would be:
+ * they neither wait for a disabled button nor for the page to be there.
+ */
+export async function tapTwice(page: Page, scope: Locator, route: string, button: string, path: string) {
+  const held = await hold(page, path);
+  const sent = countRequests(page, path);
+  await scope.getByRole('button', { name: button }).click();
+  await expect.poll(() => sent.count).toBe(1);
+  await tapNow(page, route, button);
+  await tapNow(page, route, button);
+  held.release();
+  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText(/成功/);
+  await tapNow(page, route, button);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(sent.count).toBe(1);
+}
+
+/**
+ * A sheet's submit tapped again at every moment: while its dialog is up (no second dialog), while its
+ * request is held (no dialog at all) and inside the pause after "提交成功"; one request goes out.
+ */
+export async function submitTwice(page: Page, sheet: Locator, route: string, path: string) {
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await tapNow(page, route, '提 交');
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
+  const held = await hold(page, path);
+  const submits = countRequests(page, path);
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => submits.count).toBe(1);
+  await tapNow(page, route, '提 交');
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  held.release();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await tapNow(page, route, '提 交');
+  await page.waitForTimeout(SETTLE_MS);
+  expect(submits.count).toBe(1);
+}
+
+/** Waits for the success toast of a save, then presses the browser's back key inside the pause. */
+export async function backInPause(page: Page, success: string) {
+  await expect(page.getByText(success)).toBeVisible();
+  await page.goBack();
+}
+
 /** A tap that does not wait: clicks the page's button by its text if the page still shows it. */
 export async function tapNow(page: Page, route: string, name: string) {
   await page.evaluate(
@@ -137,17 +218,20 @@ export async function pickFirst(page: Page) {
   await expect(page.locator('.van-popup:visible')).toHaveCount(0);
 }
 
-/** Picks the fixture from the album into the single-photo slot inside `scope`. */
-export async function pick(page: Page, scope: Locator) {
-  await scope.getByRole('button', { name: '拍照上传' }).click();
+/** The button that opens a photo slot's picker: "拍照上传" on a single slot, "添加图片" on a group. */
+export type SlotButton = '拍照上传' | '添加图片';
+
+/** Picks the fixture from the album into the photo slot inside `scope`. */
+export async function pick(page: Page, scope: Locator, button: SlotButton = '拍照上传') {
+  await scope.getByRole('button', { name: button }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles(FIXTURE);
 }
 
-export async function upload(page: Page, scope: Locator) {
+export async function upload(page: Page, scope: Locator, button: SlotButton = '拍照上传') {
   const uploaded = page.waitForResponse((r) => r.url().includes(UPLOAD));
-  await pick(page, scope);
+  await pick(page, scope, button);
   expect((await (await uploaded).json()).status).toBe('success');
   await expect(scope.locator('img.photo')).toHaveCount(1);
 }

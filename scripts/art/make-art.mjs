@@ -512,6 +512,32 @@ const chevronDown = line('#a3a8b1', '<path d="M7 10 l5 5 l5 -5"/>', 2);
 add('img/arrow_d.png', 24, 24, [24, 24], chevronDown);
 add('inspection/icon_arrow_d.png', 24, 24, [24, 24], chevronDown);
 
+// Map markers of the nearby map (drawn at 32 × 40, rendered at twice that for sharp screens): the
+// device's own place and a vehicle, both pins with their point at the bottom centre.
+const pin = (fill, inner) =>
+  `<path d="M32 78 C32 78 6 50 6 31 A26 26 0 0 1 58 31 C58 50 32 78 32 78 Z" fill="${fill}" stroke="#fff" stroke-width="4"/>${inner}`;
+add(
+  'inspection/marker-self.png',
+  64,
+  80,
+  [64, 80],
+  pin(
+    BLUE,
+    '<circle cx="32" cy="31" r="11" fill="#fff"/><circle cx="32" cy="31" r="6" fill="' + BLUE + '"/>',
+  ),
+);
+add(
+  'inspection/marker-car.png',
+  64,
+  80,
+  [64, 80],
+  pin(
+    SKY,
+    `<g fill="#fff"><rect x="14" y="21" width="25" height="15" rx="2"/><path d="M41 25 h5 l4 5 v6 h-9 Z"/></g>
+     <g fill="${NAVY}"><circle cx="21" cy="39" r="3.5"/><circle cx="44" cy="39" r="3.5"/></g>`,
+  ),
+);
+
 add(
   'img/kucun-empty.png',
   300,
@@ -1065,4 +1091,9 @@ add(
 );
 
 // ---------------------------------------------------------------- render
-await renderPictures(jobs, outRoot);
+// Names given on the command line render only those pictures ("inspection/marker-car.png").
+const only = process.argv.slice(2);
+await renderPictures(
+  jobs.filter((job) => only.length === 0 || only.includes(job.file)),
+  outRoot,
+);

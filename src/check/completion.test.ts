@@ -6,6 +6,10 @@ import {
   judgeCategoryOnReturn,
   judgeTileAtLoad,
   oneTyreDone,
+  patrolCategoryDoneOnReturn,
+  patrolTileDoneAtLoad,
+  type PatrolCategory,
+  type PatrolDetail,
 } from './completion';
 import type { CheckInfo, PhotoRequirement, TyreRecord } from './types';
 
@@ -176,5 +180,79 @@ describe('judging tiles', () => {
     };
     expect(judgeCategoryOnReturn(detail, 'acceptRecordInfoModelList', { kind: 'every' })).toBe(0);
     expect(judgeCategoryOnReturn(detail, 'deliveRecordInfoModelList', { kind: 'every' })).toBe(1);
+  });
+});
+
+describe('patrol rule', () => {
+  const filled = (over: Partial<CheckInfo> = {}) => item({ Type: '下拉框', Value: '完好', ...over });
+  const tilePhoto = (over: Partial<PhotoRequirement> = {}) => photo({ SortId: 201, ...over });
+  const abnormalDetail = [{ SortId: 201, State: 1 }];
+  type Case = [string, PatrolCategory, PatrolDetail[], 0 | 1];
+
+  it.each<Case>([
+    ['everything stored', { IsExist: true, checkInfos: [filled()], defaultImg: [tilePhoto()] }, [], 1],
+    [
+      'no stored result, all else complete',
+      { IsExist: false, checkInfos: [filled()], defaultImg: [tilePhoto({ IsRequired: true })] },
+      [],
+      0,
+    ],
+    ['an empty item without a star', { IsExist: true, checkInfos: [filled({ Value: '' })] }, [], 0],
+    ['an item whose value is null', { IsExist: true, checkInfos: [filled({ Value: null })] }, [], 0],
+    [
+      'a required photo missing',
+      { IsExist: true, defaultImg: [tilePhoto({ IsRequired: true, IsExist: false })] },
+      [],
+      0,
+    ],
+    [
+      'an optional photo missing, its category saved abnormal',
+      { IsExist: true, State: 1, Remark: '裂纹', defaultImg: [tilePhoto({ IsExist: false })] },
+      abnormalDetail,
+      0,
+    ],
+    [
+      'an optional photo missing, its category saved normal',
+      { IsExist: true, defaultImg: [tilePhoto({ IsExist: false })] },
+      [{ SortId: 201, State: 0 }],
+      1,
+    ],
+    [
+      'an optional photo missing, another category abnormal',
+      { IsExist: true, defaultImg: [tilePhoto({ IsExist: false })] },
+      [{ SortId: 999, State: 1 }],
+      1,
+    ],
+    [
+      'an optional photo missing beside a required one that exists',
+      { IsExist: true, defaultImg: [tilePhoto({ IsExist: false }), tilePhoto({ IsRequired: true })] },
+      abnormalDetail,
+      1,
+    ],
+    ['abnormal without a remark', { IsExist: true, State: 1, Remark: '' }, abnormalDetail, 0],
+    ['abnormal with a remark', { IsExist: true, State: '1', Remark: '裂纹' }, abnormalDetail, 1],
+    ['no items and no photos, stored', { IsExist: true }, [], 1],
+  ])('at load: %s', (_name, tile, details, expected) => {
+    expect(patrolTileDoneAtLoad(tile, details)).toBe(expected);
+  });
+
+  it.each<[string, PatrolCategory, 0 | 1]>([
+    ['a fresh category never saved, all filled', { checkInfos: [filled()], defaultImg: [] }, 1],
+    ['an empty item', { checkInfos: [filled(), filled({ Value: '' })] }, 0],
+    ['a required photo missing', { defaultImg: [photo({ IsRequired: true, IsExist: false })] }, 0],
+    ['an optional photo missing while normal', { State: 0, defaultImg: [photo({ IsExist: false })] }, 1],
+    [
+      'an optional photo missing while abnormal',
+      { State: 1, Remark: '裂纹', defaultImg: [photo({ IsExist: false })] },
+      0,
+    ],
+    [
+      'an optional photo missing while abnormal, a required one stored',
+      { State: 1, Remark: '裂纹', defaultImg: [photo({ IsExist: false }), photo({ IsRequired: true })] },
+      1,
+    ],
+    ['abnormal without a remark', { State: 1, Remark: null }, 0],
+  ])('on return: %s', (_name, detail, expected) => {
+    expect(patrolCategoryDoneOnReturn(detail)).toBe(expected);
   });
 });

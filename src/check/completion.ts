@@ -130,3 +130,60 @@ export function judgeCategoryOnReturn(detail: CategoryDetail, tyreListKey: strin
     abnormalPhotoTest: !isEmptyValue(detail.Remark),
   });
 }
+
+/** A stored patrol result is abnormal when set (1, "1", true); 0 or nothing is normal. */
+function resultSet(state: unknown): boolean {
+  return !isEmptyValue(state) && state !== false && Number(state) !== 0;
+}
+
+/** What the patrol rule reads of a category: its items, photos, stored result and remark. */
+export interface PatrolCategory {
+  checkInfos?: CheckInfo[] | null;
+  defaultImg?: PhotoRequirement[] | null;
+  State?: unknown;
+  Remark?: string | null;
+  /** Sheet tiles only: a result of the category is stored. */
+  IsExist?: unknown;
+}
+
+/** One stored category result of a patrol record. */
+export interface PatrolDetail {
+  SortId?: unknown;
+  State?: unknown;
+}
+
+/** The tests both patrol points share: every item filled (starred or not), required photos, remark. */
+function patrolFilled(category: PatrolCategory): boolean {
+  if ((category.checkInfos ?? []).some((item) => isEmptyValue(item.Value))) return false;
+  if ((category.defaultImg ?? []).some((photo) => photo.IsRequired && !photo.IsExist)) return false;
+  return !(resultSet(category.State) && isEmptyValue(category.Remark));
+}
+
+/**
+ * The patrol rule at load: a tile without a stored result is not done; nor is one whose missing
+ * optional photograph (when none is required) belongs to a category the record's results mark abnormal.
+ */
+export function patrolTileDoneAtLoad(
+  tile: PatrolCategory,
+  details: readonly PatrolDetail[] | null | undefined,
+): Done {
+  if (!tile.IsExist) return 0;
+  if (!patrolFilled(tile)) return 0;
+  const photos = tile.defaultImg ?? [];
+  if (!photos.some((photo) => photo.IsRequired)) {
+    const abnormal = new Set(
+      (details ?? []).filter((d) => resultSet(d.State)).map((d) => String(d.SortId ?? '')),
+    );
+    if (photos.some((photo) => !photo.IsExist && abnormal.has(String(photo.SortId ?? '')))) return 0;
+  }
+  return 1;
+}
+
+/** The patrol rule on return, over the re-read category: a missing optional photo counts once it is abnormal. */
+export function patrolCategoryDoneOnReturn(detail: PatrolCategory): Done {
+  if (!patrolFilled(detail)) return 0;
+  const photos = detail.defaultImg ?? [];
+  const anyRequired = photos.some((photo) => photo.IsRequired);
+  if (!anyRequired && resultSet(detail.State) && photos.some((photo) => !photo.IsExist)) return 0;
+  return 1;
+}

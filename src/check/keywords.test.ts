@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { turnKeywords } from './keywords';
+import { markFirst, turnKeywords } from './keywords';
 
 describe('turnKeywords', () => {
   it.each([
@@ -39,5 +39,20 @@ describe('turnKeywords', () => {
     [null, []],
   ])('%s', (text, segments) => {
     expect(turnKeywords(text)).toEqual(segments);
+  });
+});
+
+describe('markFirst', () => {
+  const seg = (text: string, mark = false) => ({ text, mark });
+  it.each([
+    ['粤B3914挂', 'B39', [seg('粤'), seg('B39', true), seg('14挂')]],
+    ['粤B3939挂', '39', [seg('粤B'), seg('39', true), seg('39挂')]],
+    ['粤B3914挂', '粤B3914挂', [seg('粤B3914挂', true)]],
+    ['粤B3914挂', 'b39', [seg('粤B3914挂')]],
+    ['<b>粤B</b>', '<b>', [seg('<b>', true), seg('粤B</b>')]],
+    ['粤B3914挂', '', [seg('粤B3914挂')]],
+    [null, '粤', []],
+  ])('%s with %s', (text, search, expected) => {
+    expect(markFirst(text, search)).toEqual(expected);
   });
 });

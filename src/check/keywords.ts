@@ -18,3 +18,16 @@ export function turnKeywords(text: string | null | undefined): TextSegment[] {
   if (at + 1 < source.length) segments.push({ text: source.slice(at + 1), mark: false });
   return segments;
 }
+
+/** The text with the first occurrence of `search` (exact, letter case as typed) marked. */
+export function markFirst(text: string | null | undefined, search: string): TextSegment[] {
+  const source = text ?? '';
+  const at = search ? source.indexOf(search) : -1;
+  if (at < 0) return source ? [{ text: source, mark: false }] : [];
+  const segments: TextSegment[] = [];
+  if (at > 0) segments.push({ text: source.slice(0, at), mark: false });
+  segments.push({ text: search, mark: true });
+  const rest = source.slice(at + search.length);
+  if (rest) segments.push({ text: rest, mark: false });
+  return segments;
+}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { categoryPhotoBlock, parseSlotName, tyrePhotoBlock, type PhotoBlock } from './photoBlocks';
+import {
+  categoryPhotoBlock,
+  parseSlotName,
+  resultPhotoBlock,
+  tyrePhotoBlock,
+  type PhotoBlock,
+} from './photoBlocks';
 import type { CheckGroup, PhotoRequirement } from './types';
 
 const req = (Title: string, extra: Partial<PhotoRequirement> = {}): PhotoRequirement => ({
@@ -105,8 +111,36 @@ describe('tyre rule', () => {
   });
 });
 
-it('slot names split back into group and photo', () => {
+describe('result rule (a category with its own result)', () => {
+  it.each<[string, PhotoRequirement[], boolean, string[] | null]>([
+    [
+      'normal with a required first photo: numbered singles only',
+      [req('左侧'), opt('细节'), req('右侧')],
+      false,
+      ['*照片', 'single:uploadImg-0:1、左侧', 'single:uploadImg-2:3、右侧'],
+    ],
+    [
+      'normal with an optional first photo: no block, even with a later required one',
+      [opt('细节'), req('左侧')],
+      false,
+      null,
+    ],
+    [
+      'abnormal: numbered singles by their place in the whole list, groups without tip',
+      [opt('细节'), req('左侧')],
+      true,
+      ['*照片', 'group:uploadImg-0', 'single:uploadImg-1:2、左侧'],
+    ],
+    ['abnormal with optional photos only: groups', [opt('细节')], true, ['*照片', 'group:uploadImg-0']],
+    ['abnormal without photos: no block', [], true, null],
+  ])('%s', (_name, photos, abnormal, expected) => {
+    expect(summary(resultPhotoBlock(photos, abnormal))).toEqual(expected);
+  });
+});
+
+it('slot names split back into group and photo; a flat name is group 0', () => {
   expect(parseSlotName('uploadImg-3-12')).toEqual({ group: 3, photo: 12 });
+  expect(parseSlotName('uploadImg-4')).toEqual({ group: 0, photo: 4 });
   expect(parseSlotName('uploadImgDec')).toBeUndefined();
   expect(parseSlotName('AcceptorPhotos')).toBeUndefined();
 });

@@ -30,34 +30,63 @@ export function slotName(groupIndex: number, photoIndex: number): string {
   return `uploadImg-${groupIndex}-${photoIndex}`;
 }
 
-/** Splits a slot name back into its group and photo indices; undefined for other names. */
-export function parseSlotName(name: string): { group: number; photo: number } | undefined {
-  const match = /^uploadImg-(\d+)-(\d+)$/.exec(name);
-  return match ? { group: Number(match[1]), photo: Number(match[2]) } : undefined;
+/** A form of one flat photo list names its slots "uploadImg-" + photo index. */
+export function flatSlotName(photoIndex: number): string {
+  return `uploadImg-${photoIndex}`;
 }
 
-function single(groupIndex: number, photo: PhotoRequirement, photoIndex: number): BlockSlot {
-  return {
-    name: slotName(groupIndex, photoIndex),
-    kind: 'single',
-    photoIndex,
-    photo,
-    tip: photo.Title ?? '',
-  };
+/**
+ * Splits a slot name back into its group and photo indices; a flat name is group 0. Undefined for
+ * other names.
+ */
+export function parseSlotName(name: string): { group: number; photo: number } | undefined {
+  const match = /^uploadImg-(\d+)-(\d+)$/.exec(name);
+  if (match) return { group: Number(match[1]), photo: Number(match[2]) };
+  const flat = /^uploadImg-(\d+)$/.exec(name);
+  return flat ? { group: 0, photo: Number(flat[1]) } : undefined;
 }
 
 function group(groupIndex: number, photo: PhotoRequirement, photoIndex: number): BlockSlot {
   return { name: slotName(groupIndex, photoIndex), kind: 'group', photoIndex, photo };
 }
 
+/** How a block names its slots and words the tip of a single slot. */
+interface SlotStyle {
+  name(photoIndex: number): string;
+  tip(photo: PhotoRequirement, photoIndex: number): string;
+}
+
+/** The slots of check group `groupIndex`: named by group and photo, the photo's title as tip. */
+const inGroup = (groupIndex: number): SlotStyle => ({
+  name: (photoIndex) => slotName(groupIndex, photoIndex),
+  tip: (photo) => photo.Title ?? '',
+});
+
+/** The slots of one flat list: named by photo alone, each tip numbered by its place in the list. */
+const numbered: SlotStyle = {
+  name: flatSlotName,
+  tip: (photo, photoIndex) => `${photoIndex + 1}、${photo.Title ?? ''}`,
+};
+
 /** Required photos as tipped single slots; optional ones as plain groups, or nothing. */
-function slotsOf(groupIndex: number, photos: PhotoRequirement[], optional: 'group' | 'none'): BlockSlot[] {
+function slotsOf(photos: PhotoRequirement[], optional: 'group' | 'none', style: SlotStyle): BlockSlot[] {
   const slots: BlockSlot[] = [];
   photos.forEach((photo, index) => {
-    if (photo.IsRequired) slots.push(single(groupIndex, photo, index));
-    else if (optional === 'group') slots.push(group(groupIndex, photo, index));
+    const name = style.name(index);
+    if (photo.IsRequired)
+      slots.push({ name, kind: 'single', photoIndex: index, photo, tip: style.tip(photo, index) });
+    else if (optional === 'group') slots.push({ name, kind: 'group', photoIndex: index, photo });
   });
   return slots;
+}
+
+/**
+ * The block of a normal or an abnormal result: normal asks for the required photos, and only when
+ * the first photo is required; abnormal for every photo, the optional ones as groups.
+ */
+function resultBlock(photos: PhotoRequirement[], abnormal: boolean, style: SlotStyle): PhotoBlock | null {
+  if (photos.length === 0 || (!abnormal && !photos[0].IsRequired)) return null;
+  return { heading: '照片', starred: true, slots: slotsOf(photos, abnormal ? 'group' : 'none', style) };
 }
 
 /** The category rule: "正常", then "异常", then "有无保养"; the first that matches decides. */
@@ -65,12 +94,8 @@ export function categoryPhotoBlock(checkGroup: CheckGroup, groupIndex: number): 
   const first = checkGroup.checkInfos?.[0];
   const photos = checkGroup.defaultImg ?? [];
   if (!first || photos.length === 0) return null;
-  if (first.Value === NORMAL) {
-    if (!photos[0].IsRequired) return null;
-    return { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'none') };
-  }
-  if (first.Value === ABNORMAL) {
-    return { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'group') };
+  if (first.Value === NORMAL || first.Value === ABNORMAL) {
+    return resultBlock(photos, first.Value === ABNORMAL, inGroup(groupIndex));
   }
   if (first.Title === MAINTENANCE) {
     const slots = photos.flatMap((photo, index) =>
@@ -95,13 +120,7 @@ export function tyrePhotoBlock(
   const photos = checkGroup.defaultImg ?? [];
   if (photos.length === 0) return null;
   const first = checkGroup.checkInfos?.[0];
-  if (first) {
-    if (first.Value === ABNORMAL) {
-      return { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'group') };
-    }
-    if (!photos[0].IsRequired) return null;
-    return { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'none') };
-  }
+  if (first) return resultBlock(photos, first.Value === ABNORMAL, inGroup(groupIndex));
   if (photos[0].Title !== REMARK_PICTURES) return null;
   if (options.readOnly && !photos[0].IsExist) return null;
   const slots = photos.map((photo, index): BlockSlot => ({
@@ -112,4 +131,12 @@ export function tyrePhotoBlock(
     tip: photo.ImgDesc ?? '',
   }));
   return { heading: '备注图片', starred: false, slots };
+}
+
+/**
+ * The block of a flat photo list chosen by the category's own result (0 normal, 1 abnormal). Slots
+ * are named by photo index alone and each tip is numbered by the photo's place in the whole list.
+ */
+export function resultPhotoBlock(photos: PhotoRequirement[], abnormal: boolean): PhotoBlock | null {
+  return resultBlock(photos, abnormal, numbered);
 }

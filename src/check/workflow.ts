@@ -29,6 +29,8 @@ export interface AnalysisRow {
   unit?: string;
   /** Shown as a date (year, month and day). */
   date?: boolean;
+  /** The value shows only when this holds for the plan's data; the label always shows. */
+  when?: (plan: Record<string, unknown>) => boolean;
 }
 
 /** What differs between the workflows' plan analyses; the gauges and rankings are shared. */
@@ -50,7 +52,7 @@ export interface AnalysisSettings {
 
 export interface CheckWorkflow {
   name: string;
-  /** Page paths of the family for this workflow. */
+  /** Page paths of the family for this workflow; a workflow without tyre pages leaves theirs empty. */
   pages: {
     sheet: string;
     categoryForm: string;
@@ -68,6 +70,8 @@ export interface CheckWorkflow {
     /** Re-reads the last opened category when the sheet shows again. */
     reread: OperationName;
     analysis: OperationName;
+    /** Loads the record report; the sheet's own call when absent. */
+    report?: OperationName;
   };
   /** Key of the check record's id in the category records and save bodies. */
   recordIdKey: string;
@@ -101,6 +105,33 @@ export interface CheckWorkflow {
   /** The photo groups the record report shows after them (the licences). */
   reportPhotoGroups: Pick<BasicPhoto, 'key' | 'label' | 'tip'>[];
   analysis: AnalysisSettings;
+  /**
+   * Field of the sheet and report replies that holds the check record (its id, times, address and
+   * evaluation); the reply itself when absent.
+   */
+  recordKey?: string;
+  /** Sheet field saying the vehicle carries a container; "WhetherWithBox" when absent. */
+  boxKey?: string;
+  /** A sheet without a stored start shows the moment it loaded ("now", the default) or nothing. */
+  startFallback?: 'now' | 'none';
+  /** Field of the report's record holding the check's start; `startTimeKey` when absent. */
+  reportStartTimeKey?: string;
+  /** Placeholder of the report's description; "请输入异常描述" when absent. */
+  reportRemarkPlaceholder?: string;
+  /** The item types that get a control on the category pages; every type the family draws when absent. */
+  itemControls?: readonly string[];
+}
+
+/** The head of the category pages: the vehicle's plate and sub-title, from the sheet below. */
+export function vehicleHeader(workflow: CheckWorkflow, sheet: Record<string, unknown>) {
+  return { plate: sheet[workflow.plateKey], subtitle: recordOf(sheet, workflow)[workflow.subtitleKey] };
+}
+
+/** The part of a sheet or report reply that holds the check record (see `recordKey`). */
+export function recordOf(reply: Record<string, unknown>, workflow: CheckWorkflow): Record<string, unknown> {
+  if (!workflow.recordKey) return reply;
+  const record = reply[workflow.recordKey];
+  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
 }
 
 export const acceptance: CheckWorkflow = {

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy, tileOrigins } from './csp';
 import { readSettings } from './settings';
 
-const standin = readSettings({
+const standinEnv = {
   VITE_IS_ONLINE: '1',
   VITE_LOCAL_IP: 'http://127.0.0.1',
   VITE_LOCAL_PORT: ':8888',
   VITE_GEOCODER_URL: 'http://127.0.0.1:8888/geo/reverse',
   VITE_SIGNING_ORIGIN: 'http://127.0.0.1:8890',
-});
+};
+const standin = readSettings(standinEnv);
 
 function directive(policy: string, name: string) {
   return policy
@@ -45,5 +46,41 @@ describe('content security policy', () => {
     );
     expect(directive(policy, 'connect-src')).toBe("'self' https://api.example.com https://img.example.com");
     expect(directive(policy, 'frame-src')).toBe('https://img.example.com');
+  });
+
+  it.each([
+    [
+      'the stand-in tiles',
+      'http://127.0.0.1:8888/tiles/{z}/{x}/{y}.png',
+      "'self' data: blob: http://127.0.0.1:8083 http://127.0.0.1:8888",
+    ],
+    [
+      'a tile service with subdomains',
+      'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+      "'self' data: blob: http://127.0.0.1:8083 https://a.tiles.example.com https://b.tiles.example.com https://c.tiles.example.com",
+    ],
+    [
+      'tiles from the asset service itself',
+      'http://127.0.0.1:8083/map/{z}/{x}/{y}.png',
+      "'self' data: blob: http://127.0.0.1:8083",
+    ],
+    ['no tile address', '', "'self' data: blob: http://127.0.0.1:8083"],
+    [
+      'an address that is no web address',
+      'javascript:alert(1)//{z}',
+      "'self' data: blob: http://127.0.0.1:8083",
+    ],
+  ])('allows pictures from exactly the tile origin: %s', (_name, tiles, pictures) => {
+    const policy = contentSecurityPolicy(readSettings({ ...standinEnv, VITE_MAP_TILE_URL: tiles }));
+    expect(directive(policy, 'img-src')).toBe(pictures);
+    expect(directive(policy, 'connect-src')).toBe("'self' http://127.0.0.1:8888 http://127.0.0.1:8083");
+  });
+
+  it('fills the placeholders of a tile address to find its hosts', () => {
+    expect(tileOrigins('https://t{s}.example.com/{z}/{x}/{y}{r}.png')).toEqual([
+      'https://ta.example.com/0/0/0.png',
+      'https://tb.example.com/0/0/0.png',
+      'https://tc.example.com/0/0/0.png',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // The content security policy the app is served with: scripts and styles from the app itself,
 // connections only to the configured services, frames only from the signing service and the asset
-// service. Computed from the same build settings the bundle carries.
+// service, pictures also from the map's tile service. Computed from the same build settings the
+// bundle carries.
 import { baseAddresses } from './profile';
 import type { Settings } from './settings';
 
@@ -11,6 +12,12 @@ function origin(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The hosts a tile address reaches: its own, or one per subdomain a, b and c of a "{s}" host. */
+export function tileOrigins(template: string): string[] {
+  const filled = template.replace(/\{[xyz]\}/g, '0').replace('{r}', '');
+  return filled.includes('{s}') ? ['a', 'b', 'c'].map((s) => filled.replace('{s}', s)) : [filled];
 }
 
 function sources(...addresses: string[]): string {
@@ -26,12 +33,13 @@ export function contentSecurityPolicy(settings: Settings): string {
   );
   const services = sources(businessBaseUrl, assetBaseUrl, settings.geocoderUrl);
   const frames = sources(settings.signingOrigin, assetBaseUrl);
-  const assets = sources(assetBaseUrl);
+  const tiles = settings.mapTileUrl ? tileOrigins(settings.mapTileUrl) : [];
+  const pictures = sources(assetBaseUrl, ...tiles);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'"],
-    ['img-src', `'self' data: blob: ${assets}`],
+    ['img-src', `'self' data: blob: ${pictures}`],
     ['font-src', "'self' data:"],
     ['connect-src', `'self' ${services}`],
     ['frame-src', frames || "'none'"],

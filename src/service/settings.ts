@@ -26,6 +26,8 @@ export interface Settings {
   readonly signingOrigin: string;
   /** The stock overview switch: "1" shows the stock survey's entries on the stock query page. */
   readonly appCode: string;
+  /** Map tile address with {z}, {x}, {y} (and {s} for a, b, c); no tiles are drawn when empty. */
+  readonly mapTileUrl: string;
 }
 
 /** The production selector, used when the build sets none (or nothing numeric). */
@@ -64,6 +66,7 @@ export function readSettings(env: Env): Settings {
     geocoderUrl: text(env, 'VITE_GEOCODER_URL'),
     signingOrigin: text(env, 'VITE_SIGNING_ORIGIN'),
     appCode: text(env, 'VITE_APP_CODE'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
   });
 }
 

@@ -108,7 +108,7 @@ export abstract class PlanAnalysis extends Page {
   get basicRows(): BasicRowView[] {
     return this.workflow.analysis.basicRows.map((row) => {
       const source = row.from === 'plan' ? this.planInfo : this.editData;
-      const raw = source[row.key];
+      const raw = row.when && !row.when(this.planInfo) ? '' : source[row.key];
       const value = row.date ? (formatTime(raw as string) ?? '') : text(raw);
       return { label: row.label, value: value + (row.unit ?? '') };
     });

@@ -74,19 +74,41 @@ export class CategoryFormPage extends Page {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
     void operation(this.workflow.operations.details)(request).then((reply) => {
-      const data = (reply.data ?? {}) as CategoryDetail;
-      this.editData = data;
-      this.checkImgList = data.defaultImg ?? [];
-      const groups = data.hashMapList ?? [];
-      if (groups.length) {
-        normaliseGroups(groups);
-        if (this.anyLinkedAbnormal(groups)) this.isError = true;
-        this.hashMapList = groups;
-      }
-      this.Remark = data.Remark ?? '';
-      if (this.Remark !== '') this.isError = true;
+      this.takeDetail((reply.data ?? {}) as CategoryDetail);
       this.loaded = true;
     });
+  }
+
+  /** Fills the form from the category as loaded. */
+  protected takeDetail(data: CategoryDetail) {
+    this.editData = data;
+    this.checkImgList = data.defaultImg ?? [];
+    const groups = data.hashMapList ?? [];
+    if (groups.length) {
+      normaliseGroups(groups);
+      if (this.anyLinkedAbnormal(groups)) this.isError = true;
+      this.hashMapList = groups;
+    }
+    this.Remark = data.Remark ?? '';
+    if (this.Remark !== '') this.isError = true;
+  }
+
+  /**
+   * The category's own result (0 "正常", 1 "异常") for workflows whose categories have one: it is
+   * switched on the form and chooses the photo block. Undefined for the others.
+   */
+  get categoryResult(): number | undefined {
+    return undefined;
+  }
+
+  /** Whether the save demands a value of this item: a starred one, unless a workflow demands all. */
+  protected itemNeedsValue(item: CheckInfo): boolean {
+    return !!item.IsRequired;
+  }
+
+  /** Sets the category's own result; only a workflow with `categoryResult` draws the switch. */
+  changeCheckStatus(value: number) {
+    void value;
   }
 
   private item(item: number, group: number): CheckInfo | undefined {
@@ -169,7 +191,7 @@ export class CategoryFormPage extends Page {
   saveProblem(): string | undefined {
     for (const group of this.hashMapList) {
       for (const item of group.checkInfos) {
-        if (item.IsRequired && isEmptyValue(item.Value)) return emptyItemMessage(item);
+        if (this.itemNeedsValue(item) && isEmptyValue(item.Value)) return emptyItemMessage(item);
       }
     }
     const drawn = this.drawnSlots();

@@ -69,19 +69,28 @@ export class CategoryViewPage extends Page {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
     void operation(this.workflow.operations.details)(request).then((reply) => {
-      const data = (reply.data ?? {}) as CategoryDetail;
-      this.editData = data;
-      this.checkImgList = data.defaultImg ?? [];
-      const tyres = data[this.workflow.tyreListKey];
-      if (Array.isArray(tyres) && tyres.length) {
-        for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
-        this.tyreList = tyres as TyreRecord[];
-      } else if (data.hashMapList?.length) {
-        this.hashMapList = normaliseGroups(data.hashMapList);
-      }
-      this.Remark = data.Remark ?? '';
-      this.isError = this.Remark !== '';
+      this.takeDetail((reply.data ?? {}) as CategoryDetail);
     });
+  }
+
+  /** Fills the view from the category as loaded. */
+  protected takeDetail(data: CategoryDetail) {
+    this.editData = data;
+    this.checkImgList = data.defaultImg ?? [];
+    const tyres = data[this.workflow.tyreListKey];
+    if (Array.isArray(tyres) && tyres.length) {
+      for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
+      this.tyreList = tyres as TyreRecord[];
+    } else if (data.hashMapList?.length) {
+      this.hashMapList = normaliseGroups(data.hashMapList);
+    }
+    this.Remark = data.Remark ?? '';
+    this.isError = this.Remark !== '';
+  }
+
+  /** The category's own stored result, for workflows whose categories have one (see the form). */
+  get categoryResult(): number | undefined {
+    return undefined;
   }
 
   private groupItem(item: number, group: number): CheckInfo | undefined {

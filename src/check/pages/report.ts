@@ -5,12 +5,12 @@ import { turnAppTime } from '@/helpers';
 import { serviceClient, type Operation } from '@/service';
 import { roundHalfUp } from '../planReport';
 import { isEmptyValue, type CheckCategory, type CheckSheet, type TileData, type TileKind } from '../types';
-import type { BasicPhoto, CheckWorkflow } from '../workflow';
+import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
 
 export const SAFETY_LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 
 /** A stored state by value: "0" and 0 alike; nothing stored is neither. */
-function stateIs(state: unknown, value: 0 | 1): boolean {
+export function stateIs(state: unknown, value: number): boolean {
   return !isEmptyValue(state) && Number(state) === value;
 }
 
@@ -56,29 +56,35 @@ export abstract class CheckReport extends Page {
   }
 
   getAcceptInfo() {
-    const load = serviceClient[this.workflow.operations.sheet] as Operation<'id'>;
+    const { report, sheet } = this.workflow.operations;
+    const load = serviceClient[report ?? sheet] as Operation<'id'>;
     void load<CheckSheet>(this.id).then((reply) => this.fill(reply.data ?? {}));
   }
 
   fill(data: CheckSheet) {
     const wf = this.workflow;
+    // The check record's fields sit in the reply itself or, for some workflows, in a part of it.
+    const record = recordOf(data, wf) as CheckSheet;
     this.infoData = data;
-    this.infoId = data.Id ?? 0;
-    this.Address = data.Address ?? '';
-    this.SafeLev = data.SafeLev ?? '';
-    this.WhetherWithBox = data.WhetherWithBox;
-    const state = data[wf.resultKey];
+    this.infoId = (record.Id as number) ?? 0;
+    this.Address = record.Address ?? '';
+    this.SafeLev = record.SafeLev ?? '';
+    this.WhetherWithBox = data[wf.boxKey ?? 'WhetherWithBox'];
+    const state = record[wf.resultKey];
     this.State = isEmptyValue(state) ? 0 : (state as number | string);
-    this.Remark = data.Remark ?? '';
+    this.Remark = record.Remark ?? '';
     this.TrailerCheck = data.TrailerCheck ?? [];
     if (data.ContainerCheck?.length) this.ContainerCheck = data.ContainerCheck;
-    const keys = [
-      wf.startTimeKey,
-      wf.endTimeKey,
-      ...wf.reportPhotoKeys,
-      ...wf.reportPhotoGroups.map((g) => g.key),
-    ];
-    this.sheetFields = Object.fromEntries(keys.map((key) => [key, data[key]]));
+    const times = [this.startTimeKey, wf.endTimeKey];
+    const photos = [...wf.reportPhotoKeys, ...wf.reportPhotoGroups.map((g) => g.key)];
+    this.sheetFields = Object.fromEntries([
+      ...times.map((key) => [key, record[key]]),
+      ...photos.map((key) => [key, data[key]]),
+    ]);
+  }
+
+  private get startTimeKey(): string {
+    return this.workflow.reportStartTimeKey ?? this.workflow.startTimeKey;
   }
 
   /** A check time or photo key by its field name; the empty text when none was stored. */
@@ -88,7 +94,7 @@ export abstract class CheckReport extends Page {
   }
 
   get startTime(): string {
-    return this.field(this.workflow.startTimeKey);
+    return this.field(this.startTimeKey);
   }
 
   get endTime(): string {

@@ -5,7 +5,7 @@ import { serviceClient, settled, type ServiceClient } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
-import { judgeCategoryOnReturn, judgeTileAtLoad } from '../completion';
+import { judgeCategoryOnReturn, judgeTileAtLoad, type Done } from '../completion';
 import {
   TYRE_CATEGORY,
   isEmptyValue,
@@ -15,7 +15,7 @@ import {
   type TileData,
   type TileKind,
 } from '../types';
-import type { BasicPhoto, CheckWorkflow } from '../workflow';
+import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
 
 export const SUBMIT_TITLE = '提交确认';
 export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
@@ -75,8 +75,9 @@ export abstract class CheckSheetPage extends Page {
   /** The device position, asked for once; null until (or unless) it arrives. */
   positionData: Position | null = null;
   Address = '';
-  Lat = '';
-  Lon = '';
+  /** The place picked on this visit; the empty text until one is. */
+  Lat: number | '' = '';
+  Lon: number | '' = '';
   /** The basic photos' upload keys, under the sheet's own field names. */
   photoKeys: Record<string, string> = {};
   SafeLev = '';
@@ -143,26 +144,39 @@ export abstract class CheckSheetPage extends Page {
     const w = this.workflow;
     void operation(w.operations.sheet)(this.id).then((reply) => {
       const data = (reply.data ?? {}) as CheckSheet;
+      // The check record's fields sit in the reply itself or, for some workflows, in a part of it.
+      const record = recordOf(data, w) as CheckSheet;
       this.infoData = data;
-      this.infoId = (data.Id as number) ?? 0;
-      this.startTime = (data[w.startTimeKey] as string) || nowText();
-      this.endTime = (data[w.endTimeKey] as string) || '';
-      this.Address = data.Address ?? '';
+      this.infoId = (record.Id as number) ?? 0;
+      const start = record[w.startTimeKey] as string;
+      this.startTime = start || (w.startFallback === 'none' ? '' : nowText());
+      this.endTime = (record[w.endTimeKey] as string) || '';
+      this.Address = record.Address || '';
       const keys: Record<string, string> = {};
       for (const photo of w.basicPhotos) keys[photo.key] = (data[photo.key] as string) ?? '';
       this.photoKeys = keys;
-      this.SafeLev = data.SafeLev ?? '';
-      const result = data[w.resultKey];
+      this.SafeLev = record.SafeLev ?? '';
+      const result = record[w.resultKey];
       this.choices = { ...this.choices, [w.resultKey]: isEmptyValue(result) ? 0 : Number(result) };
-      this.Remark = data.Remark ?? '';
-      this.WhetherWithBox = withBox(data.WhetherWithBox);
+      this.Remark = record.Remark ?? '';
+      this.WhetherWithBox = withBox(data[w.boxKey ?? 'WhetherWithBox']);
       // A sheet without its trailer categories shows both sections empty.
       const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
       const boxes = (trailer && data.ContainerCheck) || [];
-      this.TrailerCheck = (trailer ?? []).map((tile) => judgeTileAtLoad(tile, w.tyreRule));
-      this.ContainerCheck = boxes.map((tile) => judgeTileAtLoad(tile, w.tyreRule));
+      this.TrailerCheck = (trailer ?? []).map((tile) => this.rateAtLoad(tile));
+      this.ContainerCheck = boxes.map((tile) => this.rateAtLoad(tile));
       this.loaded = true;
     });
+  }
+
+  /** The completion rule at load: a copy of the tile with its `checkedStatus`. */
+  protected rateAtLoad(tile: CheckCategory): CheckCategory {
+    return judgeTileAtLoad(tile, this.workflow.tyreRule);
+  }
+
+  /** The completion rule on return, over the category as re-read. */
+  protected rateOnReturn(detail: CategoryDetail): Done {
+    return judgeCategoryOnReturn(detail, this.workflow.tyreListKey, this.workflow.tyreRule);
   }
 
   /** Re-judges the last opened tile from the stored category. A failed read leaves the tile as it is. */
@@ -172,11 +186,7 @@ export abstract class CheckSheetPage extends Page {
     void operation(w.operations.reread)({ SortId: Id, RecordId: recordId }).then((reply) => {
       const tile = this.tilesOf(itemType)[itemIndex ?? -1];
       if (!tile) return;
-      tile.checkedStatus = judgeCategoryOnReturn(
-        (reply.data ?? {}) as CategoryDetail,
-        w.tyreListKey,
-        w.tyreRule,
-      );
+      tile.checkedStatus = this.rateOnReturn((reply.data ?? {}) as CategoryDetail);
     });
   }
 
@@ -186,11 +196,21 @@ export abstract class CheckSheetPage extends Page {
 
   /** One tile opens at a time, and none while a submit runs; the page that opens reads this tile. */
   toCheckItem(kind: TileKind, category: CheckCategory, index: number) {
-    const page =
-      category.Name === TYRE_CATEGORY ? this.workflow.pages.allTyres : this.workflow.pages.categoryForm;
+    const { allTyres, categoryForm } = this.workflow.pages;
+    const page = allTyres && category.Name === TYRE_CATEGORY ? allTyres : categoryForm;
     void this.navigateTo(pageUrl(`/${page}`, { title: category.Name ?? '' }), () => {
       this.itemData = { ...category, itemType: kind, itemIndex: index, recordId: this.infoId };
     });
+  }
+
+  /** Picks the check address on the map, where the workflow lets it; a cancelled pick changes nothing. */
+  async toChoosePosition() {
+    if (!this.workflow.addressPickable) return;
+    const place = await platform.location.choosePlace();
+    if (!place) return;
+    if (place.address || place.name) this.Address = `${place.address ?? ''}${place.name ?? ''}`;
+    this.Lat = place.latitude;
+    this.Lon = place.longitude;
   }
 
   async bindDengjiChange() {
@@ -250,11 +270,17 @@ export abstract class CheckSheetPage extends Page {
       RealAddress: addressText(position),
       RealLat: position?.latitude,
       RealLon: position?.longitude,
+      ...this.submitExtras(),
     };
     const body: Record<string, unknown> = {};
     for (const field of this.workflow.submitFields)
       if (values[field] !== undefined) body[field] = values[field];
     return body;
+  }
+
+  /** Workflow-own fields of the submit body (a value left undefined stays out of it). */
+  protected submitExtras(): Record<string, unknown> {
+    return {};
   }
 
   async postInspection() {

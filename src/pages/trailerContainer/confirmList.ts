@@ -16,7 +16,10 @@ export interface TrailerCard {
 export abstract class ConfirmListPage<Row extends TrailerCard> extends SearchListPage<Row> {
   showPop = false;
   /** From a confirm tap until its request settled and, after a success, the pause is over. */
-  sending = false;
+  /** The pop-up's buttons are dead from the tap until the request failed or its pause ended. */
+  get sending(): boolean {
+    return this.held;
+  }
   /** The trailer the pop-up names. */
   abstract readonly choosePlateNumber: string;
 
@@ -46,16 +49,14 @@ export abstract class ConfirmListPage<Row extends TrailerCard> extends SearchLis
   }
 
   protected async confirm(send: () => Promise<ServiceReply>, success: string) {
-    if (this.sending || !this.showPop) return;
-    this.sending = true;
+    if (!this.showPop || !this.hold()) return;
     if (!(await settled(send()))) {
-      this.sending = false;
+      this.release();
       return;
     }
     platform.feedback.toast({ title: success, icon: 'success', duration: CONFIRM_PAUSE_MS });
-    this.later(CONFIRM_PAUSE_MS, () => {
+    this.handBackAfter(CONFIRM_PAUSE_MS, () => {
       this.showPop = false;
-      this.sending = false;
       void this.defaultSearch();
     });
   }

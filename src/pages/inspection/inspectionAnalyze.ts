@@ -1,0 +1,14 @@
+import { PlanAnalysis } from '@/check/pages/analysis';
+import { turnInspectionState } from '@/helpers';
+import { patrol } from './patrolWorkflow';
+
+export class InspectionAnalyze extends PlanAnalysis {
+  override get workflow() {
+    return patrol;
+  }
+
+  /** The head's state is the plan's state number, told by its label. */
+  override get stateLabel(): string {
+    return turnInspectionState(this.planInfo.LastState);
+  }
+}

@@ -1,0 +1,111 @@
+import { pageUrl, platform } from '@/platform';
+import { serviceClient, settled } from '@/service';
+import { PagedList, planFilterParam, type LoadMode } from '@/list/pagedList';
+import type { SelectOption } from '@/components/pulldownselect';
+import { PatrolListPage } from './deviceCity';
+import { planFinished } from './patrolWorkflow';
+import type { PatrolPlan } from './patrolRows';
+
+export const FINISH_TITLE = '确认提示';
+export const FINISH_TEXT = '确定完成此巡检计划吗？';
+
+const AMBER = '#FFBD4A';
+const RED = '#FF4747';
+const GREEN = '#18DE8F';
+
+/** The colour of a plan's state line: amber before the start, red while open or ended, else green. */
+export function stateColour(state: unknown): string {
+  if (state === null || state === undefined || state === '') return GREEN;
+  const n = Number(state);
+  if (n === 1) return AMBER;
+  if (n === 2 || n === 3) return RED;
+  return GREEN;
+}
+
+/** "完成" acts in every state but "已完成" (a missing state included). */
+export function canFinish(plan: PatrolPlan): boolean {
+  return !planFinished(plan);
+}
+
+/** The patrol plans of a search text and a plan-state filter, with the device's city in the header. */
+export class InspectionList extends PatrolListPage<PatrolPlan> {
+  selectList: SelectOption[] = [
+    { key: '全部', value: '' },
+    { key: '未开始', value: 'UnStart' },
+    { key: '进行中', value: 'Starting' },
+    { key: '已结束', value: 'Over' },
+    { key: '已完成', value: 'Ending' },
+  ];
+  selectValue = 'Starting';
+  /** Held from the tap on "完成" until its dialog was cancelled or its request settled. */
+  finishing = false;
+
+  list = new PagedList<PatrolPlan>({
+    host: this,
+    pageSize: 10,
+    searchXml: 'asset/operate/patrolplanspagerlistdefault',
+    fetch: (query) => serviceClient.GetInspectionPage(query),
+    param: () => planFilterParam(this.searchText, this.selectValue),
+  });
+
+  /** The search box; each change restarts the 1000 ms wait before page 1 loads. */
+  get SearchValue(): string {
+    return this.searchText;
+  }
+  set SearchValue(value: string) {
+    this.setSearch(value);
+  }
+
+  get inspectionList(): PatrolPlan[] {
+    return this.list.rows;
+  }
+
+  override onLoad() {
+    void this.locate();
+    void this.getInspectionList();
+  }
+
+  getInspectionList(mode?: LoadMode) {
+    return this.list.load(mode);
+  }
+
+  defaultSearch() {
+    return this.list.reload();
+  }
+
+  getSelectPullDownValue(code: string) {
+    this.selectValue = code;
+    return this.defaultSearch();
+  }
+
+  async toFinishInspection(plan: PatrolPlan) {
+    if (this.finishing || !canFinish(plan)) return;
+    this.finishing = true;
+    try {
+      const answer = await platform.feedback.modal({
+        title: FINISH_TITLE,
+        content: FINISH_TEXT,
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确定',
+      });
+      if (!answer.confirm) return;
+      if (!(await settled(serviceClient.FinishInspection(plan.Id ?? '')))) return;
+      platform.feedback.toast({ title: '更新成功', icon: 'none', duration: 2000 });
+      // Page 1 again, quietly: a loading indicator would take the place of the message at once.
+      if (!this.alive) return;
+      this.query.PageIndex = 1;
+      void this.getInspectionList('dropDown');
+    } finally {
+      this.finishing = false;
+    }
+  }
+
+  toCarList(id: PatrolPlan['Id']) {
+    void this.navigateTo(pageUrl('/pages/inspection/inspectionCarList', { id }));
+  }
+
+  toAnalyze(id: PatrolPlan['Id']) {
+    void this.navigateTo(pageUrl('/pages/inspection/inspectionAnalyze', { id }));
+  }
+}

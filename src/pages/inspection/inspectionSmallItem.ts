@@ -1,0 +1,48 @@
+import { CategoryFormPage } from '@/check/pages/categoryForm';
+import type { CategoryDetail, CheckInfo } from '@/check/types';
+import { patrolCategory } from './patrolCategory';
+import { patrol } from './patrolWorkflow';
+
+/** The patrol category form: one flat item list, every item required, and the category's result. */
+export class InspectionSmallItem extends CategoryFormPage {
+  State = 0;
+
+  constructor() {
+    super(patrol);
+  }
+
+  get checkInfos(): CheckInfo[] {
+    return this.hashMapList[0]?.checkInfos ?? [];
+  }
+
+  protected override takeDetail(data: CategoryDetail) {
+    this.editData = data;
+    Object.assign(this, patrolCategory(data));
+  }
+
+  override get categoryResult(): number {
+    return this.State;
+  }
+
+  /** The result switch; "正常" hides the description without clearing it (it is then not sent). */
+  override changeCheckStatus(value: number) {
+    this.State = value;
+    this.isError = value === 1;
+  }
+
+  protected override itemNeedsValue(): boolean {
+    return true;
+  }
+
+  override saveBody(): Record<string, unknown> {
+    const data = this.editData;
+    const body: Record<string, unknown> = {
+      Id: data.Id,
+      SortId: data.SortId,
+      PatrolRecordId: data.PatrolRecordId,
+      State: this.State,
+    };
+    if (this.State === 1) body.Remark = this.Remark;
+    return { ...body, checkInfos: this.checkInfos, noLoading: true };
+  }
+}

@@ -1,0 +1,546 @@
+// Patrol: plans and their vehicles, adding a vehicle, the check record of a vehicle with its
+// categories, the category saves and the submit, the report, the plan analysis worked out from the
+// live records, a vehicle's last check and the vehicles near a city. Photo flags (`IsExist`) are read
+// from the asset state each time, so a picture taken in the app counts at once.
+
+import { count, isRecord, page, param, stateOf, text } from '../paging';
+import { fail, ok, type ServiceReply } from '../reply';
+import type { Route } from '../service';
+import { DEMO_PNG } from '../seed/assets';
+import {
+  seedFleet,
+  seedNearby,
+  seedPatrolCategories,
+  seedPatrolPlans,
+  seedPlanVehicles,
+  type FleetVehicle,
+  type PastCheck,
+  type PatrolPlanSeed,
+  type SeedCategory,
+} from '../seed/patrol';
+
+const BASE = '/asset/operate/patrolplan';
+const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
+export const BASIC_KEYS = [
+  'XJPerson',
+  'XJJCPNumber',
+  'XJPlateNumber',
+  'XJFrameNumber',
+  'XJBoxNumber',
+  'XJQGNumber',
+  'RightRearNumber',
+  'LeftRearNumber',
+] as const;
+/** The plan-state keys of the plan list's `Param`; the empty key is "全部". */
+const STATE_KEYS: Record<string, number | null> = { UnStart: 1, Starting: 2, Over: 3, Ending: 4, '': null };
+const MAX_VALUE = 200;
+const MAX_TEXT = 2000;
+
+/** Where pictures are kept: the asset service's state. */
+export interface PictureStore {
+  hasPicture(key: string): boolean;
+  store(key: string, data: Buffer): unknown;
+  setRule(key: string, rule: { count?: number; isRead?: boolean }): void;
+}
+
+interface Plan extends PatrolPlanSeed {
+  Start: string | null;
+  End: string | null;
+}
+
+interface Item {
+  Id: number;
+  SortId: number;
+  Title: string;
+  Type: string;
+  Value: string;
+  IsRequired: boolean;
+  DefaultValue: string | null;
+}
+
+interface Photo {
+  SortId: number;
+  Title: string;
+  ImgDesc: string;
+  UploadKey: string;
+  ImagePath: string;
+  IsRequired: boolean;
+}
+
+interface Category {
+  /** The category's record within this check. */
+  Id: number;
+  SortId: number;
+  Name: string;
+  kind: 'trailer' | 'box';
+  items: Item[];
+  photos: Photo[];
+  /** A result of the category is saved. */
+  stored: boolean;
+  State: 0 | 1 | null;
+  Remark: string | null;
+}
+
+interface PatrolRecord {
+  Id: number;
+  PlanInfoId: number;
+  PlateId: number;
+  AddDateTime: string | null;
+  EndTime: string | null;
+  Address: string | null;
+  SafeLev: string | null;
+  Result: 0 | 1 | null;
+  Remark: string | null;
+  Member: string | null;
+  categories: Category[];
+}
+
+interface Row {
+  /** The plan-vehicle entry. */
+  Id: number;
+  PlanId: number;
+  PlateId: number;
+  State: 0 | 1;
+  LastMemberName: string | null;
+  record?: PatrolRecord;
+}
+
+function timeText(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+function minutesBetween(start: string | null, end: string | null): number | undefined {
+  if (!start || !end) return undefined;
+  const from = Date.parse(start.replace(' ', 'T'));
+  const to = Date.parse(end.replace(' ', 'T'));
+  return Number.isNaN(from) || Number.isNaN(to) ? undefined : (to - from) / 60000;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+export class PatrolState {
+  private plans: Plan[] = [];
+  private rows: Row[] = [];
+  private nextRow = 1;
+  private nextRecord = 1;
+  private nextId = 1;
+
+  constructor(
+    private readonly pictures: PictureStore,
+    private readonly now: () => Date = () => new Date(),
+    readonly fleet: readonly FleetVehicle[] = seedFleet,
+  ) {
+    this.reset();
+  }
+
+  /** Back to the seed; the seeded checks' pictures are stored again (the asset state was reset first). */
+  reset(): void {
+    this.plans = seedPatrolPlans.map((plan) => ({
+      ...plan,
+      Start: plan.LastState === 1 ? null : plan.StartTime,
+      End: plan.LastState === 4 ? plan.EndTime : null,
+    }));
+    this.rows = [];
+    this.nextRow = 3001;
+    this.nextRecord = 7001;
+    this.nextId = 1;
+    for (const seed of seedPlanVehicles) {
+      const row = this.addRow(seed.PlanId, seed.PlateId);
+      if (seed.check) this.pastCheck(row, seed.check);
+    }
+  }
+
+  vehicle(plateId: number): FleetVehicle | undefined {
+    return this.fleet.find((v) => v.PlateId === plateId);
+  }
+
+  private addRow(PlanId: number, PlateId: number): Row {
+    const row: Row = { Id: this.nextRow++, PlanId, PlateId, State: 0, LastMemberName: null };
+    this.rows.push(row);
+    return row;
+  }
+
+  private openRecord(row: Row, start: string | null): PatrolRecord {
+    const id = this.nextRecord++;
+    const withBox = this.vehicle(row.PlateId)?.ContainBox ?? false;
+    const seeds = seedPatrolCategories.filter((c) => c.kind === 'trailer' || withBox);
+    const record: PatrolRecord = {
+      Id: id,
+      PlanInfoId: row.Id,
+      PlateId: row.PlateId,
+      AddDateTime: start,
+      EndTime: null,
+      Address: null,
+      SafeLev: null,
+      Result: null,
+      Remark: null,
+      Member: null,
+      categories: seeds.map((seed) => this.category(id, seed)),
+    };
+    row.record = record;
+    return record;
+  }
+
+  private category(recordId: number, seed: SeedCategory): Category {
+    const photos = seed.photos.map((photo, p) => ({
+      SortId: seed.SortId,
+      Title: photo.Title,
+      ImgDesc: photo.ImgDesc,
+      UploadKey: `xj-${recordId}-${seed.SortId}-${p}`,
+      ImagePath: photo.ImagePath ?? '',
+      IsRequired: photo.IsRequired,
+    }));
+    // Optional photos are groups of up to three pictures.
+    for (const photo of photos) if (!photo.IsRequired) this.pictures.setRule(photo.UploadKey, { count: 3 });
+    return {
+      Id: this.nextId++,
+      SortId: seed.SortId,
+      Name: seed.Name,
+      kind: seed.kind,
+      items: seed.items.map((item) => ({
+        Id: this.nextId++,
+        SortId: seed.SortId,
+        Title: item.Title,
+        Type: item.Type,
+        Value: '',
+        IsRequired: item.IsRequired,
+        DefaultValue: item.DefaultValue ?? null,
+      })),
+      photos,
+      stored: false,
+      State: null,
+      Remark: null,
+    };
+  }
+
+  /** A check submitted before the stand-in started, with its pictures. */
+  private pastCheck(row: Row, check: PastCheck) {
+    const record = this.openRecord(row, check.AddDateTime);
+    Object.assign(record, {
+      EndTime: check.EndTime,
+      Address: check.Address,
+      SafeLev: check.SafeLev,
+      Result: check.Result,
+      Remark: check.Remark,
+      Member: check.Member,
+    });
+    for (const category of record.categories) {
+      const seed = seedPatrolCategories.find((c) => c.SortId === category.SortId)!;
+      category.items.forEach((item, i) => (item.Value = seed.items[i].done));
+      const remark = check.abnormal[category.Name];
+      category.stored = true;
+      category.State = remark ? 1 : 0;
+      category.Remark = remark ?? null;
+      for (const photo of category.photos) {
+        if (photo.IsRequired || remark) this.pictures.store(photo.UploadKey, DEMO_PNG);
+      }
+    }
+    const withBox = this.vehicle(row.PlateId)?.ContainBox ?? false;
+    for (const key of BASIC_KEYS.slice(0, withBox ? 8 : 4))
+      this.pictures.store(this.keyOf(record, key), DEMO_PNG);
+    row.State = 1;
+    row.LastMemberName = check.Member;
+  }
+
+  private keyOf(record: PatrolRecord, key: string): string {
+    return `xj-${record.Id}-${key}`;
+  }
+
+  private plan(id: number): Plan | undefined {
+    return this.plans.find((p) => p.Id === id);
+  }
+
+  private rowsOf(planId: number): Row[] {
+    return this.rows.filter((r) => r.PlanId === planId);
+  }
+
+  private planOut(plan: Plan) {
+    const rows = this.rowsOf(plan.Id);
+    return { ...plan, Count: rows.length, CheckCount: rows.filter((r) => r.State === 1).length };
+  }
+
+  /** Plans matching the search (plan number, city or a plate of the plan) and the state key. */
+  planPage(value: Record<string, unknown>) {
+    const p = param(value);
+    const search = text(p.SearchValue);
+    const state = stateOf(p, STATE_KEYS);
+    const plates = (plan: Plan) =>
+      this.rowsOf(plan.Id).map((r) => this.vehicle(r.PlateId)?.PlateNumber ?? '');
+    const found = (plan: Plan) =>
+      [plan.PatrolPlanNo, plan.RegionName, ...plates(plan)].some((field) => field.includes(search));
+    const rows = this.plans.filter((plan) => (state === null || plan.LastState === state) && found(plan));
+    return page(
+      rows.map((plan) => this.planOut(plan)),
+      value,
+    );
+  }
+
+  finish(id: number): ServiceReply {
+    const plan = this.plan(id);
+    if (!plan) return fail('巡检计划不存在');
+    if (plan.LastState === 4) return fail('该巡检计划已完成');
+    const now = timeText(this.now());
+    plan.LastState = 4;
+    plan.Start ??= now;
+    plan.End = now;
+    return ok(null, '更新成功');
+  }
+
+  private rowOut(row: Row) {
+    const vehicle = this.vehicle(row.PlateId);
+    const record = row.record;
+    return {
+      Id: row.Id,
+      PlateId: row.PlateId,
+      PlateNumber: vehicle?.PlateNumber ?? '',
+      State: row.State,
+      PlanState: this.plan(row.PlanId)?.LastState ?? null,
+      ContainerNo: vehicle?.ContainerNo ?? null,
+      CommodityName: vehicle?.CommodityName ?? null,
+      CustomerName: vehicle?.CustomerName ?? null,
+      LastMemberName: row.LastMemberName,
+      ...(record
+        ? {
+            record: {
+              StartTime: record.AddDateTime,
+              EndTime: record.EndTime,
+              Address: record.Address,
+              Result: record.Result,
+              SafeLev: record.SafeLev,
+              Remark: record.Remark,
+            },
+          }
+        : {}),
+    };
+  }
+
+  vehiclePage(value: Record<string, unknown>) {
+    const p = param(value);
+    const plate = text(p.PlateNumber);
+    const state = p.State;
+    const rows = this.rowsOf(count(p.PlanId))
+      .filter((r) => state === '' || state === undefined || state === null || r.State === Number(state))
+      .filter((r) => plate === '' || (this.vehicle(r.PlateId)?.PlateNumber ?? '').includes(plate))
+      .map((r) => this.rowOut(r));
+    return page(rows, value);
+  }
+
+  /** The fleet's vehicles whose plate holds the text. */
+  addablePage(value: Record<string, unknown>) {
+    const plate = text(param(value).PlateNumber);
+    const rows = this.fleet
+      .filter((v) => plate !== '' && v.PlateNumber.includes(plate))
+      .map((v) => ({ Id: v.PlateId, PlateNumber: v.PlateNumber }));
+    return page(rows, value);
+  }
+
+  addToPlan(value: Record<string, unknown>): ServiceReply {
+    const plan = this.plan(count(value.PlanId));
+    if (!plan) return fail('巡检计划不存在');
+    if (plan.LastState === 4) return fail('该巡检计划已完成，不能添加车辆');
+    const vehicle = this.vehicle(count(value.PlateId));
+    if (!vehicle) return fail('车辆不存在');
+    if (this.rowsOf(plan.Id).some((r) => r.PlateId === vehicle.PlateId)) return fail('该车辆已在巡检计划中');
+    this.addRow(plan.Id, vehicle.PlateId);
+    return ok(null, '添加成功');
+  }
+
+  private photosOut(photos: Photo[]) {
+    return photos.map((photo) => ({ ...photo, IsExist: this.pictures.hasPicture(photo.UploadKey) }));
+  }
+
+  private tileOut(category: Category) {
+    return {
+      Id: category.SortId,
+      Name: category.Name,
+      IsExist: category.stored,
+      State: category.State,
+      Remark: category.Remark,
+      checkInfos: category.items.map((item) => ({ ...item })),
+      defaultImg: this.photosOut(category.photos),
+    };
+  }
+
+  private details(record: PatrolRecord) {
+    return record.categories.filter((c) => c.stored).map((c) => ({ SortId: c.SortId, State: c.State }));
+  }
+
+  /** The reply shared by the check sheet and the report: the vehicle, photo keys, categories, record. */
+  private sheetOut(row: Row, record: PatrolRecord, recordFields: Record<string, unknown>) {
+    const vehicle = this.vehicle(row.PlateId);
+    const withBox = vehicle?.ContainBox ?? false;
+    const keys = Object.fromEntries(BASIC_KEYS.map((key) => [key, this.keyOf(record, key)]));
+    return {
+      PlateNumber: vehicle?.PlateNumber ?? '',
+      ...keys,
+      ContainBox: withBox,
+      TrailerCheck: record.categories.filter((c) => c.kind === 'trailer').map((c) => this.tileOut(c)),
+      ContainerCheck: record.categories.filter((c) => c.kind === 'box').map((c) => this.tileOut(c)),
+      record: {
+        Id: record.Id,
+        EndTime: record.EndTime,
+        Address: record.Address,
+        SafeLev: record.SafeLev,
+        Result: record.Result,
+        Remark: record.Remark,
+        CommodityName: vehicle?.CommodityName ?? '',
+        Details: this.details(record),
+        ...recordFields,
+      },
+    };
+  }
+
+  /** The check sheet of a plan's vehicle; opening it the first time starts the check record. */
+  sheet(rowId: number): ServiceReply {
+    const row = this.rows.find((r) => r.Id === rowId);
+    if (!row) return fail('巡检车辆不存在');
+    const record = row.record ?? this.openRecord(row, timeText(this.now()));
+    return ok(this.sheetOut(row, record, { PlanInfoId: record.PlanInfoId, AddDateTime: record.AddDateTime }));
+  }
+
+  /** The report of a vehicle's check, by its plan-vehicle entry (or by the record itself). */
+  report(id: number): ServiceReply {
+    const row = this.rows.find((r) => r.Id === id && r.record) ?? this.rows.find((r) => r.record?.Id === id);
+    if (!row?.record) return fail('巡检记录不存在');
+    return ok(this.sheetOut(row, row.record, { StartTime: row.record.AddDateTime }));
+  }
+
+  private find(recordId: number, sortId: number) {
+    const row = this.rows.find((r) => r.record?.Id === recordId);
+    const category = row?.record?.categories.find((c) => c.SortId === sortId);
+    return row?.record && category ? { row, record: row.record, category } : undefined;
+  }
+
+  categoryDetail(value: Record<string, unknown>): ServiceReply {
+    const found = this.find(count(value.RecordId), count(value.SortId));
+    if (!found) return fail('检查项不存在');
+    const { record, category } = found;
+    return ok({
+      Id: category.Id,
+      SortId: category.SortId,
+      SortName: category.Name,
+      PatrolRecordId: record.Id,
+      State: category.stored ? category.State : null,
+      Remark: category.Remark,
+      checkInfos: category.items.map((item) => ({ ...item })),
+      defaultImg: this.photosOut(category.photos),
+    });
+  }
+
+  saveCategory(body: Record<string, unknown>): ServiceReply {
+    const found = this.find(count(body.PatrolRecordId), count(body.SortId));
+    if (!found || count(body.Id) !== found.category.Id) return fail('检查项不存在');
+    const { record, category } = found;
+    if (record.EndTime) return fail('该车辆已巡检，不可修改');
+    const state = count(body.State);
+    if (state !== 0 && state !== 1) return fail('请选择检查结果');
+    const sent = body.checkInfos;
+    if (!Array.isArray(sent) || sent.length !== category.items.length || !sent.every(isRecord))
+      return fail('检查项与记录不一致');
+    const values = sent.map((item) => text(item.Value).slice(0, MAX_VALUE));
+    const empty = values.findIndex((v) => v === '');
+    if (empty >= 0) return fail(`请填写${category.items[empty].Title}`);
+    const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, MAX_TEXT) : '';
+    if (state === 1 && remark.trim() === '') return fail('请输入异常描述');
+    category.items.forEach((item, i) => (item.Value = values[i]));
+    category.State = state;
+    category.Remark = state === 1 ? remark : null;
+    category.stored = true;
+    return ok(null, '保存成功');
+  }
+
+  submit(body: Record<string, unknown>, member: string): ServiceReply {
+    const row = this.rows.find((r) => r.record?.Id === count(body.Id));
+    const record = row?.record;
+    if (!row || !record) return fail('巡检记录不存在');
+    if (count(body.PlanInfoId) !== record.PlanInfoId) return fail('巡检记录与计划不一致');
+    if (record.EndTime || row.State === 1) return fail('该车辆已巡检');
+    if (text(body.Address) === '') return fail('请选择巡检地址');
+    if (typeof body.SafeLev !== 'string' || !LEVELS.includes(body.SafeLev)) return fail('请选择影响安全等级');
+    const result = count(body.Result);
+    if (result !== 0 && result !== 1) return fail('请选择整体检查结果');
+    const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, MAX_TEXT) : '';
+    if (result === 1 && remark.trim() === '') return fail('请输入异常描述');
+    const open = record.categories.find((c) => !c.stored);
+    if (open) return fail(`请完善${open.Name}信息`);
+    Object.assign(record, {
+      EndTime: timeText(this.now()),
+      Address: text(body.Address).slice(0, 500),
+      SafeLev: body.SafeLev,
+      Result: result,
+      Remark: remark,
+      Member: member,
+    });
+    row.State = 1;
+    row.LastMemberName = member;
+    return ok(null, '提交成功');
+  }
+
+  /** A plan's analysis from its vehicles' submitted checks. */
+  planReport(id: number): ServiceReply {
+    const plan = this.plan(id);
+    if (!plan) return fail('巡检计划不存在');
+    const rows = this.rowsOf(plan.Id);
+    const done = rows.filter((r) => r.State === 1 && r.record).map((r) => ({ row: r, record: r.record! }));
+    const minutes = done
+      .map(({ record }) => minutesBetween(record.AddDateTime, record.EndTime))
+      .filter((value): value is number => value !== undefined);
+    const items = new Map<string, number>();
+    const vehicles: { SortName: string; PlateCount: number }[] = [];
+    for (const { row, record } of done) {
+      const abnormal = record.categories.filter((c) => c.stored && c.State === 1);
+      for (const c of abnormal) items.set(c.Name, (items.get(c.Name) ?? 0) + 1);
+      if (abnormal.length)
+        vehicles.push({
+          SortName: this.vehicle(row.PlateId)?.PlateNumber ?? '',
+          PlateCount: abnormal.length,
+        });
+    }
+    const { CreatorName, ...rest } = this.planOut(plan);
+    return ok({
+      PlanCount: rows.length,
+      RealCount: done.length,
+      ErrorCount: done.filter(({ record }) => record.Result === 1).length,
+      SuccessCount: done.filter(({ record }) => record.Result === 0).length,
+      AvgCheckedTime: minutes.length ? round2(minutes.reduce((a, b) => a + b, 0) / minutes.length) : 0,
+      planInfo: { ...rest, CreateorName: CreatorName },
+      recordInfo: [...items]
+        .map(([SortName, PlateCount]) => ({ SortName, PlateCount, ratio: round2(PlateCount / done.length) }))
+        .sort((a, b) => b.PlateCount - a.PlateCount),
+      palteInfo: vehicles.sort((a, b) => b.PlateCount - a.PlateCount),
+    });
+  }
+
+  /** The vehicle's latest submitted check in any plan; none when it has never been patrolled. */
+  lastChecker(plateId: number) {
+    const checks = this.rows
+      .map((r) => r.record)
+      .filter((r): r is PatrolRecord => !!r && r.PlateId === plateId && !!r.EndTime)
+      .sort((a, b) => (a.EndTime! < b.EndTime! ? 1 : -1));
+    const last = checks[0];
+    return last ? [{ NickName: last.Member, EndTime: last.EndTime, Result: last.Result }] : [];
+  }
+
+  nearby(city: string) {
+    return (seedNearby[city.trim()] ?? []).map((v) => ({ ...v }));
+  }
+}
+
+export function patrolRoutes<U extends { NickName?: string }>(route: Route<U>, patrol: PatrolState): void {
+  route(`${BASE}/getpagerlist`, ({ value }) => ok(patrol.planPage(value)), { value: 'object' });
+  route(`${BASE}/setover`, ({ value }) => patrol.finish(value), { value: 'id' });
+  route(`${BASE}/getplatepagerlist`, ({ value }) => ok(patrol.vehiclePage(value)), { value: 'object' });
+  route(`${BASE}/getaddplatelist`, ({ value }) => ok(patrol.addablePage(value)), { value: 'object' });
+  route(`${BASE}/addplatetoplan`, ({ value }) => patrol.addToPlan(value), { value: 'object' });
+  route(`${BASE}/getsingerinfo`, ({ value }) => patrol.sheet(value), { value: 'id' });
+  route(`${BASE}/getcheckdetails`, ({ value }) => patrol.categoryDetail(value), { value: 'object' });
+  route(`${BASE}/savecheckdetails`, ({ value }) => patrol.saveCategory(value), { value: 'object' });
+  route(`${BASE}/savecheckrecord`, ({ value, user }) => patrol.submit(value, user.NickName ?? ''), {
+    value: 'object',
+  });
+  route(`${BASE}/getrecordinfo`, ({ value }) => patrol.report(value), { value: 'id' });
+  route(`${BASE}/getplanreportinfo`, ({ value }) => patrol.planReport(value), { value: 'id' });
+  route(`${BASE}/getlastchecker`, ({ value }) => ok(patrol.lastChecker(value)), { value: 'id' });
+  route('/asset/iot/gps/getnearby', ({ value }) => ok(patrol.nearby(value)), { value: 'text' });
+}
