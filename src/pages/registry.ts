@@ -1,13 +1,9 @@
-// Which pages are built: path -> lazy model and lazy view. A path of the page table that is not listed
-// here opens the "not available yet" page under its own route title.
+// Which pages are built: path -> lazy model and lazy view. The frame's pages are listed here; each
+// workflow's pages are listed in its area's `pages.ts`, fetched with the first of them to open, so
+// the first screen carries none of their registrations. A path that no list holds opens the "not
+// available yet" page under its own route title.
 import type { Component } from 'vue';
 import type { PageCtor } from '@/platform';
-import { acceptPages } from './accept/pages';
-import { deliveryPages } from './delivery/pages';
-import { inspectionPages } from './inspection/pages';
-import { rentbackPages } from './rentback/pages';
-import { stockPages } from './inventory/pages';
-import { stocktakingPages } from './stocktaking/pages';
 
 export interface PageModule {
   model: () => Promise<PageCtor>;
@@ -67,13 +63,38 @@ export const builtPages: Record<string, PageModule> = {
     model: () => import('./webView/commonWebView').then((m) => m.CommonWebView),
     view: () => import('./webView/commonWebView.vue').then((m) => m.default),
   },
-  ...acceptPages,
-  ...inspectionPages,
-  ...deliveryPages,
-  ...rentbackPages,
-  ...stocktakingPages,
-  ...stockPages,
 };
+
+type PageList = Record<string, PageModule>;
+
+const stock = () => import('./inventory/pages').then((m): PageList => m.stockPages);
+
+/** Area of a path ("pages/<area>/<page>") -> that area's list of pages. */
+const areaLists: Record<string, () => Promise<PageList>> = {
+  accept: () => import('./accept/pages').then((m) => m.acceptPages),
+  inspection: () => import('./inspection/pages').then((m) => m.inspectionPages),
+  delivery: () => import('./delivery/pages').then((m) => m.deliveryPages),
+  rentback: () => import('./rentback/pages').then((m) => m.rentbackPages),
+  stocktaking: () => import('./stocktaking/pages').then((m) => m.stocktakingPages),
+  inventory: stock,
+  trailerContainer: stock,
+  licence: stock,
+  order: stock,
+  customer: stock,
+  repair: stock,
+};
+
+/** Fetches every area's list, so the first opening of a workflow waits only for its own page. */
+export function prefetchPageLists() {
+  for (const list of new Set(Object.values(areaLists))) list().catch(() => undefined);
+}
+
+async function entryFor(path: string): Promise<PageModule | undefined> {
+  const own = builtPages[path];
+  if (own) return own;
+  const list = areaLists[path.split('/')[1] ?? ''];
+  return list ? (await list())[path] : undefined;
+}
 
 /** Views already loaded, so a page whose view arrived with its model is drawn at once. */
 const loadedViews = new Map<string, Component>();
@@ -98,20 +119,20 @@ function once<T>(cache: Map<string, Promise<T>>, path: string, load: () => Promi
 }
 
 export function loadModel(path: string): Promise<PageCtor> {
-  return once(models, path, () => {
-    const entry = builtPages[path];
+  return once(models, path, async () => {
+    const entry = await entryFor(path);
     return entry ? entry.model() : import('./common/unavailable').then((m) => m.Unavailable);
   });
 }
 
 export function loadView(path: string): Promise<Component> {
-  return once(views, path, () => {
-    const entry = builtPages[path];
-    const view = entry ? entry.view() : import('./common/unavailable.vue').then((m) => m.default);
-    return view.then((component) => {
-      loadedViews.set(path, component);
-      return component;
-    });
+  return once(views, path, async () => {
+    const entry = await entryFor(path);
+    const component = await (entry
+      ? entry.view()
+      : import('./common/unavailable.vue').then((m) => m.default));
+    loadedViews.set(path, component);
+    return component;
   });
 }
 

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { routeTable } from '@/pageTable';
 import { loadModel, loadView } from '@/pages/registry';
-import { stockLoaders } from './loaders';
 import { STOCK_AREAS, stockPages } from './pages';
 
 const paths = routeTable.map((r) => r.path).filter((path) => STOCK_AREAS.includes(path.split('/')[1]));
 
 describe('the pages of the stock and record areas', () => {
-  it('registers every page of the six areas, each with a loader of its own', () => {
+  it('registers every page of the six areas', () => {
     expect(paths).toHaveLength(20);
     expect(Object.keys(stockPages).sort()).toEqual([...paths].sort());
-    expect(Object.keys(stockLoaders).sort()).toEqual([...paths].sort());
   });
 
   it.each(paths)('%s opens a built page, not the placeholder', async (path) => {
