@@ -136,3 +136,29 @@ test('password change: the checks, then a change that sends the user back to sig
   await expect(login.getByPlaceholder('请输入用户名')).toHaveValue(demo.account);
   await signIn(page, demo.account, 'newpass1');
 });
+
+test('quick back presses are each counted once and never leave the app', async ({ page }) => {
+  await signIn(page);
+  const profile = await openProfile(page);
+  await profile.getByText('关于我们', { exact: true }).click();
+  const about = topPage(page, 'pages/introduce/introduce');
+  await expect(about).toBeVisible();
+  await about.getByText('用户隐私协议').click();
+  await expect(topPage(page, 'pages/privacy/privacy')).toBeVisible();
+
+  // Three presses before the app has handled the first: two pages back, the third on the tab page.
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+    history.back();
+  });
+  await expect(topPage(page, 'pages/user/user')).toBeVisible();
+  await page.evaluate(() => history.go(-3));
+  await expect(topPage(page, 'pages/user/user')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe('http://127.0.0.1:8080');
+  // The app still answers the back key after all of that.
+  await profile.getByText('联系我们', { exact: true }).click();
+  await expect(topPage(page, 'pages/contactUs/contactUs')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page, 'pages/user/user')).toBeVisible();
+});

@@ -6,15 +6,28 @@ import { PageStack, type StackEntry } from '../stack';
 export function createWebShell(): PageStack {
   const stack = new PageStack({ routes: routeTable, load: loadPage, onTopChange: mirrorAddress });
 
-  // One spare history entry catches the back button; it is laid again after every use.
-  history.replaceState({ trap: false }, '');
-  history.pushState({ trap: true }, '');
-  window.addEventListener('popstate', () => {
-    stack.backKey();
-    history.pushState({ trap: true }, '');
+  // Spare history entries catch the back button, numbered so that quick presses that land before
+  // the entries are laid again are each counted; none of them ever leaves the app.
+  history.replaceState({ trap: 0 }, '');
+  layTrap(0);
+  window.addEventListener('popstate', (event) => {
+    const at = trapDepth(event.state);
+    for (let press = at; press < TRAP_DEPTH; press++) stack.backKey();
+    layTrap(at);
     mirrorAddress(stack.top);
   });
   return stack;
+}
+
+const TRAP_DEPTH = 8;
+
+function trapDepth(state: unknown): number {
+  const at = (state as { trap?: unknown } | null)?.trap;
+  return typeof at === 'number' && at >= 0 && at < TRAP_DEPTH ? at : 0;
+}
+
+function layTrap(from: number) {
+  for (let at = from + 1; at <= TRAP_DEPTH; at++) history.pushState({ trap: at }, '');
 }
 
 function mirrorAddress(top: StackEntry | undefined) {
