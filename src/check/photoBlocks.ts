@@ -30,6 +30,19 @@ export function slotName(groupIndex: number, photoIndex: number): string {
   return `uploadImg-${groupIndex}-${photoIndex}`;
 }
 
+/** A slot of a tyre record on a category page: record, group and photo ("uploadImg-2-0-1"). */
+export function recordSlotName(recordIndex: number, groupIndex: number, photoIndex: number): string {
+  return `uploadImg-${recordIndex}-${groupIndex}-${photoIndex}`;
+}
+
+/** Splits a tyre record's slot name back into its indices; undefined for other names. */
+export function parseRecordSlotName(
+  name: string,
+): { record: number; group: number; photo: number } | undefined {
+  const match = /^uploadImg-(\d+)-(\d+)-(\d+)$/.exec(name);
+  return match ? { record: Number(match[1]), group: Number(match[2]), photo: Number(match[3]) } : undefined;
+}
+
 /** Splits a slot name back into its group and photo indices; undefined for other names. */
 export function parseSlotName(name: string): { group: number; photo: number } | undefined {
   const match = /^uploadImg-(\d+)-(\d+)$/.exec(name);
@@ -84,6 +97,10 @@ export function categoryPhotoBlock(checkGroup: CheckGroup, groupIndex: number): 
 export interface TyreBlockOptions {
   /** The read-only view shows a remark-picture block only when its first photo is stored. */
   readOnly?: boolean;
+  /** A group without items may show its remark pictures (the default); a category form's tyre list shows none. */
+  remarkPictures?: boolean;
+  /** The group belongs to this tyre record of a category page: its slots are named by record too. */
+  recordIndex?: number;
 }
 
 /** The tyre rule: anything but "异常" with a required first photo, "异常", or a remark-picture group. */
@@ -96,13 +113,18 @@ export function tyrePhotoBlock(
   if (photos.length === 0) return null;
   const first = checkGroup.checkInfos?.[0];
   if (first) {
-    if (first.Value === ABNORMAL) {
-      return { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'group') };
-    }
-    if (!photos[0].IsRequired) return null;
-    return { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'none') };
+    const block: PhotoBlock | null =
+      first.Value === ABNORMAL
+        ? { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'group') }
+        : photos[0].IsRequired
+          ? { heading: '照片', starred: true, slots: slotsOf(groupIndex, photos, 'none') }
+          : null;
+    const record = options.recordIndex;
+    if (block && record !== undefined)
+      for (const slot of block.slots) slot.name = recordSlotName(record, groupIndex, slot.photoIndex);
+    return block;
   }
-  if (photos[0].Title !== REMARK_PICTURES) return null;
+  if (options.remarkPictures === false || photos[0].Title !== REMARK_PICTURES) return null;
   if (options.readOnly && !photos[0].IsExist) return null;
   const slots = photos.map((photo, index): BlockSlot => ({
     name: REMARK_SLOT_NAME,
