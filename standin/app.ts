@@ -11,6 +11,7 @@ import { geoRoutes } from './areas/geo';
 import { packageRoutes } from './areas/packages';
 import { planReportRoutes } from './areas/planReports';
 import { signingSites } from './areas/signing';
+import { stocktakingRoutes } from './areas/stocktaking';
 import { controlRoutes } from './control';
 import { createServer, serviceRoutes, type ServiceOptions } from './service';
 import type { StandinSettings } from './settings';
@@ -37,6 +38,12 @@ export function buildBusinessService(
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
   planReportRoutes(route, state.planReports);
+  stocktakingRoutes(
+    route,
+    state.inventory,
+    state.inventoryChecks,
+    (file) => `http://${settings.host}:${settings.assetPort}/files/b/${file}`,
+  );
   geoRoutes(app);
   packageRoutes(app);
   signingSites(app, settings.host);

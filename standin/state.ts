@@ -7,6 +7,7 @@ import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
 import { DictionaryState } from './areas/dictionaries';
 import { PlanReportState } from './areas/planReports';
+import { InventoryCheckState, InventoryState } from './areas/stocktaking';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
 import { seedUpdates, type UpdateEntry } from './seed/updates';
@@ -27,6 +28,8 @@ export interface StandinState {
   readonly planReports: PlanReportState;
   readonly assets: AssetState;
   readonly checks: CheckState;
+  readonly inventory: InventoryState;
+  readonly inventoryChecks: InventoryCheckState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -42,6 +45,8 @@ export function createState(options: StateOptions = {}): StandinState {
   const planReports = new PlanReportState(seedPlanReports);
   const assets = new AssetState();
   const checks = new CheckState(accept, assets);
+  const inventory = new InventoryState();
+  const inventoryChecks = new InventoryCheckState(inventory, assets);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -65,12 +70,16 @@ export function createState(options: StateOptions = {}): StandinState {
     planReports,
     assets,
     checks,
+    inventory,
+    inventoryChecks,
     reset() {
       account.reset();
       accept.reset();
       app.reset();
       assets.reset();
       checks.reset();
+      inventory.reset();
+      inventoryChecks.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

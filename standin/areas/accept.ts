@@ -57,16 +57,23 @@ const STATE_KEYS: Record<string, AcceptPlan['State'] | null> = {
   '': null,
 };
 
-const text = (value: unknown): string =>
+/** The plan state a plan list's `Param` asks for by its key; null for "全部" (or no key). */
+export function planStateOf(p: Record<string, unknown>): AcceptPlan['State'] | null {
+  const key = Object.keys(STATE_KEYS).find((k) => k in p);
+  return key === undefined ? null : STATE_KEYS[key];
+}
+
+export const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
-function page<T>(rows: T[], value: Record<string, unknown>) {
+/** One page of rows by the request's `PageSize` and `PageIndex`, with the total. */
+export function page<T>(rows: T[], value: Record<string, unknown>) {
   const size = Math.min(Math.max(Math.trunc(Number(value.PageSize)) || 10, 1), 100);
   const index = Math.max(Math.trunc(Number(value.PageIndex)) || 1, 1);
   return { list: rows.slice((index - 1) * size, index * size), records: rows.length };
 }
 
-function param(value: Record<string, unknown>): Record<string, unknown> {
+export function param(value: Record<string, unknown>): Record<string, unknown> {
   const p = value.Param;
   return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
 }
@@ -164,8 +171,7 @@ export class AcceptState {
   planPage(value: Record<string, unknown>) {
     const p = param(value);
     const search = text(p.SearchValue);
-    const key = Object.keys(STATE_KEYS).find((k) => k in p);
-    const state = key === undefined ? null : STATE_KEYS[key];
+    const state = planStateOf(p);
     const rows = this.plans
       .filter((plan) => state === null || plan.State === state)
       .filter(
