@@ -2,12 +2,10 @@
 // here opens the "not available yet" page under its own route title.
 import type { Component } from 'vue';
 import type { PageCtor } from '@/platform';
-import { acceptPages } from './accept/pages';
 import { deliveryPages } from './delivery/pages';
 import { inspectionPages } from './inspection/pages';
 import { rentbackPages } from './rentback/pages';
 import { stockPages } from './inventory/pages';
-import { stocktakingPages } from './stocktaking/pages';
 
 export interface PageModule {
   model: () => Promise<PageCtor>;
@@ -67,13 +65,28 @@ export const builtPages: Record<string, PageModule> = {
     model: () => import('./webView/commonWebView').then((m) => m.CommonWebView),
     view: () => import('./webView/commonWebView.vue').then((m) => m.default),
   },
-  ...acceptPages,
   ...inspectionPages,
   ...deliveryPages,
   ...rentbackPages,
-  ...stocktakingPages,
   ...stockPages,
 };
+
+/**
+ * Areas whose page list loads with the area's first page: the entry then carries one loader per
+ * area instead of every page's.
+ */
+const lazyAreas: Record<string, () => Promise<Record<string, PageModule>>> = {
+  'pages/accept/': () => import('./accept/pages').then((m) => m.acceptPages),
+  'pages/stocktaking/': () => import('./stocktaking/pages').then((m) => m.stocktakingPages),
+};
+
+/** The page's entry, from the built pages or from its area's list; undefined when it is not built. */
+async function entryOf(path: string): Promise<PageModule | undefined> {
+  const built = builtPages[path];
+  if (built) return built;
+  const area = Object.keys(lazyAreas).find((prefix) => path.startsWith(prefix));
+  return area ? (await lazyAreas[area]())[path] : undefined;
+}
 
 /** Views already loaded, so a page whose view arrived with its model is drawn at once. */
 const loadedViews = new Map<string, Component>();
@@ -98,15 +111,15 @@ function once<T>(cache: Map<string, Promise<T>>, path: string, load: () => Promi
 }
 
 export function loadModel(path: string): Promise<PageCtor> {
-  return once(models, path, () => {
-    const entry = builtPages[path];
+  return once(models, path, async () => {
+    const entry = await entryOf(path);
     return entry ? entry.model() : import('./common/unavailable').then((m) => m.Unavailable);
   });
 }
 
 export function loadView(path: string): Promise<Component> {
-  return once(views, path, () => {
-    const entry = builtPages[path];
+  return once(views, path, async () => {
+    const entry = await entryOf(path);
     const view = entry ? entry.view() : import('./common/unavailable.vue').then((m) => m.default);
     return view.then((component) => {
       loadedViews.set(path, component);
