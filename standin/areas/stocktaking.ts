@@ -170,6 +170,8 @@ export class InventoryState {
       .filter((r) => r.InventoryPlanNumber === text(p.InventoryPlanNumber))
       .filter((r) => plate === '' || r.PlateNumber.includes(plate))
       .filter((r) => node === '' || node === undefined || node === null || r.CurrentNode === Number(node))
+      // The vehicle added last comes first.
+      .sort((a, b) => b.Id - a.Id)
       .map(({ handedBy: _handedBy, ...row }) => row);
     return page(rows, value);
   }
