@@ -1,11 +1,11 @@
 // The stocktaking saves and submit when the network or the service lets the user down: every fault is
 // told in the system's own words, nothing goes out twice, nothing is lost, an edit left with the back
 // key is never sent, and nothing can be saved or confirmed before its data is there.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, topPage } from './support';
 import {
-  BAD_GATEWAY,
   FAILED,
+  WIRE_FAULTS,
   countRequests,
   expectNoLoading,
   expectToast,
@@ -38,15 +38,7 @@ const PLATE = '粤B10005';
 /** Longer than the hand-back pause: whatever a second tap could start has run by then. */
 const SETTLE_MS = 1500;
 
-const faults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
-  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
-  {
-    name: 'answered 502 by the gateway',
-    fault: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
-    text: BAD_GATEWAY,
-  },
-];
+const faults = WIRE_FAULTS;
 
 async function sheetOf(page: Page) {
   const { cars } = await openPlanCars(page);

@@ -4,7 +4,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { BUSINESS, resetStandin, signIn, topPage } from './support';
 import {
-  BAD_GATEWAY,
   CARS,
   DETAILS,
   FAILED,
@@ -16,6 +15,7 @@ import {
   SUBMIT,
   TIMEOUT_MS,
   UPLOAD,
+  WIRE_FAULTS,
   completeCheck,
   countRequests,
   expectNoLoading,
@@ -60,15 +60,7 @@ const SETTLE_MS = 1500;
 /** How long the vehicle form keeps its button guarded after a tap, whatever the reply. */
 const GUARD_MS = 3000;
 
-const faults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
-  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
-  {
-    name: 'answered 502 by the gateway',
-    fault: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
-    text: BAD_GATEWAY,
-  },
-];
+const faults = WIRE_FAULTS;
 
 for (const { name, fault, text } of faults) {
   test(`a vehicle save ${name}: told once, the form kept, the retry opens one sheet`, async ({ page }) => {

@@ -19,9 +19,10 @@ import {
   type TrailerSeed,
 } from '../seed/stocktaking';
 import { DEMO_PNG } from '../seed/assets';
-import { page, param, planStateOf, text } from './accept';
+import { matchingPlans, matchingRecords, page, param, text, type ListKeys } from './accept';
 import {
   CheckState,
+  PHOTO_KEYS,
   count,
   flatItems,
   timeText,
@@ -36,6 +37,7 @@ import { computeReportBy, type ReportKeys } from './planReports';
 
 const BASE = '/asset/operate/inventoryplan';
 const ADD_LIMIT = 20;
+const LIST_KEYS: ListKeys = { plan: 'InventoryPlanNumber', plate: 'PlateNumber' };
 
 export interface InventoryRecord {
   Id: number;
@@ -145,32 +147,15 @@ export class InventoryState {
 
   /** Plans matching the search (plan number or a plate of the plan) and the state key. */
   planPage(value: Record<string, unknown>) {
-    const p = param(value);
-    const search = text(p.SearchValue);
-    const state = planStateOf(p);
-    const rows = this.plans
-      .filter((plan) => state === null || plan.State === state)
-      .filter(
-        (plan) =>
-          search === '' ||
-          plan.InventoryPlanNumber.includes(search) ||
-          this.records.some(
-            (r) => r.InventoryPlanNumber === plan.InventoryPlanNumber && r.PlateNumber.includes(search),
-          ),
-      )
-      .map((plan) => this.withCounts(plan));
+    const rows = matchingPlans(this.plans, this.records, value, LIST_KEYS).map((plan) =>
+      this.withCounts(plan),
+    );
     return page(rows, value);
   }
 
+  /** The vehicle added last comes first. */
   recordPage(value: Record<string, unknown>) {
-    const p = param(value);
-    const plate = text(p.PlateNumber);
-    const node = p.CurrentNode;
-    const rows = this.records
-      .filter((r) => r.InventoryPlanNumber === text(p.InventoryPlanNumber))
-      .filter((r) => plate === '' || r.PlateNumber.includes(plate))
-      .filter((r) => node === '' || node === undefined || node === null || r.CurrentNode === Number(node))
-      // The vehicle added last comes first.
+    const rows = matchingRecords(this.records, value, LIST_KEYS)
       .sort((a, b) => b.Id - a.Id)
       .map(({ handedBy: _handedBy, ...row }) => row);
     return page(rows, value);
@@ -224,19 +209,8 @@ export const stocktakingFamily: CheckFamily = {
   recordKey: 'InventoryRecordId',
   tyreListKey: 'inventoryRecordInfoModelList',
   keyPrefix: 'inv',
-  photoKeys: [
-    'InventoryPeoplePhotos',
-    'CheckCardPhotos',
-    'VehiclePhotos',
-    'FramePhotos',
-    'RightSidePhotos',
-    'LeftSidePhotos',
-    'RightRearPhotos',
-    'LeftRearPhotos',
-    'DrivingLicensePhotos',
-    'OperationLicensePhotos',
-    'ReverseOperationLicense',
-  ],
+  // Acceptance's basic photos, the inspector's under the stocktaking key.
+  photoKeys: PHOTO_KEYS.map((key) => (key === 'AcceptorPhotos' ? 'InventoryPeoplePhotos' : key)),
   noRecord: '盘点记录不存在',
   locked: '该车辆已盘点，不可修改',
   done: '该车辆已盘点',

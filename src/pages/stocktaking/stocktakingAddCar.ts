@@ -33,20 +33,18 @@ export class StocktakingAddCar extends Page {
     return this.searchText;
   }
   set SearchValue(value: string) {
-    if (value === this.searchText) return;
+    if (value !== this.searchText) this.typed(value);
+  }
+
+  private typed(value: string) {
     this.searchText = value;
     this.cancel(this.timer);
-    this.timer = null;
+    this.timer = value === '' ? null : this.later(SEARCH_WAIT_MS, () => void this.search());
     if (value === '') {
       // A reply still on its way no longer counts either.
       this.searchSeq += 1;
       this.resultList = [];
-      return;
     }
-    this.timer = this.later(SEARCH_WAIT_MS, () => {
-      this.timer = null;
-      void this.search();
-    });
   }
 
   /** "取消" beside the box. */
@@ -56,6 +54,7 @@ export class StocktakingAddCar extends Page {
 
   /** Asks for the vehicles matching the current text; only the latest search's reply is shown. */
   async search() {
+    this.timer = null;
     const seq = ++this.searchSeq;
     this.query.Param = { InventoryPlanNumber: this.InventoryPlanNumber, SearchValue: this.searchText };
     const request = serviceClient.GetCanAddCarList<{ list?: AddableVehicle[] | null } | null>(this.query);

@@ -258,16 +258,16 @@ describe('the sheet submit', () => {
     await page.postInspection();
     expect(h.feedback.modals).toHaveLength(1);
     expect(h.http.sent(SUBMIT)).toHaveLength(1);
-    expect(Object.keys(h.http.last(SUBMIT)!.value as object)).toEqual([
-      'Id',
-      'State',
-      'Remark',
-      'Address',
-      'SafeLev',
-      'Lat',
-      'Lon',
-      'RealAddress',
-    ]);
+    // No position arrived: the body leaves out the real coordinates.
+    expect(Object.keys(h.http.last(SUBMIT)!.value as object)).toEqual(
+      stocktaking.submitFields.filter((field) => field !== 'RealLat' && field !== 'RealLon'),
+    );
+    expect(h.http.last(SUBMIT)?.value).toMatchObject({
+      Id: 501,
+      State: 0,
+      Address: '深圳盐田堆场',
+      RealAddress: '',
+    });
     expect(h.feedback.lastToast).toMatchObject({ title: '提交成功', icon: 'success' });
     vi.advanceTimersByTime(1000);
     await h.settle();

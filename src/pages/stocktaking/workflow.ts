@@ -53,11 +53,8 @@ export const stocktaking: CheckWorkflow = {
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],
   analysis: {
+    ...acceptance.analysis,
     planNumberKey: 'InventoryPlanNumber',
-    stateKey: 'state',
-    itemListKey: 'abnormalItemList',
-    vehicleListKey: 'abnormalVehicleList',
-    passCountKey: 'RegularCount',
     checkedWord: '盘点',
     passTitle: '盘点合格率',
     basicRows: [
