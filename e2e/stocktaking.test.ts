@@ -204,7 +204,9 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
   await expect(analysis.locator('.plan-no')).toHaveText(`计划编号：${PLAN_NO}`);
   await expect(analysis.locator('.row', { hasText: '实际盘点数量' })).toContainText('4辆');
   await expect(analysis.locator('.gauge', { hasText: '异常车辆比率' })).toContainText('异常2辆');
-  await expect(analysis.locator('.ranking').last()).toContainText(NEW_PLATE);
+  await expect(analysis.locator('table.ranking')).toHaveCount(2);
+  await expect(analysis.locator('table.ranking').first()).toContainText('轮位检查');
+  await expect(analysis.locator('table.ranking').last()).toContainText(NEW_PLATE);
   await expectNoLoading(page);
   await page.screenshot({ path: 'test-results/stocktaking-analysis.png' });
 });
