@@ -9,7 +9,7 @@ import {
   expectNoLoading,
   expectToast,
   failOnce,
-  networkFaults,
+  WIRE_FAULTS,
   opened,
   pullDown,
   scrollToEnd,
@@ -66,7 +66,7 @@ async function unbindPop(page: Page) {
   return unbind;
 }
 
-const faults = networkFaults;
+const faults = WIRE_FAULTS;
 
 const confirms = [
   { what: 'binding', open: bindPop, path: BIND, button: '确认绑定', done: '绑定成功', plate: '粤B3100挂' },

@@ -17,6 +17,7 @@ import {
   SETTLE_MS,
   UPLOAD,
   backInPause,
+  WIRE_FAULTS,
   completeCheck,
   countRequests,
   expectNoLoading,
@@ -30,7 +31,6 @@ import {
   fillNewVehicle,
   fillTyre,
   hold,
-  networkFaults,
   openEdit,
   openFirstPlanCars,
   openSheet,
@@ -56,7 +56,7 @@ test.beforeEach(async ({ page }) => resetStandin(page));
 /** How long the vehicle form keeps its button guarded after a tap, whatever the reply. */
 const GUARD_MS = 3000;
 
-const faults = networkFaults;
+const faults = WIRE_FAULTS;
 
 for (const { name, fault, text } of faults) {
   test(`a vehicle save ${name}: told once, the form kept, the retry opens one sheet`, async ({ page }) => {

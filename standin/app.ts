@@ -17,6 +17,7 @@ import { signingSites } from './areas/signing';
 import { StockQueries, stockRoutes } from './areas/stock';
 import { tileRoutes } from './areas/tiles';
 import { vehicleFileRoutes } from './areas/vehicleFile';
+import { stocktakingRoutes } from './areas/stocktaking';
 import { controlRoutes } from './control';
 import { createServer, serviceRoutes, type ServiceOptions } from './service';
 import type { StandinSettings } from './settings';
@@ -48,6 +49,12 @@ export function buildBusinessService(
   recordRoutes(route);
   patrolRoutes(route, state.patrol);
   vehicleFileRoutes(route, state.patrol);
+  stocktakingRoutes(
+    route,
+    state.inventory,
+    state.inventoryChecks,
+    (file) => `http://${settings.host}:${settings.assetPort}/files/b/${file}`,
+  );
   geoRoutes(app);
   tileRoutes(app);
   packageRoutes(app);

@@ -9,6 +9,7 @@ import { DictionaryState } from './areas/dictionaries';
 import { FleetState } from './areas/fleet';
 import { PatrolState } from './areas/patrol';
 import { PlanReportState } from './areas/planReports';
+import { InventoryCheckState, InventoryState } from './areas/stocktaking';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
 import { seedUpdates, type UpdateEntry } from './seed/updates';
@@ -31,6 +32,8 @@ export interface StandinState {
   readonly checks: CheckState;
   readonly fleet: FleetState;
   readonly patrol: PatrolState;
+  readonly inventory: InventoryState;
+  readonly inventoryChecks: InventoryCheckState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -51,6 +54,8 @@ export function createState(options: StateOptions = {}): StandinState {
     gasTypes: () => dictionaries.entries(23017).map((entry) => entry.value),
   });
   const patrol = new PatrolState(assets);
+  const inventory = new InventoryState();
+  const inventoryChecks = new InventoryCheckState(inventory, assets);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -76,6 +81,8 @@ export function createState(options: StateOptions = {}): StandinState {
     checks,
     fleet,
     patrol,
+    inventory,
+    inventoryChecks,
     reset() {
       account.reset();
       accept.reset();
@@ -85,6 +92,8 @@ export function createState(options: StateOptions = {}): StandinState {
       fleet.reset();
       // After the pictures: the patrol seed stores those of its past checks.
       patrol.reset();
+      inventory.reset();
+      inventoryChecks.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

@@ -8,6 +8,17 @@ export const FAILED = '请求失败,请稍后再试';
 export const BAD_GATEWAY = '服务器开小差了,请稍后再试';
 export const TIMEOUT_MS = 30_000;
 
+/** The two ways a request fails on the wire, and what the user is told of each. */
+export const WIRE_FAULTS: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
+  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
+  {
+    name: 'answered 502 by the gateway',
+    fault: (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
+    text: BAD_GATEWAY,
+  },
+];
+
 export const PLAN = '/asset/operate/acceptplan/getplanpagerlist';
 export const CARS = '/asset/operate/acceptplan/getrecordpagerlist';
 export const SAVE_VEHICLE = '/asset/operate/acceptplan/savevehicle';
@@ -27,17 +38,6 @@ export const ROUTES = {
   tyre: 'pages/accept/acceptTyreCheck',
   login: 'pages/login/login',
 } as const;
-
-/** The two ways the network lets a request down, each with the text the app tells the user. */
-export const networkFaults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
-  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
-  {
-    name: 'answered 502 by the gateway',
-    fault: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
-    text: BAD_GATEWAY,
-  },
-];
 
 /** Every open page of a route, shown or hidden below another. */
 export const opened = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);

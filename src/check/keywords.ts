@@ -9,25 +9,21 @@ export interface TextSegment {
 /** The text with its first "左", or when it has none its first "右", marked. */
 export function turnKeywords(text: string | null | undefined): TextSegment[] {
   const source = text ?? '';
-  let at = source.indexOf('左');
-  if (at < 0) at = source.indexOf('右');
-  if (at < 0) return source ? [{ text: source, mark: false }] : [];
-  const segments: TextSegment[] = [];
-  if (at > 0) segments.push({ text: source.slice(0, at), mark: false });
-  segments.push({ text: source[at], mark: true });
-  if (at + 1 < source.length) segments.push({ text: source.slice(at + 1), mark: false });
-  return segments;
+  const at = source.indexOf('左');
+  return markAt(source, at < 0 ? source.indexOf('右') : at, 1);
 }
 
-/** The text with the first occurrence of `search` (exact, letter case as typed) marked. */
-export function markFirst(text: string | null | undefined, search: string): TextSegment[] {
+/** The text with the first occurrence of `needle` (exact, case-sensitive) marked; none for an empty one. */
+export function markFirst(text: string | null | undefined, needle: string): TextSegment[] {
   const source = text ?? '';
-  const at = search ? source.indexOf(search) : -1;
+  return markAt(source, needle ? source.indexOf(needle) : -1, needle.length);
+}
+
+function markAt(source: string, at: number, length: number): TextSegment[] {
   if (at < 0) return source ? [{ text: source, mark: false }] : [];
   const segments: TextSegment[] = [];
   if (at > 0) segments.push({ text: source.slice(0, at), mark: false });
-  segments.push({ text: search, mark: true });
-  const rest = source.slice(at + search.length);
-  if (rest) segments.push({ text: rest, mark: false });
+  segments.push({ text: source.slice(at, at + length), mark: true });
+  if (at + length < source.length) segments.push({ text: source.slice(at + length), mark: false });
   return segments;
 }

@@ -35,6 +35,19 @@ export function flatSlotName(photoIndex: number): string {
   return `uploadImg-${photoIndex}`;
 }
 
+/** A slot of a tyre record on a category page: record, group and photo ("uploadImg-2-0-1"). */
+export function recordSlotName(recordIndex: number, groupIndex: number, photoIndex: number): string {
+  return `uploadImg-${recordIndex}-${groupIndex}-${photoIndex}`;
+}
+
+/** Splits a tyre record's slot name back into its indices; undefined for other names. */
+export function parseRecordSlotName(
+  name: string,
+): { record: number; group: number; photo: number } | undefined {
+  const match = /^uploadImg-(\d+)-(\d+)-(\d+)$/.exec(name);
+  return match ? { record: Number(match[1]), group: Number(match[2]), photo: Number(match[3]) } : undefined;
+}
+
 /**
  * Splits a slot name back into its group and photo indices; a flat name is group 0. Undefined for
  * other names.
@@ -59,6 +72,12 @@ interface SlotStyle {
 /** The slots of check group `groupIndex`: named by group and photo, the photo's title as tip. */
 const inGroup = (groupIndex: number): SlotStyle => ({
   name: (photoIndex) => slotName(groupIndex, photoIndex),
+  tip: (photo) => photo.Title ?? '',
+});
+
+/** The slots of a tyre record's check group on a category page: named by record, group and photo. */
+const inRecord = (recordIndex: number, groupIndex: number): SlotStyle => ({
+  name: (photoIndex) => recordSlotName(recordIndex, groupIndex, photoIndex),
   tip: (photo) => photo.Title ?? '',
 });
 
@@ -109,6 +128,10 @@ export function categoryPhotoBlock(checkGroup: CheckGroup, groupIndex: number): 
 export interface TyreBlockOptions {
   /** The read-only view shows a remark-picture block only when its first photo is stored. */
   readOnly?: boolean;
+  /** A group without items may show its remark pictures (the default); a category form's tyre list shows none. */
+  remarkPictures?: boolean;
+  /** The group belongs to this tyre record of a category page: its slots are named by record too. */
+  recordIndex?: number;
 }
 
 /** The tyre rule: anything but "异常" with a required first photo, "异常", or a remark-picture group. */
@@ -120,8 +143,12 @@ export function tyrePhotoBlock(
   const photos = checkGroup.defaultImg ?? [];
   if (photos.length === 0) return null;
   const first = checkGroup.checkInfos?.[0];
-  if (first) return resultBlock(photos, first.Value === ABNORMAL, inGroup(groupIndex));
-  if (photos[0].Title !== REMARK_PICTURES) return null;
+  if (first) {
+    const record = options.recordIndex;
+    const style = record === undefined ? inGroup(groupIndex) : inRecord(record, groupIndex);
+    return resultBlock(photos, first.Value === ABNORMAL, style);
+  }
+  if (options.remarkPictures === false || photos[0].Title !== REMARK_PICTURES) return null;
   if (options.readOnly && !photos[0].IsExist) return null;
   const slots = photos.map((photo, index): BlockSlot => ({
     name: REMARK_SLOT_NAME,

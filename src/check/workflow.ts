@@ -50,6 +50,15 @@ export interface AnalysisSettings {
   basicRows: AnalysisRow[];
 }
 
+/**
+ * The tyre layout of a category page: a category the service returns as tyre records is drawn one
+ * section per position, each with its own groups and photo blocks, and saved whole.
+ */
+export interface CategoryTyreLayout {
+  /** Counted items that make a position complete in the save walk; all but two must be. */
+  completeAt: number;
+}
+
 export interface CheckWorkflow {
   name: string;
   /** Page paths of the family for this workflow; a workflow without tyre pages leaves theirs empty. */
@@ -105,6 +114,13 @@ export interface CheckWorkflow {
   /** The photo groups the record report shows after them (the licences). */
   reportPhotoGroups: Pick<BasicPhoto, 'key' | 'label' | 'tip'>[];
   analysis: AnalysisSettings;
+  /**
+   * Category form and view draw a category that comes as tyre records in the tyre layout. Without
+   * it the form shows the groups only, and the view draws the records as the single-tyre page does.
+   */
+  categoryTyreLayout?: CategoryTyreLayout;
+  /** The all-tyre page's "提 交" waits while the position last opened is being read again. */
+  tyreSubmitAwaitsReread?: boolean;
   /**
    * Field of the sheet and report replies that holds the check record (its id, times, address and
    * evaluation); the reply itself when absent.

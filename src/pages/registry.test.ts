@@ -61,4 +61,14 @@ describe('page loading', () => {
     const Unavailable = await loadPage('pages/nowhere/nowhere');
     expect(Unavailable.name).toBe('Unavailable');
   });
+
+  it("loads a page of a lazy area through the area's list, and an unknown one as not available", async () => {
+    const [list, missing] = await Promise.all([
+      loadPage('pages/stocktaking/stocktakingList'),
+      loadPage('pages/stocktaking/stocktakingNowhere'),
+    ]);
+    expect(list.name).toBe('StocktakingList');
+    expect(missing.name).toBe('Unavailable');
+    expect(loadedView('pages/stocktaking/stocktakingList')).toBeDefined();
+  });
 });

@@ -58,6 +58,59 @@ const STATE_KEYS: Record<string, AcceptPlan['State'] | null> = {
   '': null,
 };
 
+/** The plan state a plan list's `Param` asks for by its key; null for "全部" (or no key). */
+export function planStateOf(p: Record<string, unknown>): AcceptPlan['State'] | null {
+  const key = Object.keys(STATE_KEYS).find((k) => k in p);
+  return key === undefined ? null : STATE_KEYS[key];
+}
+
+/** Where a workflow's plans and vehicle records keep the plan number and the plate. */
+export interface ListKeys {
+  plan: string;
+  plate: string;
+}
+
+const ACCEPT_KEYS: ListKeys = { plan: 'AcceptPlanNumber', plate: 'NumberPlate' };
+
+const field = (row: object, key: string) => text((row as Record<string, unknown>)[key]);
+
+/** The plans a plan list asks for: by the state key, and by its plan number or a plate of the plan. */
+export function matchingPlans<P extends { State: string }>(
+  plans: readonly P[],
+  records: readonly object[],
+  value: Record<string, unknown>,
+  keys: ListKeys,
+): P[] {
+  const p = param(value);
+  const search = text(p.SearchValue);
+  const state = planStateOf(p);
+  return plans
+    .filter((plan) => state === null || plan.State === state)
+    .filter(
+      (plan) =>
+        search === '' ||
+        field(plan, keys.plan).includes(search) ||
+        records.some(
+          (r) => field(r, keys.plan) === field(plan, keys.plan) && field(r, keys.plate).includes(search),
+        ),
+    );
+}
+
+/** The vehicles of the plan in `Param`, by the plate search and the state filter ("" for all). */
+export function matchingRecords<R extends { CurrentNode: number }>(
+  records: readonly R[],
+  value: Record<string, unknown>,
+  keys: ListKeys,
+): R[] {
+  const p = param(value);
+  const plate = text(p[keys.plate]);
+  const node = p.CurrentNode;
+  return records
+    .filter((r) => field(r, keys.plan) === text(p[keys.plan]))
+    .filter((r) => plate === '' || field(r, keys.plate).includes(plate))
+    .filter((r) => node === '' || node === undefined || node === null || r.CurrentNode === Number(node));
+}
+
 export class AcceptState {
   private plans: AcceptPlanSeed[] = [];
   private records: AcceptRecord[] = [];
@@ -149,33 +202,14 @@ export class AcceptState {
 
   /** Plans matching the search (plan number or a vehicle plate of the plan) and the state key. */
   planPage(value: Record<string, unknown>) {
-    const p = param(value);
-    const search = text(p.SearchValue);
-    const key = Object.keys(STATE_KEYS).find((k) => k in p);
-    const state = key === undefined ? null : STATE_KEYS[key];
-    const rows = this.plans
-      .filter((plan) => state === null || plan.State === state)
-      .filter(
-        (plan) =>
-          search === '' ||
-          plan.AcceptPlanNumber.includes(search) ||
-          this.records.some(
-            (r) => r.AcceptPlanNumber === plan.AcceptPlanNumber && r.NumberPlate.includes(search),
-          ),
-      )
-      .map((plan) => this.withCounts(plan));
+    const rows = matchingPlans(this.plans, this.records, value, ACCEPT_KEYS).map((plan) =>
+      this.withCounts(plan),
+    );
     return page(rows, value);
   }
 
   recordPage(value: Record<string, unknown>) {
-    const p = param(value);
-    const plate = text(p.NumberPlate);
-    const node = p.CurrentNode;
-    const rows = this.records
-      .filter((r) => r.AcceptPlanNumber === text(p.AcceptPlanNumber))
-      .filter((r) => plate === '' || r.NumberPlate.includes(plate))
-      .filter((r) => node === '' || node === undefined || node === null || r.CurrentNode === Number(node))
-      .map((r) => ({ ...r }));
+    const rows = matchingRecords(this.records, value, ACCEPT_KEYS).map((r) => ({ ...r }));
     return page(rows, value);
   }
 

@@ -18,8 +18,6 @@ import {
 const BASE = '/asset/operate/acceptplan';
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 const ABNORMAL = '异常';
-const RECORD_KEY = 'AcceptRecordId';
-const TYRE_LIST_KEY = 'acceptRecordInfoModelList';
 export const PHOTO_KEYS = [
   'AcceptorPhotos',
   'CheckCardPhotos',
@@ -34,6 +32,33 @@ export const PHOTO_KEYS = [
   'ReverseOperationLicense',
 ] as const;
 
+/** What differs between the workflows whose checks the stand-in keeps: keys and their words. */
+export interface CheckFamily {
+  recordKey: string;
+  tyreListKey: string;
+  /** Prefix of every upload key the family hands out. */
+  keyPrefix: string;
+  photoKeys: readonly string[];
+  /** A record id that names no record. */
+  noRecord: string;
+  /** A save after the submit. */
+  locked: string;
+  /** A second submit. */
+  done: string;
+  addressMessage: string;
+}
+
+export const acceptanceFamily: CheckFamily = {
+  recordKey: 'AcceptRecordId',
+  tyreListKey: 'acceptRecordInfoModelList',
+  keyPrefix: 'acc',
+  photoKeys: PHOTO_KEYS,
+  noRecord: '验收记录不存在',
+  locked: '该车辆已验收，不可修改',
+  done: '该车辆已验收',
+  addressMessage: '请选择验收地址',
+};
+
 /** What the checks read of a vehicle record and write into it on submit. */
 export interface CheckedVehicle {
   Id: number;
@@ -46,7 +71,7 @@ export interface CheckedVehicle {
   SpareTireNumber?: unknown;
   AcceptAddress?: string | null;
   AcceptStartTime?: string | null;
-  CurrentNode?: 0 | 1;
+  CurrentNode?: number;
   State?: 0 | 1 | null;
   AcceptEndTime?: string | null;
   Acceptor?: string | null;
@@ -61,7 +86,7 @@ export interface PictureSource {
   hasPicture(key: string): boolean;
 }
 
-interface Item {
+export interface Item {
   Id: number;
   SortId: number;
   Title: string;
@@ -73,7 +98,7 @@ interface Item {
   Code: string | null;
 }
 
-interface Photo {
+export interface Photo {
   Title: string;
   ImgDesc: string;
   UploadKey: string;
@@ -82,12 +107,12 @@ interface Photo {
   Code: string | null;
 }
 
-interface Group {
+export interface Group {
   checkInfos: Item[];
   defaultImg: Photo[];
 }
 
-interface Tyre {
+export interface Tyre {
   Id: number;
   SortId: number;
   SortName: string;
@@ -95,7 +120,7 @@ interface Tyre {
   checkedStatus?: number;
 }
 
-interface Category {
+export interface Category {
   /** The category's record within this check. */
   Id: number;
   SortId: number;
@@ -107,7 +132,7 @@ interface Category {
   State: number;
 }
 
-interface Sheet {
+export interface Sheet {
   Id: number;
   keys: Record<string, string>;
   AcceptStartTime: string;
@@ -121,20 +146,20 @@ interface Sheet {
   container: Category[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function flag(value: unknown): boolean {
+export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === '是';
 }
 
-function count(value: unknown): number {
+export function count(value: unknown): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : NaN;
 }
 
-function timeText(date: Date): string {
+export function timeText(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
@@ -163,7 +188,7 @@ export function spareTyres(vehicle: CheckedVehicle): number {
   return n >= 0 && n <= 2 ? n : vehicle.Id % 3;
 }
 
-function flatItems(groups: Group[]): Item[] {
+export function flatItems(groups: Group[]): Item[] {
   return groups.flatMap((g) => g.checkInfos);
 }
 
@@ -180,13 +205,14 @@ export function checklistFor(vehicle: CheckedVehicle): ChecklistProfile {
 }
 
 export class CheckState {
-  private readonly sheets = new Map<number, Sheet>();
-  private nextId = 1;
+  protected readonly sheets = new Map<number, Sheet>();
+  protected nextId = 1;
 
   constructor(
-    private readonly vehicles: VehicleSource,
-    private readonly pictures: PictureSource,
-    private readonly now: () => Date = () => new Date(),
+    protected readonly vehicles: VehicleSource,
+    protected readonly pictures: PictureSource,
+    protected readonly now: () => Date = () => new Date(),
+    protected readonly family: CheckFamily = acceptanceFamily,
   ) {}
 
   reset() {
@@ -200,50 +226,16 @@ export class CheckState {
     const id = vehicle.Id;
     const withBox = flag(vehicle.WhetherWithBox);
     const seeds = seedCategories(profile, withBox);
-    const keys: Record<string, string> = {};
-    for (const key of PHOTO_KEYS) keys[key] = `acc-${id}-${key}`;
-    let sortId = 100;
-    const category = (seed: SeedCategory): Category => {
-      const SortId = ++sortId;
-      return {
-        Id: this.nextId++,
-        SortId,
-        Name: seed.Name,
-        groups: this.groups(id, SortId, seed.groups),
-        tyres: null,
-        SpareTireNumber: 0,
-        Remark: seed.Remark ?? null,
-        State: seed.Remark ? 1 : 0,
-      };
-    };
-    const trailer = seeds.trailer.map(category);
+    const build = this.builder(id);
+    const trailer = seeds.trailer.map(build.category);
     const spares = spareTyres(vehicle);
     const names = tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares);
-    const tyreSortId = ++sortId;
-    trailer.push({
-      Id: this.nextId++,
-      SortId: tyreSortId,
-      Name: TYRE_CATEGORY,
-      groups: [],
-      tyres: names.map((name, index) => {
-        const SortId = tyreSortId * 100 + index + 1;
-        const spare = index >= names.length - spares;
-        return {
-          Id: this.nextId++,
-          SortId,
-          SortName: name,
-          groups: this.groups(id, SortId, seedTyreGroups(profile, spare)),
-        };
-      }),
-      SpareTireNumber: spares,
-      Remark: null,
-      State: 0,
-    });
+    trailer.push(build.positions(TYRE_CATEGORY, names, spares, (spare) => seedTyreGroups(profile, spare)));
     // A vehicle accepted before the stand-in started shows its result on the report.
     const accepted = vehicle.CurrentNode === 1;
     this.sheets.set(id, {
       Id: id,
-      keys,
+      keys: this.photoKeysOf(id),
       AcceptStartTime: vehicle.AcceptStartTime || timeText(this.now()),
       AcceptEndTime: accepted ? vehicle.AcceptEndTime || timeText(this.now()) : '',
       Address: vehicle.AcceptAddress || vehicle.Address || '广东省深圳市宝安区福永街道凤凰第一工业区',
@@ -252,11 +244,65 @@ export class CheckState {
       Remark: accepted && vehicle.State === 1 ? '外观轻微变形' : null,
       WhetherWithBox: withBox,
       trailer,
-      container: seeds.container.map(category),
+      container: seeds.container.map(build.category),
     });
   }
 
-  private groups(recordId: number, sortId: number, seeds: SeedGroup[]): Group[] {
+  /** The upload keys of a record's basic photos. */
+  protected photoKeysOf(recordId: number): Record<string, string> {
+    const keys: Record<string, string> = {};
+    for (const key of this.family.photoKeys) keys[key] = `${this.family.keyPrefix}-${recordId}-${key}`;
+    return keys;
+  }
+
+  /** Builds a record's categories, numbering their ids within the sheet. */
+  protected builder(recordId: number) {
+    let sortId = 100;
+    const category = (seed: SeedCategory): Category => {
+      const SortId = ++sortId;
+      return {
+        Id: this.nextId++,
+        SortId,
+        Name: seed.Name,
+        groups: this.groups(recordId, SortId, seed.groups),
+        tyres: null,
+        SpareTireNumber: 0,
+        Remark: seed.Remark ?? null,
+        State: seed.Remark ? 1 : 0,
+      };
+    };
+    /** A category of positions (the tyre category, or one the form draws in the tyre layout). */
+    const positions = (
+      Name: string,
+      names: string[],
+      spares: number,
+      groupsFor: (spare: boolean, index: number) => SeedGroup[],
+    ): Category => {
+      const categorySortId = ++sortId;
+      return {
+        Id: this.nextId++,
+        SortId: categorySortId,
+        Name,
+        groups: [],
+        tyres: names.map((name, index) => {
+          const SortId = categorySortId * 100 + index + 1;
+          const spare = index >= names.length - spares;
+          return {
+            Id: this.nextId++,
+            SortId,
+            SortName: name,
+            groups: this.groups(recordId, SortId, groupsFor(spare, index)),
+          };
+        }),
+        SpareTireNumber: spares,
+        Remark: null,
+        State: 0,
+      };
+    };
+    return { category, positions };
+  }
+
+  protected groups(recordId: number, sortId: number, seeds: SeedGroup[]): Group[] {
     return seeds.map((seed, g) => ({
       checkInfos: seed.items.map((item) => ({
         Id: this.nextId++,
@@ -272,7 +318,7 @@ export class CheckState {
       defaultImg: seed.photos.map((photo, p) => ({
         Title: photo.Title,
         ImgDesc: photo.ImgDesc,
-        UploadKey: `acc-${recordId}-${sortId}-${g}-${p}`,
+        UploadKey: `${this.family.keyPrefix}-${recordId}-${sortId}-${g}-${p}`,
         ImagePath: photo.ImagePath ?? '',
         IsRequired: photo.IsRequired,
         Code: photo.Code ?? null,
@@ -281,7 +327,7 @@ export class CheckState {
   }
 
   /** The record's sheet; a known vehicle without one gets its sheet now. */
-  private sheetOf(recordId: number): Sheet | undefined {
+  protected sheetOf(recordId: number): Sheet | undefined {
     if (!this.sheets.has(recordId)) {
       const vehicle = this.vehicles.recordById(recordId);
       if (vehicle) this.createSheet(vehicle, checklistFor(vehicle));
@@ -289,23 +335,23 @@ export class CheckState {
     return this.sheets.get(recordId);
   }
 
-  private photosOut(photos: Photo[]) {
+  protected photosOut(photos: Photo[]) {
     return photos.map((photo) => ({ ...photo, IsExist: this.pictures.hasPicture(photo.UploadKey) }));
   }
 
-  private groupsOut(groups: Group[]) {
+  protected groupsOut(groups: Group[]) {
     return groups.map((g) => ({
       checkInfos: g.checkInfos.map((i) => ({ ...i })),
       defaultImg: this.photosOut(g.defaultImg),
     }));
   }
 
-  private tyreOut(tyre: Tyre, recordId: number) {
+  protected tyreOut(tyre: Tyre, recordId: number) {
     return {
       Id: tyre.Id,
       SortId: tyre.SortId,
       SortName: tyre.SortName,
-      [RECORD_KEY]: recordId,
+      [this.family.recordKey]: recordId,
       checkInfos: flatItems(tyre.groups).map((i) => ({ ...i })),
       defaultImg: this.photosOut(tyre.groups.flatMap((g) => g.defaultImg)),
       hashMapList: this.groupsOut(tyre.groups),
@@ -313,7 +359,7 @@ export class CheckState {
     };
   }
 
-  private tileOut(category: Category, recordId: number) {
+  protected tileOut(category: Category, recordId: number) {
     return {
       Id: category.SortId,
       Name: category.Name,
@@ -331,10 +377,7 @@ export class CheckState {
     const vehicle = this.vehicles.recordById(recordId);
     return {
       Id: sheet.Id,
-      NumberPlate: vehicle?.NumberPlate ?? '',
-      VehicleSpecification: vehicle?.ProductName ?? '',
-      AcceptStartTime: sheet.AcceptStartTime,
-      AcceptEndTime: sheet.AcceptEndTime,
+      ...this.sheetHead(sheet, vehicle),
       Address: sheet.Address,
       ...sheet.keys,
       SafeLev: sheet.SafeLev,
@@ -346,7 +389,17 @@ export class CheckState {
     };
   }
 
-  private find(recordId: number, sortId: number) {
+  /** The plate, sub-title and times of a sheet, under the workflow's field names. */
+  protected sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
+    return {
+      NumberPlate: vehicle?.NumberPlate ?? '',
+      VehicleSpecification: vehicle?.ProductName ?? '',
+      AcceptStartTime: sheet.AcceptStartTime,
+      AcceptEndTime: sheet.AcceptEndTime,
+    };
+  }
+
+  protected find(recordId: number, sortId: number) {
     const sheet = this.sheetOf(recordId);
     if (!sheet) return undefined;
     for (const category of [...sheet.trailer, ...sheet.container]) {
@@ -366,21 +419,21 @@ export class CheckState {
       Id: category.Id,
       SortId: category.SortId,
       SortName: category.Name,
-      [RECORD_KEY]: recordId,
+      [this.family.recordKey]: recordId,
       Remark: category.Remark,
       checkInfos: flatItems(category.groups).map((i) => ({ ...i })),
       defaultImg: this.photosOut(category.groups.flatMap((g) => g.defaultImg)),
       hashMapList: this.groupsOut(category.groups),
     };
     if (category.tyres) {
-      detail[TYRE_LIST_KEY] = category.tyres.map((t) => this.tyreOut(t, recordId));
+      detail[this.family.tyreListKey] = category.tyres.map((t) => this.tyreOut(t, recordId));
       detail.SpareTireNumber = category.SpareTireNumber;
     }
     return detail;
   }
 
   /** Takes the values of the sent groups into the stored ones, position by position; nothing else. */
-  private takeValues(groups: Group[], sent: unknown): string | undefined {
+  protected takeValues(groups: Group[], sent: unknown): string | undefined {
     if (!Array.isArray(sent) || sent.length !== groups.length) return '检查项与记录不一致';
     for (let g = 0; g < groups.length; g++) {
       const items = isRecord(sent[g]) ? (sent[g] as Record<string, unknown>).checkInfos : undefined;
@@ -397,7 +450,7 @@ export class CheckState {
     return undefined;
   }
 
-  private judge(category: Category) {
+  protected judge(category: Category) {
     const items = category.tyres
       ? category.tyres.flatMap((t) => flatItems(t.groups))
       : flatItems(category.groups);
@@ -405,12 +458,12 @@ export class CheckState {
   }
 
   saveItem(body: Record<string, unknown>): ServiceReply {
-    const recordId = count(body[RECORD_KEY]);
+    const recordId = count(body[this.family.recordKey]);
     const sortId = count(body.SortId);
     const found = this.find(recordId, sortId);
     if (!found) return fail('检查项不存在');
     const { category, tyre } = found;
-    if (found.sheet.AcceptEndTime) return fail('该车辆已验收，不可修改');
+    if (found.sheet.AcceptEndTime) return fail(this.family.locked);
     const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, 2000) : null;
     if (tyre) {
       if (count(body.Id) !== tyre.Id) return fail('检查项不存在');
@@ -420,7 +473,7 @@ export class CheckState {
     } else if (count(body.Id) !== category.Id) {
       return fail('检查项不存在');
     } else if (category.tyres) {
-      const list = body[TYRE_LIST_KEY];
+      const list = body[this.family.tyreListKey];
       if (!Array.isArray(list) || list.length !== category.tyres.length) return fail('轮胎数量与记录不一致');
       const tyres = category.tyres;
       for (let t = 0; t < tyres.length; t++) {
@@ -449,35 +502,53 @@ export class CheckState {
       category.Remark = remark;
     }
     this.judge(category);
+    this.itemSaved(recordId);
     return ok(null, '保存成功');
+  }
+
+  /** After a category or position of the record was stored. */
+  protected itemSaved(recordId: number): void {
+    void recordId;
   }
 
   submit(body: Record<string, unknown>, acceptor: string): ServiceReply {
     const recordId = count(body.Id);
     const sheet = this.sheetOf(recordId);
     const vehicle = this.vehicles.recordById(recordId);
-    if (!sheet || !vehicle) return fail('验收记录不存在');
-    if (sheet.AcceptEndTime || vehicle.CurrentNode === 1) return fail('该车辆已验收');
+    if (!sheet || !vehicle) return fail(this.family.noRecord);
+    if (sheet.AcceptEndTime || this.isDone(vehicle)) return fail(this.family.done);
     const state = count(body.State);
     if (state !== 0 && state !== 1) return fail('请选择整体检查结果');
     const result: 0 | 1 = state;
     if (typeof body.SafeLev !== 'string' || !LEVELS.includes(body.SafeLev)) return fail('请选择影响安全等级');
     const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, 2000) : '';
     if (state === 1 && remark === '') return fail('请输入异常描述');
-    if (typeof body.Address !== 'string' || body.Address === '') return fail('请选择验收地址');
+    if (typeof body.Address !== 'string' || body.Address === '') return fail(this.family.addressMessage);
     const end = timeText(this.now());
     sheet.State = result;
     sheet.SafeLev = body.SafeLev;
     sheet.Remark = remark;
     sheet.Address = body.Address;
     sheet.AcceptEndTime = end;
+    this.recordSubmitted(vehicle, sheet, acceptor);
+    return ok(null, '提交成功');
+  }
+
+  /** The vehicle's check is submitted already. */
+  protected isDone(vehicle: CheckedVehicle): boolean {
+    return vehicle.CurrentNode === 1;
+  }
+
+  /** Writes the submitted result into the vehicle record. */
+  protected recordSubmitted(vehicle: CheckedVehicle, sheet: Sheet, acceptor: string): void {
+    const result = sheet.State as 0 | 1;
+    const end = sheet.AcceptEndTime;
     vehicle.CurrentNode = 1;
     vehicle.State = result;
     vehicle.AcceptStartTime = sheet.AcceptStartTime;
     vehicle.AcceptEndTime = end;
     vehicle.Acceptor = acceptor;
-    vehicle.Address = body.Address;
-    return ok(null, '提交成功');
+    vehicle.Address = sheet.Address;
   }
 }
 

@@ -95,12 +95,42 @@ function abnormal(category: CategoryLike, kind: 'trailer' | 'box'): boolean {
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-/** The analysis of one plan from its records: only submitted checks count as done. */
+/** Where a workflow keeps the fields the analysis reads. */
+export interface ReportKeys {
+  planNumber: string;
+  plate: string;
+  /** The vehicle state of a submitted check. */
+  doneNode: number;
+  start: string;
+  end: string;
+  /** The reply key of the plan's data. */
+  planModel: string;
+}
+
+const acceptanceKeys: ReportKeys = {
+  planNumber: 'AcceptPlanNumber',
+  plate: 'NumberPlate',
+  doneNode: 1,
+  start: 'AcceptStartTime',
+  end: 'AcceptEndTime',
+  planModel: 'acceptPlanModel',
+};
+
+/** The analysis of one acceptance plan from its records: only submitted checks count as done. */
 export function computeReport(plan: PlanLike, records: readonly RecordLike[]): PlanReport {
-  const own = records.filter((record) => record.AcceptPlanNumber === plan.AcceptPlanNumber);
-  const done = own.filter((record) => byValue(record.CurrentNode, 1));
+  return computeReportBy(plan, records, acceptanceKeys) as unknown as PlanReport;
+}
+
+/** The analysis of one plan of any workflow, its fields named by `keys`. */
+export function computeReportBy(
+  plan: Record<string, unknown>,
+  records: readonly RecordLike[],
+  keys: ReportKeys,
+): Record<string, unknown> {
+  const own = records.filter((record) => record[keys.planNumber] === plan[keys.planNumber]);
+  const done = own.filter((record) => byValue(record.CurrentNode, keys.doneNode));
   const minutes = done
-    .map((record) => minutesBetween(record.AcceptStartTime, record.AcceptEndTime))
+    .map((record) => minutesBetween(record[keys.start], record[keys.end]))
     .filter((value): value is number => value !== undefined);
   const items = new Map<string, number>();
   const vehicles: RankedVehicle[] = [];
@@ -110,16 +140,16 @@ export function computeReport(plan: PlanLike, records: readonly RecordLike[]): P
       ...(record.ContainerCheck ?? []).filter((c) => abnormal(c, 'box')),
     ];
     for (const name of new Set(found.map((c) => c.Name ?? ''))) items.set(name, (items.get(name) ?? 0) + 1);
-    if (found.length) vehicles.push({ SortName: record.NumberPlate ?? '', PlateCount: found.length });
+    if (found.length) vehicles.push({ SortName: String(record[keys.plate] ?? ''), PlateCount: found.length });
   }
   return {
-    PlanCount: plan.VehicleQuantity ?? own.length,
+    PlanCount: (plan.VehicleQuantity as number | undefined) ?? own.length,
     RealCount: done.length,
     ErrorCount: done.filter((record) => byValue(record.State, 1)).length,
     RegularCount: done.filter((record) => byValue(record.State, 0)).length,
     AvgCheckedTime: minutes.length ? round2(minutes.reduce((a, b) => a + b, 0) / minutes.length) : 0,
     state: plan.State ?? '',
-    acceptPlanModel: { ...plan },
+    [keys.planModel]: { ...plan },
     abnormalItemList: [...items]
       .map(([SortName, PlateCount]) => ({ SortName, PlateCount, ratio: round2(PlateCount / done.length) }))
       .sort((a, b) => b.PlateCount - a.PlateCount),

@@ -79,6 +79,8 @@ export class AllTyresPage extends Page {
   Remark = '';
   /** The category has arrived; until then (or after a failed load) nothing can be saved. */
   loaded = false;
+  /** Re-reads of a position on their way; the workflow may hold "提 交" until they have settled. */
+  rereads = 0;
 
   constructor(readonly workflow: CheckWorkflow) {
     super();
@@ -89,6 +91,11 @@ export class AllTyresPage extends Page {
   /** The page's guard: held from the tap until the save failed or its way back has run. */
   get saving(): boolean {
     return this.held;
+  }
+
+  /** "提 交" waits for the stored copy of the position last opened (where the workflow asks so). */
+  get awaitingReread(): boolean {
+    return !!this.workflow.tyreSubmitAwaitsReread && this.rereads > 0;
   }
 
   get tyreList(): TyreRecord[] {
@@ -190,6 +197,8 @@ export class AllTyresPage extends Page {
       SortId: this.TyreData.SortId,
       RecordId: this.itemData.recordId,
     });
+    this.rereads += 1;
+    void settled(request).then(() => (this.rereads -= 1));
     void request.then(({ data }) => {
       if (!data || index < 0 || index >= this.tyreList.length) return;
       const record = data;
@@ -264,7 +273,7 @@ export class AllTyresPage extends Page {
   }
 
   postSave() {
-    if (this.held) return;
+    if (this.held || this.awaitingReread) return;
     if (!this.loaded) return say(NOT_LOADED);
     const failure = this.checkTyres();
     if (failure) return say(failure);

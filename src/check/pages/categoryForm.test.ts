@@ -93,6 +93,17 @@ describe('loading', () => {
     expect([form.isError, form.Remark]).toEqual([false, '']);
   });
 
+  it('keeps to the groups where the workflow has no tyre layout, tyre records or not', async () => {
+    const { form } = await openForm(
+      detail([{ checkInfos: [linked('正常')], defaultImg: [] }], {
+        acceptRecordInfoModelList: [{ SortName: '左1', hashMapList: [] }],
+      }),
+    );
+    expect(form.tyreLayout).toBe(false);
+    expect(form.hashMapList).toHaveLength(1);
+    expect(Object.keys(form.saveBody())).toEqual(['Id', 'SortId', 'AcceptRecordId', 'hashMapList']);
+  });
+
   it.each([
     ['a linked item holding "异常"', [linked('异常')], null, true],
     ['a stored remark', [linked('正常')], '锈蚀', true],

@@ -5,6 +5,7 @@ import { settled } from '@/service';
 import { PhotoSlots, type PhotoSlot } from '@/components/photoSlot';
 import { turnKeywords, type TextSegment } from '../keywords';
 import { parseSlotName } from '../photoBlocks';
+import { positionsProblem } from '../tyreRecordForm';
 import {
   isEmptyValue,
   normaliseGroups,
@@ -15,6 +16,7 @@ import {
   type CheckSheet,
   type PhotoRequirement,
   type TileData,
+  type TyreRecord,
 } from '../types';
 import type { CheckWorkflow } from '../workflow';
 import { CheckSheetPage, operation, toast } from './sheet';
@@ -23,6 +25,7 @@ export const REMARK_MAX = 2000;
 export const NOT_LOADED = '数据未加载，请返回重试';
 const HAND_BACK_MS = 1000;
 const LINKED = '联动框';
+const TYRE = '轮胎';
 const ABNORMAL = '异常';
 const MAINTENANCE = '有无保养';
 
@@ -60,6 +63,21 @@ export class CategoryFormPage extends Page {
     return this.held;
   }
 
+  /** The positions of a category that came as tyre records, under the workflow's own key. */
+  get tyreList(): TyreRecord[] {
+    const list = (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey];
+    return Array.isArray(list) ? (list as TyreRecord[]) : [];
+  }
+
+  set tyreList(list: TyreRecord[]) {
+    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+  }
+
+  /** The category is drawn and saved position by position (a workflow with the tyre layout only). */
+  get tyreLayout(): boolean {
+    return !!this.workflow.categoryTyreLayout && this.tyreList.length > 0;
+  }
+
   override onLoad(query: Query) {
     this.setTitle(`${query.title ?? ''}检查`);
     const sheet = this.below(CheckSheetPage);
@@ -84,7 +102,12 @@ export class CategoryFormPage extends Page {
     this.editData = data;
     this.checkImgList = data.defaultImg ?? [];
     const groups = data.hashMapList ?? [];
-    if (groups.length) {
+    const tyres = data[this.workflow.tyreListKey];
+    if (this.workflow.categoryTyreLayout && Array.isArray(tyres) && tyres.length) {
+      // The positions take the place of the groups, which are neither shown nor sent.
+      for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
+      this.tyreList = tyres as TyreRecord[];
+    } else if (groups.length) {
       normaliseGroups(groups);
       if (this.anyLinkedAbnormal(groups)) this.isError = true;
       this.hashMapList = groups;
@@ -169,6 +192,60 @@ export class CategoryFormPage extends Page {
     if (target) target.Value = text;
   }
 
+  private tyreItem(item: number, group: number, record: number): CheckInfo | undefined {
+    return this.tyreList[record]?.hashMapList?.[group]?.checkInfos[item];
+  }
+
+  /** Opens the selector of a position's "下拉框" or "轮胎" item; a tyre state recomputes the flag. */
+  async pickTyreValue(item: number, group: number, record: number) {
+    const target = this.tyreItem(item, group, record);
+    const columns = target ? optionsOf(target) : [];
+    if (!target || !columns.length) return;
+    const picked = await platform.feedback.pickOne({
+      columns,
+      current: Math.max(columns.indexOf(target.Value ?? ''), 0),
+    });
+    if (picked === undefined) return;
+    if (target.Type === TYRE) this.bindTyreStatusChange(picked, item, group, record);
+    else this.bindTyreDefaultValueChange(picked, item, group, record);
+  }
+
+  bindTyreDefaultValueChange(picked: number, item: number, group: number, record: number) {
+    const target = this.tyreItem(item, group, record);
+    const option = target && optionsOf(target)[picked];
+    if (target && option !== undefined) target.Value = option;
+  }
+
+  /** A tyre state: the abnormal flag now follows every tyre state of every position. */
+  bindTyreStatusChange(picked: number, item: number, group: number, record: number) {
+    this.bindTyreDefaultValueChange(picked, item, group, record);
+    this.isError = this.tyreList.some((tyre) =>
+      (tyre.hashMapList ?? []).some((g) => g.checkInfos.some((i) => i.Type === TYRE && i.Value === ABNORMAL)),
+    );
+  }
+
+  /** The clear icon; a cleared tyre state leaves the flag as it was. */
+  deleteTyreDefaultValue(item: number, group: number, record: number) {
+    const target = this.tyreItem(item, group, record);
+    if (target) target.Value = '';
+  }
+
+  changeTyreChooseBox(item: number, option: string, group: number, record: number) {
+    const target = this.tyreItem(item, group, record);
+    if (target) target.Value = option;
+  }
+
+  renderTyreDefaultValue(item: number, option: string, group: number, record: number): string {
+    const target = this.tyreItem(item, group, record);
+    if (target && isEmptyValue(target.Value)) target.Value = option;
+    return option;
+  }
+
+  inputTyreValue(item: number, group: number, record: number, text: string) {
+    const target = this.tyreItem(item, group, record);
+    if (target) target.Value = text;
+  }
+
   onRemarkInput(text: string) {
     this.Remark = text.slice(0, REMARK_MAX);
   }
@@ -189,6 +266,18 @@ export class CategoryFormPage extends Page {
 
   /** The first failing save check's message, or undefined when the category may be saved. */
   saveProblem(): string | undefined {
+    const layout = this.workflow.categoryTyreLayout;
+    if (layout && this.tyreLayout) {
+      const problem = positionsProblem(this.tyreList, layout.completeAt, {
+        filled: (name) => {
+          const slot = this.slots.find(name);
+          if (!slot) return undefined;
+          return 'showImgList' in slot ? slot.showImgList.length > 0 : !!slot.showImg;
+        },
+      });
+      if (problem) return problem;
+      return this.isError && isEmptyValue(this.Remark) ? '请输入异常描述' : undefined;
+    }
     for (const group of this.hashMapList) {
       for (const item of group.checkInfos) {
         if (this.itemNeedsValue(item) && isEmptyValue(item.Value)) return emptyItemMessage(item);
@@ -219,7 +308,8 @@ export class CategoryFormPage extends Page {
       [key]: this.editData[key],
     };
     if (this.isError) body.Remark = this.Remark;
-    body.hashMapList = this.hashMapList;
+    if (this.tyreLayout) body[this.workflow.tyreListKey] = this.tyreList;
+    else body.hashMapList = this.hashMapList;
     return body;
   }
 

@@ -1,0 +1,99 @@
+import { pageUrl } from '@/platform';
+import { serviceClient } from '@/service';
+import { formatTime, turnEmptyShow } from '@/helpers';
+import { VehicleListPage } from '@/list/planPages';
+import { boxText, isNode, resultText, turnUseTime, type CardButton, type CardRow } from '@/list/cardText';
+import type { InventoryVehicle } from './stocktakingRows';
+
+const COUNTED = 2;
+
+/** The rows of one vehicle card, in their order. */
+export function vehicleRows(row: InventoryVehicle): CardRow[] {
+  const minutes = turnUseTime(row.InventoryStartTime, row.InventoryEndTime);
+  const rows: CardRow[] = [
+    { label: '产品名称', value: turnEmptyShow(row.ProductName) },
+    { label: '车辆识别代码', value: turnEmptyShow(row.FrameNumber) },
+    { label: '是否带箱', value: boxText(row) },
+  ];
+  if (row.WhetherWithBox === 1)
+    rows.push({ label: '集装箱编号', value: turnEmptyShow(row.ContainerAssetNo) });
+  rows.push(
+    { label: '整体检查结果', value: resultText(row) },
+    { label: '影响安全等级', value: turnEmptyShow(row.SafeLev) },
+    { label: '任务人员', value: turnEmptyShow(row.InventoryPeopleName) },
+    { label: '盘点开始时间', value: formatTime(row.InventoryStartTime, 2) ?? '/' },
+    { label: '盘点结束时间', value: formatTime(row.InventoryEndTime, 2) ?? '/' },
+    { label: '盘点耗时', value: minutes === '/' ? '/' : `${minutes}分钟` },
+  );
+  return rows;
+}
+
+/** The vehicles of one stocktaking plan: the hub every per-vehicle page opens from. */
+export class StocktakingCarList extends VehicleListPage<InventoryVehicle> {
+  override selectList = [
+    { key: '全部', value: '' },
+    { key: '待检查', value: 0 },
+    { key: '盘点中', value: 1 },
+    { key: '已盘点', value: 2 },
+  ];
+
+  constructor() {
+    super({
+      fetch: (query) => serviceClient.GetInventoryPlanCarList(query),
+      param: (plan, plate, state) => ({ InventoryPlanNumber: plan, PlateNumber: plate, CurrentNode: state }),
+      addPath: 'pages/stocktaking/stocktakingAddCar',
+      addKey: 'InventoryPlanNumber',
+    });
+  }
+
+  get InventoryPlanNumber(): string {
+    return this.planNumber;
+  }
+
+  /** The plate search box. */
+  get PlateNumber(): string {
+    return this.plateText;
+  }
+  set PlateNumber(value: string) {
+    this.searchPlate(value);
+  }
+
+  get resultCarList(): InventoryVehicle[] {
+    return this.list.rows;
+  }
+
+  counted(row: InventoryVehicle): boolean {
+    return isNode(row.CurrentNode, COUNTED);
+  }
+
+  /** "盘点检查": a vehicle not yet counted, in a plan that was in progress when the list opened. */
+  canCheck(row: InventoryVehicle): boolean {
+    return !this.counted(row) && this.planRunning;
+  }
+
+  buttons(row: InventoryVehicle): CardButton[] {
+    return [
+      { text: '箱挂详情' },
+      { text: '检查报告', disabled: !this.counted(row) },
+      { text: '盘点检查', main: true, disabled: !this.canCheck(row) },
+      { text: '盘点报告', main: true, disabled: !this.counted(row) },
+    ];
+  }
+
+  /** A card button; a greyed one does nothing. */
+  tapButton(row: InventoryVehicle, text: string) {
+    const id = row.Id;
+    if (text === '箱挂详情') {
+      void this.navigateTo(
+        pageUrl('/pages/inspection/trailerDetail', { carId: row.TrailerId, type: 'stocktaking' }),
+      );
+    } else if (text === '盘点检查') {
+      if (this.canCheck(row))
+        void this.navigateTo(pageUrl('/pages/stocktaking/stocktakingBeforeCheck', { id }));
+    } else if (text === '检查报告' || text === '盘点报告') {
+      if (!this.counted(row)) return;
+      const page = text === '检查报告' ? 'stocktakingReport' : 'stocktakingReportSure';
+      void this.navigateTo(pageUrl(`/pages/stocktaking/${page}`, { id }));
+    }
+  }
+}

@@ -1,0 +1,73 @@
+// Stocktaking's settings of the check pages: acceptance's pages with the stocktaking endpoints, keys
+// and labels, the count rule at 12 with two spares, the separate re-read call and the tyre layout
+// inside a category form.
+import { acceptance, type BasicPhoto, type CheckWorkflow } from '@/check/workflow';
+
+/** Acceptance's basic photos, with the stocktaking person's key and label. */
+const basicPhotos: BasicPhoto[] = acceptance.basicPhotos.map((photo) => {
+  if (photo.key === 'AcceptorPhotos')
+    return { ...photo, key: 'InventoryPeoplePhotos', label: '检查人', tip: '必拍：检查人穿反光衣' };
+  if (photo.key === 'DrivingLicensePhotos') return { ...photo, tip: '选拍：行驶证照片，清晰可见' };
+  return photo;
+});
+
+const page = (name: string) => `pages/stocktaking/${name}`;
+
+export const stocktaking: CheckWorkflow = {
+  name: 'stocktaking',
+  pages: {
+    sheet: page('stocktakingBigItem'),
+    categoryForm: page('stocktakingSmallItem'),
+    allTyres: page('stocktakingAllTyreCheck'),
+    singleTyre: page('stocktakingTyreCheck'),
+    categoryView: page('stocktakingViewSmallItem'),
+    report: page('stocktakingReport'),
+    analysis: page('stocktakingAnalyze'),
+  },
+  operations: {
+    sheet: 'GetInventorySingledetail',
+    details: 'GetCheckInventoryDetails',
+    saveItem: 'Saveinventoryitem',
+    submit: 'Saveinventoryrecord',
+    reread: 'GetCheckInventoryItem',
+    analysis: 'GetInventoryReportInfo',
+  },
+  recordIdKey: 'InventoryRecordId',
+  tyreListKey: 'inventoryRecordInfoModelList',
+  plateKey: 'PlateNumber',
+  subtitleKey: 'ProductName',
+  startTimeKey: 'InventoryStartTime',
+  endTimeKey: 'InventoryEndTime',
+  resultKey: 'State',
+  spares: 2,
+  tyreRule: { kind: 'count', n: 12 },
+  singleTyreStandardGroup: 0,
+  addressPickable: false,
+  addressLabel: '盘点地址',
+  addressMessage: '请选择盘点地址',
+  basicPhotos,
+  submitFields: acceptance.submitFields,
+  listDepth: 2,
+  planModelKey: 'inventoryPlanModel',
+  // Every basic photo, the licences as single slots under their own labels.
+  reportPhotoKeys: basicPhotos.map((photo) => photo.key),
+  reportPhotoGroups: [],
+  analysis: {
+    ...acceptance.analysis,
+    planNumberKey: 'InventoryPlanNumber',
+    checkedWord: '盘点',
+    passTitle: '盘点合格率',
+    basicRows: [
+      { label: '计划盘点数量', from: 'report', key: 'PlanCount', unit: '辆' },
+      { label: '实际盘点数量', from: 'report', key: 'RealCount', unit: '辆' },
+      { label: '盘点网点', from: 'plan', key: 'StationName' },
+      { label: '盘点开始日期', from: 'plan', key: 'InventoryStartTime', date: true },
+      { label: '盘点结束日期', from: 'plan', key: 'InventoryEndTime', date: true },
+      { label: '创建人', from: 'plan', key: 'FounderName' },
+      { label: '盘点人', from: 'plan', key: 'InventoryPeopleName' },
+    ],
+  },
+  categoryTyreLayout: { completeAt: 12 },
+  tyreSubmitAwaitsReread: true,
+  reportRemarkPlaceholder: '请输入描述',
+};

@@ -1,0 +1,477 @@
+// Stocktaking: plans and their vehicle records, the trailers that may still be added, the vehicle
+// data confirmed before a check, the check sheets (acceptance's check state with stocktaking's keys
+// and checklist), the check result of a counted vehicle and the plan analysis from the live records.
+
+import { fail, ok, type ServiceReply } from '../reply';
+import type { Route } from '../service';
+import { seedCategories, tyreNames, TYRE_CATEGORY } from '../seed/checks';
+import {
+  STATION_ADDRESSES,
+  WHEEL_POSITION_CATEGORY,
+  inventoryTyreGroups,
+  seedInventoryPlans,
+  seedInventoryProducts,
+  seedInventoryVehicles,
+  seedTrailers,
+  wheelPositionGroups,
+  type InventoryPlanSeed,
+  type InventoryProductSeed,
+  type TrailerSeed,
+} from '../seed/stocktaking';
+import { DEMO_PNG } from '../seed/assets';
+import { page, param, text } from '../paging';
+import { matchingPlans, matchingRecords, type ListKeys } from './accept';
+import {
+  CheckState,
+  PHOTO_KEYS,
+  count,
+  flatItems,
+  timeText,
+  type Category,
+  type CheckFamily,
+  type CheckedVehicle,
+  type Item,
+  type PictureSource,
+  type Sheet,
+} from './checks';
+import { computeReportBy, type ReportKeys } from './planReports';
+
+const BASE = '/asset/operate/inventoryplan';
+const ADD_LIMIT = 20;
+const LIST_KEYS: ListKeys = { plan: 'InventoryPlanNumber', plate: 'PlateNumber' };
+
+export interface InventoryRecord {
+  Id: number;
+  InventoryPlanNumber: string;
+  TrailerId: number;
+  PlateNumber: string;
+  ProductName: string;
+  FrameNumber: string;
+  WhetherWithBox: 0 | 1;
+  ContainerAssetNo: string | null;
+  /** 0 "待检查", 1 "盘点中", 2 "已盘点". */
+  CurrentNode: 0 | 1 | 2;
+  State: 0 | 1 | null;
+  SafeLev: string | null;
+  InventoryPeopleName: string | null;
+  InventoryStartTime: string | null;
+  InventoryEndTime: string | null;
+  /** Whoever submitted the count, for the check result. */
+  handedBy?: { NickName: string; Mobile: string };
+}
+
+export interface InventoryPlan extends InventoryPlanSeed {
+  VehicleQuantity: number;
+  InventoryCount: number;
+}
+
+const trailerOf = (id: number) => seedTrailers.find((t) => t.TrailerId === id);
+const productOf = (id: number) => seedInventoryProducts.find((p) => p.Id === id)!;
+
+export class InventoryState {
+  private plans: InventoryPlanSeed[] = [];
+  private records: InventoryRecord[] = [];
+  private nextId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset() {
+    this.plans = seedInventoryPlans.map((plan) => ({ ...plan }));
+    this.records = [];
+    this.nextId = 8001;
+    for (const seed of seedInventoryVehicles) {
+      const record = this.newRecord(seed.InventoryPlanNumber, trailerOf(seed.TrailerId)!);
+      Object.assign(record, {
+        CurrentNode: seed.CurrentNode,
+        State: seed.State ?? null,
+        SafeLev: seed.CurrentNode === 2 ? '二级' : null,
+        InventoryPeopleName: seed.CurrentNode === 2 ? '李明' : null,
+        InventoryStartTime: seed.InventoryStartTime ?? null,
+        InventoryEndTime: seed.InventoryEndTime ?? null,
+        handedBy: seed.CurrentNode === 2 ? { NickName: '李明', Mobile: '13800138000' } : undefined,
+      });
+    }
+  }
+
+  private newRecord(planNumber: string, trailer: TrailerSeed): InventoryRecord {
+    const product = productOf(trailer.ProductId);
+    const record: InventoryRecord = {
+      Id: this.nextId++,
+      InventoryPlanNumber: planNumber,
+      TrailerId: trailer.TrailerId,
+      PlateNumber: trailer.PlateNumber,
+      ProductName: product.Name,
+      FrameNumber: trailer.FrameNumber,
+      WhetherWithBox: product.withBox ? 1 : 0,
+      ContainerAssetNo: trailer.ContainerAssetNo ?? null,
+      CurrentNode: 0,
+      State: null,
+      SafeLev: null,
+      InventoryPeopleName: null,
+      InventoryStartTime: null,
+      InventoryEndTime: null,
+    };
+    this.records.push(record);
+    return record;
+  }
+
+  private withCounts(plan: InventoryPlanSeed): InventoryPlan {
+    const mine = this.records.filter((r) => r.InventoryPlanNumber === plan.InventoryPlanNumber);
+    return {
+      ...plan,
+      VehicleQuantity: mine.length,
+      InventoryCount: mine.filter((r) => r.CurrentNode === 2).length,
+    };
+  }
+
+  allPlans(): InventoryPlan[] {
+    return this.plans.map((plan) => this.withCounts(plan));
+  }
+
+  allRecords(): readonly InventoryRecord[] {
+    return this.records;
+  }
+
+  plan(number: string): InventoryPlanSeed | undefined {
+    return this.plans.find((p) => p.InventoryPlanNumber === number);
+  }
+
+  recordById(id: number): InventoryRecord | undefined {
+    return this.records.find((r) => r.Id === id);
+  }
+
+  productOf(record: InventoryRecord): InventoryProductSeed {
+    return productOf(trailerOf(record.TrailerId)!.ProductId);
+  }
+
+  /** Plans matching the search (plan number or a plate of the plan) and the state key. */
+  planPage(value: Record<string, unknown>) {
+    const rows = matchingPlans(this.plans, this.records, value, LIST_KEYS).map((plan) =>
+      this.withCounts(plan),
+    );
+    return page(rows, value);
+  }
+
+  /** The vehicle added last comes first. */
+  recordPage(value: Record<string, unknown>) {
+    const rows = matchingRecords(this.records, value, LIST_KEYS)
+      .sort((a, b) => b.Id - a.Id)
+      .map(({ handedBy: _handedBy, ...row }) => row);
+    return page(rows, value);
+  }
+
+  /** The trailers outside the plan whose plate holds the search text. */
+  addable(value: Record<string, unknown>) {
+    const p = param(value);
+    const planNumber = text(p.InventoryPlanNumber);
+    const search = text(p.SearchValue);
+    const rows = seedTrailers
+      .filter((t) => search !== '' && t.PlateNumber.includes(search))
+      .filter(
+        (t) => !this.records.some((r) => r.InventoryPlanNumber === planNumber && r.TrailerId === t.TrailerId),
+      )
+      .map((t) => ({ PlateNumber: t.PlateNumber, ProductName: productOf(t.ProductId).Name }));
+    return page(rows, { ...value, PageSize: Math.min(Number(value.PageSize) || ADD_LIMIT, ADD_LIMIT) });
+  }
+
+  /** Adds a trailer to a plan in progress; a text when refused. */
+  addVehicle(value: Record<string, unknown>): InventoryRecord | string {
+    const plan = this.plan(text(value.InventoryPlanNumber));
+    if (!plan) return '盘点计划不存在';
+    if (plan.State !== '进行中') return '该盘点计划不在进行中';
+    const trailer = seedTrailers.find((t) => t.PlateNumber === text(value.PlateNumber));
+    if (!trailer) return '车辆不存在';
+    if (
+      this.records.some(
+        (r) => r.InventoryPlanNumber === plan.InventoryPlanNumber && r.TrailerId === trailer.TrailerId,
+      )
+    )
+      return `该计划中已存在车牌号为${trailer.PlateNumber}的车辆`;
+    return this.newRecord(plan.InventoryPlanNumber, trailer);
+  }
+
+  /** The asset data of a record's vehicle, as the before-check shows it. */
+  vehicleInformation(id: number) {
+    const record = this.recordById(id);
+    if (!record) return undefined;
+    const product = this.productOf(record);
+    return {
+      VehicleBrand: product.VehicleBrand,
+      VehicleCode: record.FrameNumber,
+      ContainerBrand: product.ContainerBrand ?? null,
+      ContainerAssetNo: record.ContainerAssetNo,
+    };
+  }
+}
+
+export const stocktakingFamily: CheckFamily = {
+  recordKey: 'InventoryRecordId',
+  tyreListKey: 'inventoryRecordInfoModelList',
+  keyPrefix: 'inv',
+  // Acceptance's basic photos, the inspector's under the stocktaking key.
+  photoKeys: PHOTO_KEYS.map((key) => (key === 'AcceptorPhotos' ? 'InventoryPeoplePhotos' : key)),
+  noRecord: '盘点记录不存在',
+  locked: '该车辆已盘点，不可修改',
+  done: '该车辆已盘点',
+  addressMessage: '请选择盘点地址',
+};
+
+/** What the counted seeds hold: every choice on its first option, depths 8.00. */
+function fillCounted(item: Item) {
+  const first = (item.DefaultValue ?? '').split('|||')[0];
+  if (item.Type === '数字') item.Value = item.Title.startsWith('轮胎沟深') ? '8.00' : '';
+  else if (item.Type !== '输入框') item.Value = first;
+}
+
+/** The stores the check state reaches: pictures by key, and new ones for the counted seeds. */
+export interface InventoryPictures extends PictureSource {
+  list(key: string): { name: string }[];
+  store(key: string, data: Buffer): unknown;
+}
+
+const WHEEL_TITLES: Record<string, string> = {
+  轮圈材质: '轮圈材质',
+  轮圈品牌: '轮圈品牌',
+  轮圈规格: '轮圈规格',
+  轮圈状态: '轮圈状态',
+  轮胎品牌: '轮胎品牌',
+  轮胎沟深1: '轮胎沟深',
+  轮胎花纹: '轮胎花纹',
+  轮胎规格: '轮胎规格',
+  轮胎状态: '轮胎状态',
+};
+
+export class InventoryCheckState extends CheckState {
+  constructor(
+    private readonly inventory: InventoryState,
+    private readonly store: InventoryPictures,
+    now: () => Date = () => new Date(),
+  ) {
+    super(inventory, store, now, stocktakingFamily);
+  }
+
+  override createSheet(vehicle: CheckedVehicle): void {
+    if (this.sheets.has(vehicle.Id)) return;
+    const record = this.inventory.recordById(vehicle.Id);
+    if (!record) return;
+    const product = this.inventory.productOf(record);
+    const plan = this.inventory.plan(record.InventoryPlanNumber);
+    const seeds = seedCategories('small', product.withBox);
+    const build = this.builder(record.Id);
+    const axles = tyreNames(product.axleTyres, 2);
+    const trailer = [
+      ...seeds.trailer.map(build.category),
+      build.positions(WHEEL_POSITION_CATEGORY, tyreNames(4, 2), 2, () => wheelPositionGroups()),
+      build.positions(TYRE_CATEGORY, axles, 2, (spare) => inventoryTyreGroups(spare)),
+    ];
+    const container = seeds.container.map(build.category);
+    const counted = record.CurrentNode === 2;
+    const sheet: Sheet = {
+      Id: record.Id,
+      keys: this.photoKeysOf(record.Id),
+      AcceptStartTime: record.InventoryStartTime ?? '',
+      AcceptEndTime: counted ? (record.InventoryEndTime ?? timeText(this.now())) : '',
+      Address: STATION_ADDRESSES[plan?.StationName ?? ''] ?? '广东省深圳市盐田区盐田港东港区堆场',
+      SafeLev: counted ? (record.SafeLev ?? '二级') : '',
+      State: counted ? (record.State ?? 0) : null,
+      Remark: counted && record.State === 1 ? '车架左侧轻微变形，已拍照记录' : null,
+      WhetherWithBox: product.withBox,
+      trailer,
+      container,
+    };
+    if (counted) this.fillCountedSheet(sheet, record.State === 1);
+    this.sheets.set(record.Id, sheet);
+  }
+
+  /** A vehicle counted before the stand-in started: filled in, and with a fault where it was abnormal. */
+  private fillCountedSheet(sheet: Sheet, abnormal: boolean) {
+    for (const category of [...sheet.trailer, ...sheet.container]) {
+      const groups = category.tyres ? category.tyres.flatMap((t) => t.groups) : category.groups;
+      for (const item of flatItems(groups)) fillCounted(item);
+    }
+    if (!abnormal) return;
+    const frame = sheet.trailer[0];
+    frame.groups[0].checkInfos[0].Value = '异常';
+    frame.Remark = '车架左侧轻微变形';
+    frame.State = 1;
+    for (const photo of frame.groups.flatMap((g) => g.defaultImg))
+      this.store.store(photo.UploadKey, DEMO_PNG);
+  }
+
+  protected override sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
+    const record = vehicle && this.inventory.recordById(vehicle.Id);
+    return {
+      PlateNumber: record?.PlateNumber ?? '',
+      ProductName: record?.ProductName ?? '',
+      InventoryStartTime: sheet.AcceptStartTime,
+      InventoryEndTime: sheet.AcceptEndTime,
+    };
+  }
+
+  protected override isDone(vehicle: CheckedVehicle): boolean {
+    return vehicle.CurrentNode === 2;
+  }
+
+  /** The first stored category or position starts the count. */
+  protected override itemSaved(recordId: number): void {
+    const record = this.inventory.recordById(recordId);
+    const sheet = this.sheets.get(recordId);
+    if (!record || !sheet || record.CurrentNode !== 0) return;
+    record.CurrentNode = 1;
+    if (!sheet.AcceptStartTime) sheet.AcceptStartTime = timeText(this.now());
+    record.InventoryStartTime = sheet.AcceptStartTime;
+  }
+
+  protected override recordSubmitted(vehicle: CheckedVehicle, sheet: Sheet, person: string): void {
+    const record = this.inventory.recordById(vehicle.Id);
+    if (!record) return;
+    if (!sheet.AcceptStartTime) sheet.AcceptStartTime = sheet.AcceptEndTime;
+    record.CurrentNode = 2;
+    record.State = sheet.State as 0 | 1;
+    record.SafeLev = sheet.SafeLev;
+    record.InventoryStartTime = sheet.AcceptStartTime;
+    record.InventoryEndTime = sheet.AcceptEndTime;
+    record.InventoryPeopleName = person;
+  }
+
+  /** Who submitted, for the check result's hand-over person. */
+  submitBy(body: Record<string, unknown>, user: { NickName?: string; mobile?: string }): ServiceReply {
+    const reply = this.submit(body, user.NickName ?? '');
+    const record = this.inventory.recordById(count(body.Id));
+    if (reply.status === 'success' && record)
+      record.handedBy = { NickName: user.NickName ?? '', Mobile: user.mobile ?? '' };
+    return reply;
+  }
+
+  /** The check result of a counted vehicle; `pictureAddress` turns a stored file into its address. */
+  checkResult(recordId: number, pictureAddress: (file: string) => string) {
+    const record = this.inventory.recordById(recordId);
+    const sheet = this.sheetOf(recordId);
+    if (!record || !sheet || record.CurrentNode !== 2) return undefined;
+    const product = this.inventory.productOf(record);
+    const tyres = sheet.trailer.find((c) => c.Name === TYRE_CATEGORY)?.tyres ?? [];
+    const abnormal = (category: Category) => category.State === 1 || (category.Remark ?? '') !== '';
+    const pictures = (category: Category) => {
+      const groups = category.tyres ? category.tyres.flatMap((t) => t.groups) : category.groups;
+      return groups
+        .flatMap((g) => g.defaultImg)
+        .flatMap((photo) => this.store.list(photo.UploadKey).map((p) => pictureAddress(p.name)));
+    };
+    return {
+      Address: sheet.Address,
+      InventoryStartTime: sheet.AcceptStartTime,
+      InventoryEndTime: sheet.AcceptEndTime,
+      PlateNumber: record.PlateNumber,
+      NickName: record.handedBy?.NickName ?? '',
+      Mobile: record.handedBy?.Mobile ?? '',
+      Name: record.ProductName,
+      VehicleBrand: product.VehicleBrand,
+      VehicleCode: record.FrameNumber,
+      ContainerBrand: product.ContainerBrand ?? '',
+      ContainerAssetNo: record.ContainerAssetNo ?? '',
+      InnerLength: product.InnerLength ?? 0,
+      InnerWidth: product.InnerWidth ?? 0,
+      InnerHeight: product.InnerHeight ?? 0,
+      AdvertTitle: product.AdvertTitle ?? '',
+      DoorQty: product.DoorQty ?? 0,
+      TyreQty: tyres.length,
+      Remark: sheet.Remark ?? '',
+      CheckSortModelList: tyres.map((tyre) => ({
+        Name: tyre.SortName,
+        checkInfos: flatItems(tyre.groups)
+          .filter((item) => item.Title in WHEEL_TITLES)
+          .map((item) => ({ Title: WHEEL_TITLES[item.Title], Value: item.Value })),
+      })),
+      MapList: [...sheet.trailer, ...sheet.container].filter(abnormal).map((category) => ({
+        SortName: category.Name,
+        Remark: category.Remark ?? '',
+        ImgList: pictures(category),
+      })),
+    };
+  }
+}
+
+const REPORT_KEYS: ReportKeys = {
+  planNumber: 'InventoryPlanNumber',
+  plate: 'PlateNumber',
+  doneNode: 2,
+  start: 'InventoryStartTime',
+  end: 'InventoryEndTime',
+  planModel: 'inventoryPlanModel',
+};
+
+/** A plan's analysis from its live records and their check sheets. */
+export function inventoryReport(inventory: InventoryState, checks: InventoryCheckState, planId: number) {
+  const plan = inventory.allPlans().find((p) => p.Id === planId);
+  if (!plan) return undefined;
+  const records = inventory.allRecords().map((record) => {
+    const sheet =
+      record.InventoryPlanNumber === plan.InventoryPlanNumber ? checks.sheet(record.Id) : undefined;
+    return {
+      ...(record as unknown as Record<string, unknown>),
+      TrailerCheck: sheet?.TrailerCheck ?? [],
+      ContainerCheck: sheet?.ContainerCheck ?? [],
+    };
+  });
+  return computeReportBy(plan as unknown as Record<string, unknown>, records, REPORT_KEYS);
+}
+
+function answer(result: InventoryRecord | string): ServiceReply {
+  return typeof result === 'string' ? fail(result) : ok(null, '添加成功');
+}
+
+export function stocktakingRoutes<U extends { NickName?: string; mobile?: string }>(
+  route: Route<U>,
+  inventory: InventoryState,
+  checks: InventoryCheckState,
+  pictureAddress: (file: string) => string,
+): void {
+  route(`${BASE}/getplanpagerlist`, ({ value }) => ok(inventory.planPage(value)), { value: 'object' });
+  route(`${BASE}/getrecordpagerlist`, ({ value }) => ok(inventory.recordPage(value)), { value: 'object' });
+  route(`${BASE}/gettrailerlist`, ({ value }) => ok(inventory.addable(value)), { value: 'object' });
+  route(`${BASE}/savevehicle`, ({ value }) => answer(inventory.addVehicle(value)), { value: 'object' });
+  route(
+    `${BASE}/getvehicleinformation`,
+    ({ value }) => {
+      const info = inventory.vehicleInformation(value);
+      return info ? ok(info) : fail(stocktakingFamily.noRecord);
+    },
+    { value: 'id' },
+  );
+  route(
+    `${BASE}/getsingledetail`,
+    ({ value }) => {
+      const sheet = checks.sheet(value);
+      return sheet ? ok(sheet) : fail(stocktakingFamily.noRecord);
+    },
+    { value: 'id' },
+  );
+  const details = ({ value }: { value: Record<string, unknown> }) => {
+    const detail = checks.details(count(value.SortId), count(value.RecordId));
+    return detail ? ok(detail) : fail('检查项不存在');
+  };
+  route(`${BASE}/getcheckdetails`, details, { value: 'object' });
+  route(`${BASE}/getcheck`, details, { value: 'object' });
+  route(`${BASE}/saveinventoryitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
+  route(`${BASE}/saveinventoryrecord`, ({ value, user }) => checks.submitBy(value, user), {
+    value: 'object',
+  });
+  route(
+    `${BASE}/getcheckresult`,
+    ({ value }) => {
+      const result = checks.checkResult(value, pictureAddress);
+      return result ? ok(result) : fail('该车辆尚未盘点完成');
+    },
+    { value: 'id' },
+  );
+  route(
+    `${BASE}/getplanreportinfo`,
+    ({ value }) => {
+      const report = inventoryReport(inventory, checks, value);
+      return report ? ok(report) : fail('盘点计划不存在');
+    },
+    { value: 'id' },
+  );
+}
