@@ -20,6 +20,14 @@ export interface BasicPhoto {
   sameRow?: boolean;
 }
 
+/** A two-button choice of the sheet's basic section, a sheet field holding 0 or 1 ("是否含胎"). */
+export interface SheetChoice {
+  key: string;
+  label: string;
+  /** The buttons' texts for 0 and for 1. */
+  options: [string, string];
+}
+
 /** One row of the analysis's "基本信息": a field of the reply or of the plan's data in it. */
 export interface AnalysisRow {
   label: string;
@@ -68,6 +76,8 @@ export interface CheckWorkflow {
     /** Re-reads the last opened category when the sheet shows again. */
     reread: OperationName;
     analysis: OperationName;
+    /** Copies the tyre data across the positions ("一键同步", the all-tyre page); none without. */
+    tyreSync?: OperationName;
   };
   /** Key of the check record's id in the category records and save bodies. */
   recordIdKey: string;
@@ -85,11 +95,15 @@ export interface CheckWorkflow {
   tyreRule: TyreRule;
   /** Index of the group whose first photo gives the single-tyre page its standard text. */
   singleTyreStandardGroup: number;
-  /** Whether the check address is picked on a map (else read-only from the sheet). */
+  /** Whether the check address is typed or picked on the place form (else read-only from the sheet). */
   addressPickable: boolean;
   addressLabel: string;
   addressMessage: string;
   basicPhotos: BasicPhoto[];
+  /** Further 0/1 choices of the sheet: loaded as the reply's value or 0, always submitted. */
+  choices?: SheetChoice[];
+  /** The choice whose value 1 hides the tyre tile on the sheet and the report; the submit skips it. */
+  tyreTileHiddenBy?: string;
   /** Fields of the record submit, in order. */
   submitFields: string[];
   /** The vehicle list lies this many pages below the sheet; the sheet goes back as many. */
@@ -100,6 +114,13 @@ export interface CheckWorkflow {
   reportPhotoKeys: string[];
   /** The photo groups the record report shows after them (the licences). */
   reportPhotoGroups: Pick<BasicPhoto, 'key' | 'label' | 'tip'>[];
+  /** The report's description box when empty; "请输入异常描述" unless set. */
+  reportRemarkPlaceholder?: string;
+  /**
+   * The line under each tyre position of the category view: the first photo's standard (unless set),
+   * or the count of positions that must be complete ("至少填写 n 个").
+   */
+  viewTyreStandard?: 'photo' | 'count';
   analysis: AnalysisSettings;
 }
 

@@ -5,6 +5,7 @@ import { serviceClient, settled, type ServiceClient } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
+import { choiceValues, tileShown } from '../choices';
 import { judgeCategoryOnReturn, judgeTileAtLoad } from '../completion';
 import {
   TYRE_CATEGORY,
@@ -75,8 +76,9 @@ export abstract class CheckSheetPage extends Page {
   /** The device position, asked for once; null until (or unless) it arrives. */
   positionData: Position | null = null;
   Address = '';
-  Lat = '';
-  Lon = '';
+  /** The coordinates of a place picked on the page; the empty text until one is. */
+  Lat: number | '' = '';
+  Lon: number | '' = '';
   /** The basic photos' upload keys, under the sheet's own field names. */
   photoKeys: Record<string, string> = {};
   SafeLev = '';
@@ -97,7 +99,7 @@ export abstract class CheckSheetPage extends Page {
   constructor(workflow: CheckWorkflow) {
     super();
     this.workflow = workflow;
-    this.choices = { [workflow.resultKey]: 0 };
+    this.choices = choiceValues(workflow);
   }
 
   /** The vehicle list that reloads after the submit, when it is where it should be. */
@@ -152,8 +154,7 @@ export abstract class CheckSheetPage extends Page {
       for (const photo of w.basicPhotos) keys[photo.key] = (data[photo.key] as string) ?? '';
       this.photoKeys = keys;
       this.SafeLev = data.SafeLev ?? '';
-      const result = data[w.resultKey];
-      this.choices = { ...this.choices, [w.resultKey]: isEmptyValue(result) ? 0 : Number(result) };
+      this.choices = choiceValues(w, data);
       this.Remark = data.Remark ?? '';
       this.WhetherWithBox = withBox(data.WhetherWithBox);
       // A sheet without its trailer categories shows both sections empty.
@@ -202,6 +203,25 @@ export abstract class CheckSheetPage extends Page {
     if (picked !== undefined && this.dengjiList[picked]) this.SafeLev = this.dengjiList[picked];
   }
 
+  /**
+   * The address row of a workflow whose address can be picked: the place form sets the address (its
+   * address and name joined, when either is given) and, on every pick, the coordinates.
+   */
+  async toChoosePosition() {
+    if (!this.workflow.addressPickable) return;
+    const place = await platform.location.choosePlace();
+    if (!place) return;
+    const text = `${place.address ?? ''}${place.name ?? ''}`;
+    if (text !== '') this.Address = text;
+    this.Lat = place.latitude;
+    this.Lon = place.longitude;
+  }
+
+  /** A typed address; the coordinates of an earlier pick stay. */
+  onAddressInput(text: string) {
+    if (this.workflow.addressPickable) this.Address = text;
+  }
+
   changeStatus(value: number, field: string) {
     this.choices = { ...this.choices, [field]: value };
   }
@@ -232,8 +252,7 @@ export abstract class CheckSheetPage extends Page {
 
   /** Whether a tile is drawn (and so needed by the submit); every tile is, unless a workflow hides some. */
   tileShown(tile: CheckCategory): boolean {
-    void tile;
-    return true;
+    return tileShown(this.workflow, this.choices, tile);
   }
 
   /** The submit body in the workflow's field order; no real position while none arrived. */
