@@ -1,5 +1,5 @@
 // Draws the app's static pictures (hand-written SVG) and renders them to public/static/.
-// Re-runnable: node scripts/art/make-art.mjs
+// Re-runnable: node scripts/art/make-art.mjs [file ...]
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -519,6 +519,24 @@ add(
   [200, 200],
   `<rect x="3" y="3" width="194" height="194" rx="14" fill="#f5f6f8" stroke="#c6cad2" stroke-width="3" stroke-dasharray="12 9"/>
    <path d="M100 62 V138 M62 100 H138" stroke="#b3b8c1" stroke-width="8" stroke-linecap="round"/>`,
+);
+// The delivery type tiles: a trailer driving off to the right.
+add(
+  'img/jiaofu-right.png',
+  128,
+  128,
+  [96, 96],
+  appTile(
+    '#5aa2ff',
+    BLUE,
+    `<rect x="10" y="34" width="50" height="26" rx="4" fill="#fff"/>
+     <path d="M60 40 h12 a4 4 0 0 1 3.4 1.9 l6 9.6 a4 4 0 0 1 .6 2.1 V60 H60 Z" fill="#fff"/>
+     <path d="M65 45 h6.5 l4.5 7 H65 Z" fill="#bcd6fb"/>
+     <path d="M18 47 h26 m-9 -8 l9 8 l-9 8" fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+     <circle cx="24" cy="64" r="7" fill="${NAVY}" stroke="#fff" stroke-width="3.5"/>
+     <circle cx="40" cy="64" r="7" fill="${NAVY}" stroke="#fff" stroke-width="3.5"/>
+     <circle cx="72" cy="64" r="7" fill="${NAVY}" stroke="#fff" stroke-width="3.5"/>`,
+  ),
 );
 const chevronDown = line('#a3a8b1', '<path d="M7 10 l5 5 l5 -5"/>', 2);
 add('img/arrow_d.png', 24, 24, [24, 24], chevronDown);
@@ -1078,10 +1096,12 @@ add(
 
 // ---------------------------------------------------------------- render
 const executablePath = findChromium() ?? '/usr/bin/chromium';
+// With file names as arguments only those are drawn again ("img/add.png"); without, every picture.
+const only = new Set(process.argv.slice(2));
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, w, h, svg } of jobs) {
+  for (const { file, w, h, svg } of jobs.filter((job) => only.size === 0 || only.has(job.file))) {
     const jpeg = file.endsWith('.jpg');
     await page.setViewportSize({ width: Math.max(w, 100), height: Math.max(h, 100) });
     await page.setContent(

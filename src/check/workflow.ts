@@ -124,6 +124,65 @@ export interface CheckWorkflow {
   analysis: AnalysisSettings;
 }
 
+/** The basic photos that every check sheet of the family takes alike. */
+export const CHECK_CARD_PHOTO: BasicPhoto = {
+  key: 'CheckCardPhotos',
+  label: '检查牌&箱号照片',
+  tip: '必拍：车辆检查，请勿动车',
+  sample: '/static/inspection/27.png',
+  half: true,
+  message: '请上传检查牌&箱号照片照片',
+};
+export const PLATE_PHOTO: BasicPhoto = {
+  key: 'VehiclePhotos',
+  label: '车牌',
+  tip: '必拍：挂车车牌清晰可见',
+  sample: '/static/inspection/1.jpg',
+  message: '请上传车牌照片',
+};
+export const FRAME_PHOTO: BasicPhoto = {
+  key: 'FramePhotos',
+  label: '车辆识别代码',
+  tip: '必拍：车辆识别代码清晰可见',
+  sample: '/static/inspection/3.jpg',
+  message: '请上传车辆识别代码照片',
+};
+/** The box's four corners, for a vehicle with a box. */
+export const BOX_CORNER_PHOTOS: BasicPhoto[] = [
+  {
+    key: 'RightSidePhotos',
+    label: '右前45°',
+    tip: '必拍：挂车箱体右前45°拍照',
+    sample: '/static/accept/5.png',
+    boxOnly: true,
+    message: '请上传右前45°照片',
+  },
+  {
+    key: 'LeftSidePhotos',
+    label: '左前45°',
+    tip: '必拍：挂车箱体左前45°拍照',
+    sample: '/static/accept/6.png',
+    boxOnly: true,
+    message: '请上传左前45°照片',
+  },
+  {
+    key: 'RightRearPhotos',
+    label: '右后45°',
+    tip: '必拍：挂车箱体右后45°拍照',
+    sample: '/static/accept/7.png',
+    boxOnly: true,
+    message: '请上传右后45°照片',
+  },
+  {
+    key: 'LeftRearPhotos',
+    label: '左后45°',
+    tip: '必拍：挂车箱体左后45°拍照',
+    sample: '/static/accept/8.png',
+    boxOnly: true,
+    message: '请上传左后45°照片',
+  },
+];
+
 export const acceptance: CheckWorkflow = {
   name: 'accept',
   pages: {
@@ -165,60 +224,10 @@ export const acceptance: CheckWorkflow = {
       half: true,
       message: '请上传检查人照片',
     },
-    {
-      key: 'CheckCardPhotos',
-      label: '检查牌&箱号照片',
-      tip: '必拍：车辆检查，请勿动车',
-      sample: '/static/inspection/27.png',
-      half: true,
-      message: '请上传检查牌&箱号照片照片',
-    },
-    {
-      key: 'VehiclePhotos',
-      label: '车牌',
-      tip: '必拍：挂车车牌清晰可见',
-      sample: '/static/inspection/1.jpg',
-      message: '请上传车牌照片',
-    },
-    {
-      key: 'FramePhotos',
-      label: '车辆识别代码',
-      tip: '必拍：车辆识别代码清晰可见',
-      sample: '/static/inspection/3.jpg',
-      message: '请上传车辆识别代码照片',
-    },
-    {
-      key: 'RightSidePhotos',
-      label: '右前45°',
-      tip: '必拍：挂车箱体右前45°拍照',
-      sample: '/static/accept/5.png',
-      boxOnly: true,
-      message: '请上传右前45°照片',
-    },
-    {
-      key: 'LeftSidePhotos',
-      label: '左前45°',
-      tip: '必拍：挂车箱体左前45°拍照',
-      sample: '/static/accept/6.png',
-      boxOnly: true,
-      message: '请上传左前45°照片',
-    },
-    {
-      key: 'RightRearPhotos',
-      label: '右后45°',
-      tip: '必拍：挂车箱体右后45°拍照',
-      sample: '/static/accept/7.png',
-      boxOnly: true,
-      message: '请上传右后45°照片',
-    },
-    {
-      key: 'LeftRearPhotos',
-      label: '左后45°',
-      tip: '必拍：挂车箱体左后45°拍照',
-      sample: '/static/accept/8.png',
-      boxOnly: true,
-      message: '请上传左后45°照片',
-    },
+    CHECK_CARD_PHOTO,
+    PLATE_PHOTO,
+    FRAME_PHOTO,
+    ...BOX_CORNER_PHOTOS,
     {
       key: 'DrivingLicensePhotos',
       label: '行驶证',

@@ -1,0 +1,175 @@
+// The two delivery workflows of the check family: second-hand vehicles ("oldCar") and new vehicles
+// ("newCar"). They differ only in their endpoint family, pages, tyre count rule, the single-tyre
+// standard and the tyre sync; every test of the variant asks whether `carType` is "newCar".
+import {
+  BOX_CORNER_PHOTOS,
+  CHECK_CARD_PHOTO,
+  FRAME_PHOTO,
+  PLATE_PHOTO,
+  type CheckWorkflow,
+} from '@/check/workflow';
+
+export type CarType = 'newCar' | 'oldCar';
+
+export function isNewCar(carType: string | null | undefined): boolean {
+  return carType === 'newCar';
+}
+
+export const usedDelivery: CheckWorkflow = {
+  name: 'delivery',
+  pages: {
+    sheet: 'pages/delivery/deliveryBigItem',
+    categoryForm: 'pages/delivery/deliverySmallItem',
+    allTyres: 'pages/delivery/deliveryAllTyreCheck',
+    singleTyre: 'pages/delivery/deliveryTyreCheck',
+    categoryView: 'pages/delivery/deliveryViewSmallItem',
+    report: 'pages/delivery/deliveryReport',
+    analysis: 'pages/delivery/deliveryAnalyze',
+  },
+  operations: {
+    sheet: 'GetDeliverySingleDetail',
+    details: 'GetDeliveryCheckDetail',
+    saveItem: 'SaveDeliveryItem',
+    submit: 'SaveDeliveryRecord',
+    reread: 'GetDeliveryCheckDetail',
+    analysis: 'GetDeliveryAnalyze',
+  },
+  recordIdKey: 'DeliverRecordId',
+  tyreListKey: 'deliveRecordInfoModelList',
+  plateKey: 'PlateNumber',
+  subtitleKey: 'ProductName',
+  startTimeKey: 'DeliverStartTime',
+  endTimeKey: 'DeliverEndTime',
+  resultKey: 'CheckResult',
+  spares: 2,
+  tyreRule: { kind: 'count', n: 12 },
+  singleTyreStandardGroup: 0,
+  addressPickable: true,
+  addressLabel: '交付地址',
+  addressMessage: '请选择交付地址',
+  basicPhotos: [
+    {
+      key: 'DeliverPersonPhotos',
+      label: '检查人',
+      tip: '必拍：检查人穿反光衣',
+      sample: '/static/inspection/2.png',
+      half: true,
+      message: '请上传检查人照片',
+    },
+    CHECK_CARD_PHOTO,
+    // Drawn for a box, never asked for.
+    {
+      key: 'VehicleNamePlate',
+      label: '集装箱铭牌',
+      tip: '选拍：集装箱铭牌',
+      sample: '/static/accept/9.png',
+      boxOnly: true,
+    },
+    PLATE_PHOTO,
+    FRAME_PHOTO,
+    ...BOX_CORNER_PHOTOS,
+    {
+      key: 'DrivingLicensePhotos',
+      label: '行驶证',
+      tip: '必拍：行驶证照片，清晰可见',
+      sample: '/static/accept/10.png',
+      message: '请上传行驶证照片',
+    },
+    {
+      key: 'OperationLicensePhotos',
+      label: '营运证',
+      tip: '必拍：营运证正面照片，清晰可见',
+      sample: '/static/accept/11.png',
+      message: '请上传营运证正面照片',
+    },
+    {
+      key: 'ReverseDrivingLicense',
+      label: '营运证',
+      tip: '必拍：营运证反面照片，清晰可见',
+      sample: '/static/accept/12.png',
+      sameRow: true,
+      message: '请上传营运证反面照片',
+    },
+  ],
+  choices: [{ key: 'TireIncluded', label: '是否含胎', options: ['含胎', '不含胎'] }],
+  tyreTileHiddenBy: 'TireIncluded',
+  submitFields: [
+    'Id',
+    'CheckResult',
+    'TireIncluded',
+    'Remark',
+    'Address',
+    'SafeLev',
+    'Lat',
+    'Lon',
+    'RealAddress',
+    'RealLat',
+    'RealLon',
+  ],
+  // Beneath the sheet lie the confirmation page and then the vehicle list.
+  listDepth: 2,
+  planModelKey: 'deliverPlanModel',
+  reportPhotoKeys: [
+    'DeliverPersonPhotos',
+    'CheckCardPhotos',
+    'VehicleNamePlate',
+    'VehiclePhotos',
+    'FramePhotos',
+    'RightSidePhotos',
+    'LeftSidePhotos',
+    'RightRearPhotos',
+    'LeftRearPhotos',
+    'DrivingLicensePhotos',
+    'OperationLicensePhotos',
+    'ReverseDrivingLicense',
+  ],
+  reportPhotoGroups: [],
+  reportRemarkPlaceholder: '请输入描述',
+  viewTyreStandard: 'count',
+  analysis: {
+    planNumberKey: 'DeliverNumber',
+    stateKey: 'state',
+    itemListKey: 'abnormalItemList',
+    vehicleListKey: 'abnormalVehicleList',
+    passCountKey: 'RegularCount',
+    checkedWord: '验收',
+    passTitle: '验收合格率',
+    basicRows: [
+      { label: '计划交付数量', from: 'report', key: 'PlanCount', unit: '辆' },
+      { label: '实际交付数量', from: 'report', key: 'RealCount', unit: '辆' },
+      { label: '交付网点', from: 'plan', key: 'DeliverConnectAddress' },
+      { label: '交付开始日期', from: 'plan', key: 'StartPickTime', date: true },
+      { label: '交付结束日期', from: 'plan', key: 'EndPickTime', date: true },
+      { label: '创建人', from: 'plan', key: 'Creater' },
+      { label: '交付人', from: 'plan', key: 'DeliverPersonName' },
+    ],
+  },
+};
+
+export const newDelivery: CheckWorkflow = {
+  ...usedDelivery,
+  name: 'newDelivery',
+  pages: {
+    ...usedDelivery.pages,
+    sheet: 'pages/delivery/deliveryBigItemNew',
+    categoryForm: 'pages/delivery/deliverySmallItemNew',
+    allTyres: 'pages/delivery/deliveryAllTyreCheckNew',
+    singleTyre: 'pages/delivery/deliveryTyreCheckNew',
+  },
+  operations: {
+    sheet: 'GetNewDeliverySingleDetail',
+    details: 'GetNewDeliveryCheckDetail',
+    saveItem: 'SaveNewDeliveryItem',
+    submit: 'SaveNewDeliveryRecord',
+    reread: 'GetNewDeliveryCheckDetail',
+    analysis: 'GetNewDeliveryAnalyze',
+    tyreSync: 'SaveSynchronoustire',
+  },
+  tyreRule: { kind: 'count', n: 13 },
+  singleTyreStandardGroup: 1,
+};
+
+/** The workflow of a delivery variant: the new vehicles' for "newCar", the second-hand one otherwise. */
+export function deliveryWorkflow(carType: string | null | undefined): CheckWorkflow {
+  return isNewCar(carType) ? newDelivery : usedDelivery;
+}
