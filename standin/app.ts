@@ -6,6 +6,7 @@ import { accountRoutes, type TextMessages } from './areas/account';
 import { appRoutes } from './areas/app';
 import { assetRoutes } from './areas/assets';
 import { checkRoutes } from './areas/checks';
+import { deliveryRoutes } from './areas/delivery';
 import { dictionaryRoutes } from './areas/dictionaries';
 import { geoRoutes } from './areas/geo';
 import { packageRoutes } from './areas/packages';
@@ -34,6 +35,7 @@ export function buildBusinessService(
   accountRoutes(route, state.account, textMessages);
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);
+  deliveryRoutes(route, state.delivery, state.deliveryChecks);
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
   planReportRoutes(route, state.planReports);

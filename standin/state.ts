@@ -5,6 +5,7 @@ import { AccountState } from './areas/account';
 import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
+import { DeliveryCheckState, DeliveryState, deliveryReportSources } from './areas/delivery';
 import { DictionaryState } from './areas/dictionaries';
 import { PlanReportState } from './areas/planReports';
 import { seedDictionaries } from './seed/dictionaries';
@@ -27,6 +28,8 @@ export interface StandinState {
   readonly planReports: PlanReportState;
   readonly assets: AssetState;
   readonly checks: CheckState;
+  readonly delivery: DeliveryState;
+  readonly deliveryChecks: DeliveryCheckState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -42,6 +45,8 @@ export function createState(options: StateOptions = {}): StandinState {
   const planReports = new PlanReportState(seedPlanReports);
   const assets = new AssetState();
   const checks = new CheckState(accept, assets);
+  const delivery = new DeliveryState(accept.adverts);
+  const deliveryChecks = new DeliveryCheckState(delivery, assets);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -57,6 +62,9 @@ export function createState(options: StateOptions = {}): StandinState {
         };
       }),
   });
+  for (const { path, source, profile } of deliveryReportSources(delivery, deliveryChecks)) {
+    planReports.addSource(path, source, profile);
+  }
   return {
     account,
     accept,
@@ -65,12 +73,16 @@ export function createState(options: StateOptions = {}): StandinState {
     planReports,
     assets,
     checks,
+    delivery,
+    deliveryChecks,
     reset() {
       account.reset();
       accept.reset();
       app.reset();
       assets.reset();
       checks.reset();
+      delivery.reset();
+      deliveryChecks.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

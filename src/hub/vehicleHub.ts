@@ -222,7 +222,11 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Pa
     const { labels } = this.settings;
     const sign = this.canSign(row);
     const buttons: HubButton[] = [
-      { label: '箱挂详情', enabled: true, tap: () => this.viewTrailerDetail(row[this.settings.vehicleIdKey]) },
+      {
+        label: '箱挂详情',
+        enabled: true,
+        tap: () => this.viewTrailerDetail(row[this.settings.vehicleIdKey]),
+      },
       { label: '检查报告', enabled: this.canReport(row), tap: () => this.viewAcceptReport(row) },
       { label: labels.check, enabled: this.canCheck(row), tap: () => this.toSureAccept(row) },
       ...(this.electronic

@@ -50,25 +50,31 @@ export interface AcceptRecord {
 }
 
 /** The plan state keys a plan list sends in `Param`; the empty key is "全部". */
-const STATE_KEYS: Record<string, AcceptPlan['State'] | null> = {
+export const STATE_KEYS: Record<string, AcceptPlan['State'] | null> = {
   UnStart: '未开始',
   Starting: '进行中',
   Over: '已结束',
   '': null,
 };
 
-const text = (value: unknown): string =>
+export const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
-function page<T>(rows: T[], value: Record<string, unknown>) {
+export function page<T>(rows: T[], value: Record<string, unknown>) {
   const size = Math.min(Math.max(Math.trunc(Number(value.PageSize)) || 10, 1), 100);
   const index = Math.max(Math.trunc(Number(value.PageIndex)) || 1, 1);
   return { list: rows.slice((index - 1) * size, index * size), records: rows.length };
 }
 
-function param(value: Record<string, unknown>): Record<string, unknown> {
+export function param(value: Record<string, unknown>): Record<string, unknown> {
   const p = value.Param;
   return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+}
+
+/** The plan state a plan list's `Param` asks for; null for "全部" or none. */
+export function stateFilter(p: Record<string, unknown>): string | null {
+  const key = Object.keys(STATE_KEYS).find((k) => k in p);
+  return key === undefined ? null : STATE_KEYS[key];
 }
 
 export class AcceptState {
@@ -164,8 +170,7 @@ export class AcceptState {
   planPage(value: Record<string, unknown>) {
     const p = param(value);
     const search = text(p.SearchValue);
-    const key = Object.keys(STATE_KEYS).find((k) => k in p);
-    const state = key === undefined ? null : STATE_KEYS[key];
+    const state = stateFilter(p);
     const rows = this.plans
       .filter((plan) => state === null || plan.State === state)
       .filter(

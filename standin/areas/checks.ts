@@ -61,7 +61,29 @@ export interface PictureSource {
   hasPicture(key: string): boolean;
 }
 
-interface Item {
+/** What another workflow's checks change of the acceptance ones; every field defaults to acceptance. */
+export interface CheckStateOptions {
+  /** Key of the check record's id in category details, tyre records and saves. */
+  recordKey?: string;
+  tyreListKey?: string;
+  /** The sheet's basic photo keys. */
+  photoKeys?: readonly string[];
+  /** Start of every upload key of the workflow's photos ("acc"). */
+  keyPrefix?: string;
+  /** First id of the categories and items, so that workflows never share one. */
+  firstId?: number;
+  /** The refusal of a save once the record is submitted. */
+  lockedMessage?: string;
+}
+
+/** The tyre positions of a vehicle: their names, how many of the last are spares, and their groups. */
+export interface TyrePlan {
+  names: string[];
+  spares: number;
+  groups: (spare: boolean) => SeedGroup[];
+}
+
+export interface Item {
   Id: number;
   SortId: number;
   Title: string;
@@ -73,7 +95,7 @@ interface Item {
   Code: string | null;
 }
 
-interface Photo {
+export interface Photo {
   Title: string;
   ImgDesc: string;
   UploadKey: string;
@@ -82,12 +104,12 @@ interface Photo {
   Code: string | null;
 }
 
-interface Group {
+export interface Group {
   checkInfos: Item[];
   defaultImg: Photo[];
 }
 
-interface Tyre {
+export interface Tyre {
   Id: number;
   SortId: number;
   SortName: string;
@@ -95,7 +117,7 @@ interface Tyre {
   checkedStatus?: number;
 }
 
-interface Category {
+export interface Category {
   /** The category's record within this check. */
   Id: number;
   SortId: number;
@@ -107,7 +129,7 @@ interface Category {
   State: number;
 }
 
-interface Sheet {
+export interface Sheet {
   Id: number;
   keys: Record<string, string>;
   AcceptStartTime: string;
@@ -121,20 +143,20 @@ interface Sheet {
   container: Category[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function flag(value: unknown): boolean {
+export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === '是';
 }
 
-function count(value: unknown): number {
+export function count(value: unknown): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : NaN;
 }
 
-function timeText(date: Date): string {
+export function timeText(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
@@ -163,7 +185,7 @@ export function spareTyres(vehicle: CheckedVehicle): number {
   return n >= 0 && n <= 2 ? n : vehicle.Id % 3;
 }
 
-function flatItems(groups: Group[]): Item[] {
+export function flatItems(groups: Group[]): Item[] {
   return groups.flatMap((g) => g.checkInfos);
 }
 
@@ -180,18 +202,49 @@ export function checklistFor(vehicle: CheckedVehicle): ChecklistProfile {
 }
 
 export class CheckState {
-  private readonly sheets = new Map<number, Sheet>();
-  private nextId = 1;
+  protected readonly sheets = new Map<number, Sheet>();
+  protected readonly recordKey: string;
+  protected readonly tyreListKey: string;
+  protected readonly photoKeys: readonly string[];
+  protected readonly keyPrefix: string;
+  protected readonly firstId: number;
+  protected readonly lockedMessage: string;
+  protected nextId: number;
 
   constructor(
-    private readonly vehicles: VehicleSource,
+    protected readonly vehicles: VehicleSource,
     private readonly pictures: PictureSource,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+    protected readonly now: () => Date = () => new Date(),
+    options: CheckStateOptions = {},
+  ) {
+    this.recordKey = options.recordKey ?? RECORD_KEY;
+    this.tyreListKey = options.tyreListKey ?? TYRE_LIST_KEY;
+    this.photoKeys = options.photoKeys ?? PHOTO_KEYS;
+    this.keyPrefix = options.keyPrefix ?? 'acc';
+    this.firstId = options.firstId ?? 1;
+    this.lockedMessage = options.lockedMessage ?? '该车辆已验收，不可修改';
+    this.nextId = this.firstId;
+  }
 
   reset() {
     this.sheets.clear();
-    this.nextId = 1;
+    this.nextId = this.firstId;
+  }
+
+  /** The categories of a vehicle's sheet. */
+  protected categorySeeds(vehicle: CheckedVehicle, profile: ChecklistProfile, withBox: boolean) {
+    void vehicle;
+    return seedCategories(profile, withBox);
+  }
+
+  /** The tyre positions of a vehicle: by its axles and spares, four for one registered in the app. */
+  protected tyrePlan(vehicle: CheckedVehicle, profile: ChecklistProfile): TyrePlan {
+    const spares = spareTyres(vehicle);
+    return {
+      names: tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares),
+      spares,
+      groups: (spare) => seedTyreGroups(profile, spare),
+    };
   }
 
   /** Creates the record's check sheet unless it has one: small for a vehicle added in the app. */
@@ -199,9 +252,9 @@ export class CheckState {
     if (this.sheets.has(vehicle.Id)) return;
     const id = vehicle.Id;
     const withBox = flag(vehicle.WhetherWithBox);
-    const seeds = seedCategories(profile, withBox);
+    const seeds = this.categorySeeds(vehicle, profile, withBox);
     const keys: Record<string, string> = {};
-    for (const key of PHOTO_KEYS) keys[key] = `acc-${id}-${key}`;
+    for (const key of this.photoKeys) keys[key] = `${this.keyPrefix}-${id}-${key}`;
     let sortId = 100;
     const category = (seed: SeedCategory): Category => {
       const SortId = ++sortId;
@@ -217,8 +270,7 @@ export class CheckState {
       };
     };
     const trailer = seeds.trailer.map(category);
-    const spares = spareTyres(vehicle);
-    const names = tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares);
+    const { names, spares, groups } = this.tyrePlan(vehicle, profile);
     const tyreSortId = ++sortId;
     trailer.push({
       Id: this.nextId++,
@@ -232,7 +284,7 @@ export class CheckState {
           Id: this.nextId++,
           SortId,
           SortName: name,
-          groups: this.groups(id, SortId, seedTyreGroups(profile, spare)),
+          groups: this.groups(id, SortId, groups(spare)),
         };
       }),
       SpareTireNumber: spares,
@@ -256,7 +308,7 @@ export class CheckState {
     });
   }
 
-  private groups(recordId: number, sortId: number, seeds: SeedGroup[]): Group[] {
+  protected groups(recordId: number, sortId: number, seeds: SeedGroup[]): Group[] {
     return seeds.map((seed, g) => ({
       checkInfos: seed.items.map((item) => ({
         Id: this.nextId++,
@@ -272,7 +324,7 @@ export class CheckState {
       defaultImg: seed.photos.map((photo, p) => ({
         Title: photo.Title,
         ImgDesc: photo.ImgDesc,
-        UploadKey: `acc-${recordId}-${sortId}-${g}-${p}`,
+        UploadKey: `${this.keyPrefix}-${recordId}-${sortId}-${g}-${p}`,
         ImagePath: photo.ImagePath ?? '',
         IsRequired: photo.IsRequired,
         Code: photo.Code ?? null,
@@ -281,7 +333,7 @@ export class CheckState {
   }
 
   /** The record's sheet; a known vehicle without one gets its sheet now. */
-  private sheetOf(recordId: number): Sheet | undefined {
+  protected sheetOf(recordId: number): Sheet | undefined {
     if (!this.sheets.has(recordId)) {
       const vehicle = this.vehicles.recordById(recordId);
       if (vehicle) this.createSheet(vehicle, checklistFor(vehicle));
@@ -289,23 +341,23 @@ export class CheckState {
     return this.sheets.get(recordId);
   }
 
-  private photosOut(photos: Photo[]) {
+  protected photosOut(photos: Photo[]) {
     return photos.map((photo) => ({ ...photo, IsExist: this.pictures.hasPicture(photo.UploadKey) }));
   }
 
-  private groupsOut(groups: Group[]) {
+  protected groupsOut(groups: Group[]) {
     return groups.map((g) => ({
       checkInfos: g.checkInfos.map((i) => ({ ...i })),
       defaultImg: this.photosOut(g.defaultImg),
     }));
   }
 
-  private tyreOut(tyre: Tyre, recordId: number) {
+  protected tyreOut(tyre: Tyre, recordId: number) {
     return {
       Id: tyre.Id,
       SortId: tyre.SortId,
       SortName: tyre.SortName,
-      [RECORD_KEY]: recordId,
+      [this.recordKey]: recordId,
       checkInfos: flatItems(tyre.groups).map((i) => ({ ...i })),
       defaultImg: this.photosOut(tyre.groups.flatMap((g) => g.defaultImg)),
       hashMapList: this.groupsOut(tyre.groups),
@@ -313,7 +365,7 @@ export class CheckState {
     };
   }
 
-  private tileOut(category: Category, recordId: number) {
+  protected tileOut(category: Category, recordId: number) {
     return {
       Id: category.SortId,
       Name: category.Name,
@@ -346,7 +398,7 @@ export class CheckState {
     };
   }
 
-  private find(recordId: number, sortId: number) {
+  protected find(recordId: number, sortId: number) {
     const sheet = this.sheetOf(recordId);
     if (!sheet) return undefined;
     for (const category of [...sheet.trailer, ...sheet.container]) {
@@ -366,21 +418,21 @@ export class CheckState {
       Id: category.Id,
       SortId: category.SortId,
       SortName: category.Name,
-      [RECORD_KEY]: recordId,
+      [this.recordKey]: recordId,
       Remark: category.Remark,
       checkInfos: flatItems(category.groups).map((i) => ({ ...i })),
       defaultImg: this.photosOut(category.groups.flatMap((g) => g.defaultImg)),
       hashMapList: this.groupsOut(category.groups),
     };
     if (category.tyres) {
-      detail[TYRE_LIST_KEY] = category.tyres.map((t) => this.tyreOut(t, recordId));
+      detail[this.tyreListKey] = category.tyres.map((t) => this.tyreOut(t, recordId));
       detail.SpareTireNumber = category.SpareTireNumber;
     }
     return detail;
   }
 
   /** Takes the values of the sent groups into the stored ones, position by position; nothing else. */
-  private takeValues(groups: Group[], sent: unknown): string | undefined {
+  protected takeValues(groups: Group[], sent: unknown): string | undefined {
     if (!Array.isArray(sent) || sent.length !== groups.length) return '检查项与记录不一致';
     for (let g = 0; g < groups.length; g++) {
       const items = isRecord(sent[g]) ? (sent[g] as Record<string, unknown>).checkInfos : undefined;
@@ -397,7 +449,7 @@ export class CheckState {
     return undefined;
   }
 
-  private judge(category: Category) {
+  protected judge(category: Category) {
     const items = category.tyres
       ? category.tyres.flatMap((t) => flatItems(t.groups))
       : flatItems(category.groups);
@@ -405,12 +457,12 @@ export class CheckState {
   }
 
   saveItem(body: Record<string, unknown>): ServiceReply {
-    const recordId = count(body[RECORD_KEY]);
+    const recordId = count(body[this.recordKey]);
     const sortId = count(body.SortId);
     const found = this.find(recordId, sortId);
     if (!found) return fail('检查项不存在');
     const { category, tyre } = found;
-    if (found.sheet.AcceptEndTime) return fail('该车辆已验收，不可修改');
+    if (found.sheet.AcceptEndTime) return fail(this.lockedMessage);
     const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, 2000) : null;
     if (tyre) {
       if (count(body.Id) !== tyre.Id) return fail('检查项不存在');
@@ -420,7 +472,7 @@ export class CheckState {
     } else if (count(body.Id) !== category.Id) {
       return fail('检查项不存在');
     } else if (category.tyres) {
-      const list = body[TYRE_LIST_KEY];
+      const list = body[this.tyreListKey];
       if (!Array.isArray(list) || list.length !== category.tyres.length) return fail('轮胎数量与记录不一致');
       const tyres = category.tyres;
       for (let t = 0; t < tyres.length; t++) {
