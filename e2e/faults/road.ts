@@ -235,9 +235,10 @@ export async function saveCategory(
   sheet: Locator,
   name: string,
   fill?: (page: Page, form: Locator) => Promise<void>,
+  route: string = ROUTES.category,
 ) {
   await tile(sheet, name).click();
-  const form = topPage(page, ROUTES.category);
+  const form = topPage(page, route);
   await expect(form.locator('.item-row').first()).toBeVisible();
   if (fill) await fill(page, form);
   await form.getByRole('button', { name: '保 存' }).click();
@@ -245,14 +246,22 @@ export async function saveCategory(
   await expect(tile(sheet, name)).toHaveClass(/done/);
 }
 
-/** Opens the all-tyre page and saves every position on it; the page is left open before its "提 交". */
-export async function saveEveryPosition(page: Page, sheet: Locator) {
+/**
+ * Opens the all-tyre page and saves its first `count` positions (all the page has, by default four);
+ * the page is left open before its "提 交".
+ */
+export async function saveEveryPosition(
+  page: Page,
+  sheet: Locator,
+  routes: { tyres: string; tyre: string; total?: number; count?: number } = ROUTES,
+) {
+  const { total = 4, count = total } = routes;
   await tile(sheet, '轮胎轮圈').click();
-  const tyres = topPage(page, ROUTES.tyres);
-  await expect(tyres.locator('button.tile')).toHaveCount(4);
-  for (let n = 0; n < 4; n++) {
+  const tyres = topPage(page, routes.tyres);
+  await expect(tyres.locator('button.tile')).toHaveCount(total);
+  for (let n = 0; n < count; n++) {
     await tyres.locator('button.tile').nth(n).click();
-    const one = topPage(page, ROUTES.tyre);
+    const one = topPage(page, routes.tyre);
     await fillTyre(page, one);
     await one.getByRole('button', { name: '保 存' }).click();
     await expect(tyres).toBeVisible();

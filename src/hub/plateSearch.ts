@@ -36,8 +36,11 @@ export abstract class PlateSearch<Row extends PlateRow = PlateRow> extends Page 
   timer: ReturnType<typeof setTimeout> | null = null;
   private seq = 0;
 
-  /** The workflow's search of the plates that may be added. */
-  protected abstract search(text: string): Promise<ServiceReply<{ list?: Row[] | null } | null>>;
+  /** The workflow's search of the plates that may be added; `quiet` sends it without the loading mark. */
+  protected abstract search(
+    text: string,
+    quiet?: boolean,
+  ): Promise<ServiceReply<{ list?: Row[] | null } | null>>;
   protected abstract add(row: Row): Promise<ServiceReply>;
   /** The vehicle list below, reloaded after an add. */
   protected abstract vehicleList(): ReloadableList | undefined;
@@ -75,9 +78,9 @@ export abstract class PlateSearch<Row extends PlateRow = PlateRow> extends Page 
     this.PlateNumber = '';
   }
 
-  async getCarList() {
+  async getCarList(quiet = false) {
     const seq = ++this.seq;
-    const request = this.search(this.searchText);
+    const request = this.search(this.searchText, quiet);
     if (!(await settled(request)) || seq !== this.seq) return;
     const list = (await request).data?.list;
     if (seq === this.seq) this.resultList = Array.isArray(list) ? list : [];
@@ -101,7 +104,8 @@ export abstract class PlateSearch<Row extends PlateRow = PlateRow> extends Page 
       return;
     }
     platform.feedback.toast({ title: '添加成功', icon: 'none', duration: 2000 });
-    void this.getCarList();
+    // Quietly, so that the loading mark does not take the place of the message.
+    void this.getCarList(true);
     this.handBackAfter(HAND_BACK_MS, () => {
       const list = this.vehicleList();
       if (list) {

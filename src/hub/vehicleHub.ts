@@ -363,8 +363,9 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Pa
       const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
       if (await settled(sent)) {
         platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
+        // Quietly, so that the loading mark does not take the place of the message.
         this.query.PageIndex = 1;
-        void this.getAcceptCarTable();
+        void this.list.load(undefined, true);
       }
     }
     this.release();

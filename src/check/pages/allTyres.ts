@@ -164,6 +164,8 @@ export class AllTyresPage extends Page {
     const request = call<CategoryDetail>(this.workflow.operations.details, {
       SortId: this.itemData.Id,
       RecordId: this.itemData.recordId,
+      // After a sync the reload is quiet, so that the loading mark does not hide the sync's message.
+      ...(options.keepTypedRemark ? { noLoading: true } : {}),
     });
     void request.then(({ data }) => {
       const detail = data ?? {};

@@ -24,8 +24,13 @@ export class DeliveryAddCar extends PlateSearch<DeliveryPlate> {
     this.DeliverPlanId = query.DeliverPlanId ?? '';
   }
 
-  protected search(SearchString: string) {
-    const query = { PageIndex: 1, PageSize: 20, Param: { DeliverPlanId: this.DeliverPlanId, SearchString } };
+  protected search(SearchString: string, quiet = false) {
+    const query = {
+      PageIndex: 1,
+      PageSize: 20,
+      Param: { DeliverPlanId: this.DeliverPlanId, SearchString },
+      ...(quiet ? { noLoading: true } : {}),
+    };
     return isNewCar(this.carType)
       ? serviceClient.GetNewDeliverPlatenumberSearch<{ list: DeliveryPlate[] }>(query)
       : serviceClient.GetDeliverPlatenumberSearch<{ list: DeliveryPlate[] }>(query);
