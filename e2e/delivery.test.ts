@@ -1,18 +1,20 @@
 // Delivery end to end, one road per variant: hub, plan, a vehicle added from the stock and confirmed,
 // its check (address on the place form, real photos, every category, the tyres; the new vehicle's
 // by the sync), the submit, the vehicle listed as checked, its report, a category view, the analysis.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, topPage } from './support';
-import { expectToast, fillTyre, pickFirst, tile } from './faults/road';
+import { expectToast } from './faults/road';
 import {
   DELIVERY_ROUTES,
   ROADS,
   button,
   card,
   openCars,
+  evaluate,
   openSheet,
   pickAddress,
   saveCategories,
+  saveTyresBySync,
   saveTyresByHand,
   takeRequiredPhotos,
   variantRoutes,
@@ -36,41 +38,6 @@ async function titleBack(page: Page, route: string) {
   await topPage(page, route).locator('.van-nav-bar__left').click();
 }
 
-/** The new vehicle's tyres: one position by hand, the sync for the rest, then "提 交". */
-async function saveTyresBySync(page: Page, sheet: Locator) {
-  const { tyres: tyresRoute, tyre } = variantRoutes('newCar');
-  await tile(sheet, '轮胎轮圈').click();
-  const tyres = topPage(page, tyresRoute);
-  await expect(tyres.locator('button.tile')).toHaveCount(6);
-  const sync = tyres.getByRole('switch', { name: '一键同步' });
-  await expect(sync).toBeDisabled();
-  await tyres.locator('button.tile').first().click();
-  const one = topPage(page, tyre);
-  // The new vehicles' standard comes from the second group's first photo.
-  await expect(one.locator('.standard')).toContainText('胎面无鼓包、无割伤，花纹深度达标');
-  await fillTyre(page, one);
-  await one.getByRole('button', { name: '保 存' }).click();
-  await expect(tyres).toBeVisible();
-  await expect(tyres.locator('button.tile').first()).toHaveClass(/done/);
-  await expect(sync).toBeEnabled();
-  await expect(tyres.locator('button.tile.done')).toHaveCount(3);
-  await shot(page, tyresRoute, 'all-tyres-sync');
-  await sync.click();
-  await expect(page.getByText('同步轮胎信息成功')).toBeVisible();
-  await expect(tyres.locator('button.tile.done')).toHaveCount(6);
-  await expect(tyres.locator('button.tile').nth(3)).toContainText('沟深:8.00 mm');
-  await tyres.getByRole('button', { name: '提 交' }).click();
-  await expect(sheet).toBeVisible();
-  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
-}
-
-async function evaluate(page: Page, sheet: Locator) {
-  await sheet.locator('.row', { hasText: '影响安全等级' }).click();
-  await pickFirst(page);
-  await sheet.getByRole('button', { name: '异常' }).click();
-  await sheet.locator('#sheet-remark').fill('左侧护栏轻微刮擦');
-}
-
 for (const variant of ['oldCar', 'newCar'] as Variant[]) {
   const road = ROADS[variant];
   test(`${road.label}: a vehicle from the stock, confirmed, checked, submitted, reported and analysed`, async ({
@@ -91,7 +58,8 @@ for (const variant of ['oldCar', 'newCar'] as Variant[]) {
     await shot(page, routes.sheet, `${variant}-sheet`);
 
     await saveCategories(page, variant, sheet, road.withBox);
-    if (variant === 'newCar') await saveTyresBySync(page, sheet);
+    if (variant === 'newCar')
+      await saveTyresBySync(page, sheet, (route) => shot(page, route, 'all-tyres-sync'));
     else await saveTyresByHand(page, variant, sheet);
     await evaluate(page, sheet);
 

@@ -2,7 +2,7 @@
 // check sheet; the acceptance road's tools do the rest.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn, topPage } from '../support';
-import { field, pickFirst, saveCategory, saveEveryPosition, tile, upload } from '../faults/road';
+import { field, fillTyre, pickFirst, saveCategory, saveEveryPosition, tile, upload } from '../faults/road';
 
 export type Variant = 'newCar' | 'oldCar';
 
@@ -154,4 +154,50 @@ export async function saveTyresByHand(page: Page, variant: Variant, sheet: Locat
   await all.getByRole('button', { name: '提 交' }).click();
   await expect(sheet).toBeVisible();
   await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+}
+
+/** The new vehicle's tyres: one position by hand, the sync for the rest, then "提 交". */
+export async function saveTyresBySync(page: Page, sheet: Locator, look?: (route: string) => Promise<void>) {
+  const { tyres: tyresRoute, tyre } = variantRoutes('newCar');
+  await tile(sheet, '轮胎轮圈').click();
+  const tyres = topPage(page, tyresRoute);
+  await expect(tyres.locator('button.tile')).toHaveCount(6);
+  const sync = tyres.getByRole('switch', { name: '一键同步' });
+  await expect(sync).toBeDisabled();
+  await tyres.locator('button.tile').first().click();
+  const one = topPage(page, tyre);
+  // The new vehicles' standard comes from the second group's first photo.
+  await expect(one.locator('.standard')).toContainText('胎面无鼓包、无割伤，花纹深度达标');
+  await fillTyre(page, one);
+  await one.getByRole('button', { name: '保 存' }).click();
+  await expect(tyres).toBeVisible();
+  await expect(tyres.locator('button.tile').first()).toHaveClass(/done/);
+  await expect(sync).toBeEnabled();
+  await expect(tyres.locator('button.tile.done')).toHaveCount(3);
+  await look?.(tyresRoute);
+  await sync.click();
+  await expect(page.getByText('同步轮胎信息成功')).toBeVisible();
+  await expect(tyres.locator('button.tile.done')).toHaveCount(6);
+  await expect(tyres.locator('button.tile').nth(3)).toContainText('沟深:8.00 mm');
+  await tyres.getByRole('button', { name: '提 交' }).click();
+  await expect(sheet).toBeVisible();
+  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+}
+
+/** The sheet's own evaluation: a level, "异常" and its description. */
+export async function evaluate(page: Page, sheet: Locator) {
+  await sheet.locator('.row', { hasText: '影响安全等级' }).click();
+  await pickFirst(page);
+  await sheet.getByRole('button', { name: '异常' }).click();
+  await sheet.locator('#sheet-remark').fill('左侧护栏轻微刮擦');
+}
+
+/** Everything the submit asks for, one plain tap at a time. */
+export async function completeCheck(page: Page, variant: Variant, sheet: Locator) {
+  await pickAddress(page, sheet);
+  await takeRequiredPhotos(page, sheet);
+  await saveCategories(page, variant, sheet, ROADS[variant].withBox);
+  if (variant === 'newCar') await saveTyresBySync(page, sheet);
+  else await saveTyresByHand(page, variant, sheet);
+  await evaluate(page, sheet);
 }
