@@ -2,7 +2,7 @@
 // its check (address on the place form, real photos, every category, the tyres; the new vehicle's
 // by the sync), the submit, the vehicle listed as checked, its report, a category view, the analysis.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, topPage } from './support';
+import { resetStandin, signIn, topPage } from './support';
 import { expectToast } from './faults/road';
 import {
   DELIVERY_ROUTES,
@@ -180,4 +180,30 @@ test('the hub: plans from "全部", every button drawn by its state, a vehicle d
   // The vehicle file opens by its path (its page is built with the patrol workflow).
   await button(card(cars, '粤B3D001'), '箱挂详情').click();
   await expect(topPage(page, 'pages/inspection/trailerDetail')).toBeVisible();
+});
+
+test('an electronically signed plan: "电子签章" authenticates and opens the signing page in the app', async ({
+  page,
+}) => {
+  await signIn(page);
+  await topPage(page, 'pages/main/main').getByRole('button', { name: '交付', exact: true }).click();
+  await topPage(page, DELIVERY_ROUTES.choose).getByRole('button', { name: '二手车交付' }).click();
+  await button(card(topPage(page, DELIVERY_ROUTES.plans), 'JF20240202'), '车辆列表').click();
+  const cars = topPage(page, DELIVERY_ROUTES.cars);
+  const ready = card(cars, '粤B3D006');
+  await expect(ready.locator('.card-foot .btn')).toHaveText([
+    '箱挂详情',
+    '检查报告',
+    '交付检查',
+    '电子签章',
+    '短信签章',
+    '扫码签章',
+    '交付报告',
+    '删除车辆',
+  ]);
+  await button(ready, '电子签章').click();
+  const browser = topPage(page, 'pages/webView/commonWebView');
+  await expect(browser.locator('iframe')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8890\/verify\?tx=/);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customerInfo') ?? 'null'));
+  expect(stored).toMatchObject({ DeliverPlanId: '3002', carType: 'oldCar', flat: 'register' });
 });

@@ -7,6 +7,7 @@ import { appRoutes } from './areas/app';
 import { assetRoutes } from './areas/assets';
 import { checkRoutes } from './areas/checks';
 import { deliveryRoutes } from './areas/delivery';
+import { deliverySigningRoutes } from './areas/deliverySigning';
 import { dictionaryRoutes } from './areas/dictionaries';
 import { geoRoutes } from './areas/geo';
 import { packageRoutes } from './areas/packages';
@@ -36,6 +37,7 @@ export function buildBusinessService(
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);
   deliveryRoutes(route, state.delivery, state.deliveryChecks);
+  deliverySigningRoutes(route, state.delivery, settings.host);
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
   planReportRoutes(route, state.planReports);

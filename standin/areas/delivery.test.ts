@@ -273,3 +273,57 @@ describe('the check', () => {
     });
   });
 });
+
+describe('the start of electronic signing and the signed report', () => {
+  const REGISTER = '/finance/contract/signinfo/register';
+
+  it('registers a vehicle ready for hand-over in an electronic plan, then authenticates it', async () => {
+    const [ready] = await vehicles(OLD, 3002);
+    const value = {
+      AdminId: 1,
+      DeliverNumber: 'JF20240202',
+      DeliverNumberId: ready.Id,
+      AccountType: '1',
+      CustomerNo: 'KH3002',
+      OrderType: 'SecondHandCar',
+    };
+    const register = await call(REGISTER, value);
+    expect(register.data).toMatchObject({ flat: 'register', data: { DeliverNumberId: ready.Id } });
+    const inner = (register.data as { data: Record<string, unknown> }).data;
+    const auth = await call('/finance/contract/signinfo/person/authentication', {
+      ...inner,
+      contractType: 'deliver',
+    });
+    expect((auth.data as { addressUrl: string }).addressUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:8890\/verify\?tx=/,
+    );
+    // The wrong variant, a plan signed by hand, and a vehicle still to check are refused.
+    expect((await call(REGISTER, { ...value, OrderType: 'NewCar' })).status).toBe('fail');
+    const [manual] = (await vehicles(OLD, 3001)).filter((r) => r.OperationStatus === 1);
+    expect(
+      await call(REGISTER, { ...value, DeliverNumber: 'JF20240101', DeliverNumberId: manual.Id }),
+    ).toMatchObject({
+      message: '该计划为人工签章',
+    });
+  });
+
+  it('gives the signed report of a delivered vehicle only', async () => {
+    const [delivered] = await vehicles(NEW, 4004);
+    const report = await call('/finance/contract/signcontractinfo/getReport', {
+      OrderType: 'NewCar',
+      DeliverNumberId: delivered.Id,
+      DeliverNumber: 'XJ20240404',
+    });
+    expect(report.data).toBe(`http://127.0.0.1:8890/report?id=${delivered.Id}`);
+    const [ready] = await vehicles(NEW, 4002);
+    expect(
+      (
+        await call('/finance/contract/signcontractinfo/getReport', {
+          OrderType: 'NewCar',
+          DeliverNumberId: ready.Id,
+          DeliverNumber: 'XJ20240202',
+        })
+      ).message,
+    ).toBe('该车辆尚未交付');
+  });
+});
