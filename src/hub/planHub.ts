@@ -1,8 +1,7 @@
 // The plan list of a hand-over workflow (delivery, rent-back): search, state filter, paging, and a card
 // per plan that opens its analysis or its vehicle list. A workflow's page says which calls and pages.
-import { Page, platform, type Query } from '@/platform';
-import type { ServiceReply } from '@/service';
-import { PagedList, planFilterParam, type LoadMode, type PageReply, type PagedQuery } from '@/list/pagedList';
+import { platform } from '@/platform';
+import { PlanListPage } from '@/list/listPages';
 
 /** One of a plan's authorised persons. */
 export interface PlanClient {
@@ -34,35 +33,12 @@ export interface PlanCard {
   lines: PlanCardLine[];
 }
 
-export interface SelectOption {
-  key: string;
-  value: string | number;
-}
+export type { SelectOption } from '@/list/listPages';
 
-export const PLAN_FILTERS: SelectOption[] = [
-  { key: '全部', value: '' },
-  { key: '未开始', value: 'UnStart' },
-  { key: '进行中', value: 'Starting' },
-  { key: '已结束', value: 'Over' },
-];
-
-export abstract class PlanHub<Plan extends PlanRow = PlanRow> extends Page {
-  selectList = PLAN_FILTERS;
-  /** The filter the list opens with ("全部"); a workflow's list may start elsewhere. */
-  selectValue = '';
-  searchText = '';
+export abstract class PlanHub<Plan extends PlanRow = PlanRow> extends PlanListPage<Plan> {
   /** The plan whose vehicle list was opened last; the vehicle list reads it. */
   row: Plan = {} as Plan;
 
-  list = new PagedList<Plan>({
-    host: this,
-    pageSize: 10,
-    fetch: (query) => this.fetchPlans(query),
-    param: () => planFilterParam(this.searchText, this.selectValue),
-  });
-
-  /** The workflow's plan-list call. */
-  protected abstract fetchPlans(query: PagedQuery): Promise<ServiceReply<PageReply<Plan> | null>>;
   /** The address of the plan's vehicle list. */
   protected abstract carListUrl(plan: Plan): string;
   protected abstract analysisUrl(plan: Plan): string;
@@ -70,48 +46,8 @@ export abstract class PlanHub<Plan extends PlanRow = PlanRow> extends Page {
   /** The search box's placeholder. */
   abstract readonly searchPlaceholder: string;
 
-  /** The search box; each change restarts the 1000 ms wait before page 1 loads. */
-  get SearchValue(): string {
-    return this.searchText;
-  }
-  set SearchValue(value: string) {
-    if (value === this.searchText) return;
-    this.searchText = value;
-    this.list.searchChanged(() => this.defaultSearch());
-  }
-
-  get query(): PagedQuery {
-    return this.list.query;
-  }
-
   get planList(): Plan[] {
     return this.list.rows;
-  }
-
-  override onLoad(query: Query) {
-    void query;
-    void this.getPageList();
-  }
-
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
-  }
-
-  getPageList(mode?: LoadMode) {
-    return this.list.load(mode);
-  }
-
-  defaultSearch() {
-    return this.list.reload();
-  }
-
-  getSelectPullDownValue(code: string) {
-    this.selectValue = code;
-    return this.defaultSearch();
   }
 
   toCarList(plan: Plan) {

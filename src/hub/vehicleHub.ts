@@ -1,9 +1,10 @@
 // The vehicle list of a hand-over plan (delivery, rent-back): for each vehicle the row of action
 // buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
 // action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
-import { Page, pageUrl, platform, type NavButtonTap, type Query } from '@/platform';
+import { pageUrl, platform, type NavButtonTap, type Query } from '@/platform';
 import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
-import { PagedList, type LoadMode, type PageReply, type PagedQuery } from '@/list/pagedList';
+import type { PageReply, PagedQuery } from '@/list/pagedList';
+import { VehicleListPage } from '@/list/listPages';
 import { isNode } from '@/pages/accept/acceptCarList';
 import { PlanHub, type PlanRow, type SelectOption } from './planHub';
 
@@ -80,11 +81,9 @@ export function storedAdminId(): string | number {
   }
 }
 
-export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Page {
+export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends VehicleListPage<Row> {
   abstract readonly settings: VehicleHubSettings;
 
-  plateText = '';
-  selectValue: string | number = '';
   planInfo: PlanRow = {};
   /** The row whose check was started last; the confirmation page reads it. */
   itemData: Row = {} as Row;
@@ -93,18 +92,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Pa
   pdfUrl = '';
   /** A signing start or a report address is on its way: one at a time. */
   private asking = false;
-
-  list = new PagedList<Row>({
-    host: this,
-    pageSize: 10,
-    endToast: 'once',
-    fetch: (query) => this.fetchVehicles(query),
-    param: () => ({
-      [this.settings.planParam]: this.planParam(),
-      [this.settings.plateParam]: this.plateText,
-      [this.settings.stateParam]: this.selectValue,
-    }),
-  });
 
   /** The plan's value of the list's plan key (its id, or its number). */
   protected abstract planParam(): unknown;
@@ -130,24 +117,15 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Pa
     return this.plateText;
   }
   set PlateNumber(value: string) {
-    if (value === this.plateText) return;
-    this.plateText = value;
-    this.list.searchChanged(() => {
-      this.query.PageIndex = 1;
-      void this.getAcceptCarTable();
-    });
+    this.plateChanged(value);
   }
 
-  get query(): PagedQuery {
-    return this.list.query;
-  }
-
-  get acceptCarList(): Row[] {
-    return this.list.rows;
-  }
-
-  get showNoMore(): boolean {
-    return this.list.showNoMore;
+  protected listParam() {
+    return {
+      [this.settings.planParam]: this.planParam(),
+      [this.settings.plateParam]: this.plateText,
+      [this.settings.stateParam]: this.selectValue,
+    };
   }
 
   protected fetchVehicles(query: PagedQuery) {
@@ -161,27 +139,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Pa
     void this.getAcceptCarTable();
   }
 
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
-  }
-
   override onNavigationBarButtonTap(tap: NavButtonTap) {
     if (tap.text === '添加车辆') void this.navigateTo(this.addUrl());
-  }
-
-  /** Loads page `PageIndex` of `query`; the pages above call it without a mode to reload page 1. */
-  getAcceptCarTable(mode?: LoadMode) {
-    return this.list.load(mode);
-  }
-
-  getSelectPullDownValue(code: string | number) {
-    this.selectValue = code;
-    this.query.PageIndex = 1;
-    return this.getAcceptCarTable();
   }
 
   private state(row: Row): unknown {

@@ -1,7 +1,8 @@
-import { Page, pageUrl, type NavButtonTap } from '@/platform';
+import { pageUrl, type NavButtonTap } from '@/platform';
 import { serviceClient } from '@/service';
 import { turnAppTime } from '@/helpers';
-import { PagedList, type LoadMode, type PagedQuery } from '@/list/pagedList';
+import type { PagedQuery } from '@/list/pagedList';
+import { VehicleListPage } from '@/list/listPages';
 import { AcceptList } from './acceptList';
 import type { CheckPlan, SelectOption, VehicleRecord } from './acceptRows';
 
@@ -46,55 +47,40 @@ export function useTimeText(row: VehicleRecord): string {
 }
 
 /** The vehicles of one acceptance plan: the hub from which a vehicle is registered and accepted. */
-export class AcceptCarList extends Page {
+export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   AcceptPlanNumber = '';
-  plateText = '';
   selectList: SelectOption[] = [
     { key: '全部', value: '' },
     { key: '待验收', value: 0 },
     { key: '已验收', value: 1 },
   ];
-  selectValue: number | '' = 0;
+  override selectValue: number | '' = 0;
   planInfo: CheckPlan = {};
   /** The row whose "验收" was tapped last; the vehicle form reads it. */
   itemData: VehicleRecord = {};
 
-  list = new PagedList<VehicleRecord>({
-    host: this,
-    pageSize: 10,
-    searchXml: 'asset/operate/acceptrecordlistdefault',
-    endToast: 'once',
-    fetch: (query) => serviceClient.GetAcceptCarlist(query),
-    param: () => ({
+  protected override get searchXml() {
+    return 'asset/operate/acceptrecordlistdefault';
+  }
+
+  protected fetchVehicles(query: PagedQuery) {
+    return serviceClient.GetAcceptCarlist<{ list: VehicleRecord[]; records: number }>(query);
+  }
+
+  protected listParam() {
+    return {
       AcceptPlanNumber: this.AcceptPlanNumber,
       NumberPlate: this.plateText,
       CurrentNode: this.selectValue,
-    }),
-  });
+    };
+  }
 
   /** The search box (part of a plate); each change restarts the 1000 ms wait before page 1 loads. */
   get NumberPlate(): string {
     return this.plateText;
   }
   set NumberPlate(value: string) {
-    if (value === this.plateText) return;
-    this.plateText = value;
-    this.list.searchChanged(() => {
-      this.query.PageIndex = 1;
-      void this.getAcceptCarTable();
-    });
-  }
-
-  get query(): PagedQuery {
-    return this.list.query;
-  }
-
-  get acceptCarList(): VehicleRecord[] {
-    return this.list.rows;
-  }
-
-  get showNoMore(): boolean {
-    return this.list.showNoMore;
+    this.plateChanged(value);
   }
 
   override onLoad(query: Record<string, string>) {
@@ -103,31 +89,12 @@ export class AcceptCarList extends Page {
     void this.getAcceptCarTable();
   }
 
-  override onPullDownRefresh() {
-    void this.list.pullDown();
-  }
-
-  override onReachBottom() {
-    void this.list.reachBottom();
-  }
-
   override onNavigationBarButtonTap(tap: NavButtonTap) {
     if (tap.text === '添加车辆') {
       void this.navigateTo(
         pageUrl('/pages/accept/acceptAddCar', { AcceptPlanNumber: this.AcceptPlanNumber }),
       );
     }
-  }
-
-  /** Loads page `PageIndex` of `query`; the pages above call it without a mode to reload page 1. */
-  getAcceptCarTable(mode?: LoadMode) {
-    return this.list.load(mode);
-  }
-
-  getSelectPullDownValue(code: number | '') {
-    this.selectValue = code;
-    this.query.PageIndex = 1;
-    return this.getAcceptCarTable();
   }
 
   canReport(row: VehicleRecord): boolean {

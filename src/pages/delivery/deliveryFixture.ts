@@ -1,7 +1,8 @@
 // A delivery vehicle for the page tests: its sheet, its categories and tyre positions of 12
 // (second-hand) or 13 (new) items, answered from an in-memory store by either variant's calls.
 import type { Harness } from '@/platform/testing/harness';
-import type { CheckCategory, CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
+import { item } from '@/check/pages/tyreFixture';
+import type { CheckCategory, CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
 import type { CarType } from './deliveryWorkflow';
 
 export const RECORD_ID = 7001;
@@ -10,14 +11,6 @@ export const CATEGORY_ID = 900;
 
 export const base = (carType: CarType) =>
   carType === 'newCar' ? '/asset/operate/newdeliverplan' : '/asset/operate/deliverplan';
-
-const item = (Title: string, Type: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
-  Title,
-  Type,
-  Value: '',
-  IsRequired: true,
-  ...more,
-});
 
 /**
  * One position's groups, all filled: the rim (3 items), the tyre (the status first, 8 items, or 9 for

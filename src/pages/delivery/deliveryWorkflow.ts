@@ -3,6 +3,7 @@
 // standard and the tyre sync; every test of the variant asks whether `carType` is "newCar".
 import {
   BOX_CORNER_PHOTOS,
+  acceptance,
   CHECK_CARD_PHOTO,
   FRAME_PHOTO,
   PLATE_PHOTO,
@@ -126,14 +127,10 @@ export const usedDelivery: CheckWorkflow = {
   reportPhotoGroups: [],
   reportRemarkPlaceholder: '请输入描述',
   viewTyreStandard: 'count',
+  // The gauges and rankings read as acceptance's; the plan number and the basic rows are delivery's.
   analysis: {
+    ...acceptance.analysis,
     planNumberKey: 'DeliverNumber',
-    stateKey: 'state',
-    itemListKey: 'abnormalItemList',
-    vehicleListKey: 'abnormalVehicleList',
-    passCountKey: 'RegularCount',
-    checkedWord: '验收',
-    passTitle: '验收合格率',
     basicRows: [
       { label: '计划交付数量', from: 'report', key: 'PlanCount', unit: '辆' },
       { label: '实际交付数量', from: 'report', key: 'RealCount', unit: '辆' },
