@@ -2,11 +2,17 @@
 // saves, the tyre sync and the submit tell every fault in the system's own words, send nothing twice,
 // lose nothing typed, and leave the page usable; a second tap or the back key inside a success pause
 // does no harm.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BUSINESS, resetStandin, topPage } from './support';
 import {
-  BAD_GATEWAY,
+  SETTLE_MS,
   FAILED,
+  backInPause,
+  submittedThenBack,
+  submitTappedTwice,
+  tyresSavedThenBack,
+  faults,
+  tapTwice,
   TIMEOUT_MS,
   UPLOAD,
   countRequests,
@@ -52,18 +58,6 @@ const SUBMIT = `${BASE}/saveacceptrecord`;
 const SYNC = `${BASE}/synchronoustire`;
 const CONFIRM = `${BASE}/confirmbeforedelivery`;
 const ADD = `${BASE}/savevehicle`;
-/** Longer than any hand-back pause: whatever a second tap could start has run by then. */
-const SETTLE_MS = 1500;
-
-const faults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
-  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
-  {
-    name: 'answered 502 by the gateway',
-    fault: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
-    text: BAD_GATEWAY,
-  },
-];
 
 const depth = (one: Locator) => one.locator('.row', { hasText: '轮胎沟深1' }).locator('input');
 
@@ -275,24 +269,6 @@ test('an upload refused on the delivery sheet: told, the slot empty, the next pi
   await expect(first.locator('img.photo')).toHaveCount(1);
 });
 
-/**
- * Taps a save twice more while its request is held and once inside the hand-back pause; one request
- * goes out. The later taps are raw clicks, as a finger's would be.
- */
-async function tapTwice(page: Page, scope: Locator, route: string, name: string, path: string) {
-  const held = await hold(page, path);
-  const sent = countRequests(page, path);
-  await scope.getByRole('button', { name }).click();
-  await expect.poll(() => sent.count).toBe(1);
-  await tapNow(page, route, name);
-  await tapNow(page, route, name);
-  held.release();
-  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText(/成功/);
-  await tapNow(page, route, name);
-  await page.waitForTimeout(SETTLE_MS);
-  expect(sent.count).toBe(1);
-}
-
 test('second taps on every save, the sync and the submit of the delivery road send once', async ({
   page,
 }) => {
@@ -330,27 +306,10 @@ test('second taps on every save, the sync and the submit of the delivery road se
   await tapTwice(page, tyres, ROUTES.tyres, '提 交', SAVE_ITEM);
   await expect(opened(page, ROUTES.tyres)).toHaveCount(0);
   await evaluate(page, sheet);
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
-  const held = await hold(page, SUBMIT);
-  const submits = countRequests(page, SUBMIT);
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => submits.count).toBe(1);
-  await tapNow(page, ROUTES.sheet, '提 交');
-  held.release();
-  await expect(cars).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  expect(submits.count).toBe(1);
+  await submitTappedTwice(page, sheet, ROUTES.sheet, SUBMIT);
   await expect(opened(page, ROUTES.edit)).toHaveCount(0);
   await expect(card(cars, PLATE)).toContainText('待交付');
 });
-
-/** Waits for the success toast of a save, then presses the browser's back key inside the pause. */
-async function backInPause(page: Page, success: string) {
-  await expect(page.getByText(success)).toBeVisible();
-  await page.goBack();
-}
 
 test('the back key inside every success pause of the delivery road: one navigation, nothing misplaced', async ({
   page,
@@ -403,21 +362,10 @@ test('the back key inside every success pause of the delivery road: one navigati
   await expect(tyres.locator('button.tile').first()).toHaveClass(/done/);
   await tyres.getByRole('switch', { name: '一键同步' }).click();
   await expect(tyres.locator('button.tile.done')).toHaveCount(6);
-  await tyres.getByRole('button', { name: '提 交' }).click();
-  await backInPause(page, '保存成功');
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(sheet).toBeVisible();
-  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+  await tyresSavedThenBack(page, tyres, sheet);
 
   await evaluate(page, sheet);
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await backInPause(page, '提交成功');
-  // One page back, to the confirmation; the submit's own hand-back is gone with the sheet.
-  await expect(topPage(page, ROUTES.edit)).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(topPage(page, ROUTES.edit)).toBeVisible();
+  await submittedThenBack(page, sheet, ROUTES.edit);
   await page.goBack();
   await expect(cars).toBeVisible();
   // The list reloaded with its filter "待检查": the vehicle has moved on to "待交付".

@@ -4,7 +4,13 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { BUSINESS, resetStandin, signIn, topPage } from './support';
 import {
-  BAD_GATEWAY,
+  SETTLE_MS,
+  backInPause,
+  submittedThenBack,
+  submitTappedTwice,
+  tyresSavedThenBack,
+  faults,
+  tapTwice,
   CARS,
   DETAILS,
   FAILED,
@@ -55,20 +61,8 @@ async function expectPullDownEnded(scope: Locator) {
   await expect(scope.locator('.title-loading')).toHaveCount(0);
 }
 
-/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
-const SETTLE_MS = 1500;
 /** How long the vehicle form keeps its button guarded after a tap, whatever the reply. */
 const GUARD_MS = 3000;
-
-const faults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
-  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
-  {
-    name: 'answered 502 by the gateway',
-    fault: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
-    text: BAD_GATEWAY,
-  },
-];
 
 for (const { name, fault, text } of faults) {
   test(`a vehicle save ${name}: told once, the form kept, the retry opens one sheet`, async ({ page }) => {
@@ -314,25 +308,6 @@ for (const { name, fault, text } of uploadFaults) {
   });
 }
 
-/**
- * Taps a save, taps it twice more while its request is held and once more when it is answered (inside
- * the hand-back pause); one request goes out. The later taps are raw clicks, as a finger's would be:
- * they neither wait for a disabled button nor for the page to be there.
- */
-async function tapTwice(page: Page, scope: Locator, route: string, button: string, path: string) {
-  const held = await hold(page, path);
-  const sent = countRequests(page, path);
-  await scope.getByRole('button', { name: button }).click();
-  await expect.poll(() => sent.count).toBe(1);
-  await tapNow(page, route, button);
-  await tapNow(page, route, button);
-  held.release();
-  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText(/成功/);
-  await tapNow(page, route, button);
-  await page.waitForTimeout(SETTLE_MS);
-  expect(sent.count).toBe(1);
-}
-
 test('second taps on every save and submit of the road send once and navigate once', async ({ page }) => {
   test.setTimeout(150_000);
   const { cars, form } = await fillNewVehicle(page);
@@ -384,21 +359,7 @@ test('second taps on every save and submit of the road send once and navigate on
   await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
 
   await fillEvaluation(page, sheet);
-  // The sheet asks first; a second tap while the dialog is up opens no second dialog.
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
-  const held = await hold(page, SUBMIT);
-  const submits = countRequests(page, SUBMIT);
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => submits.count).toBe(1);
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
-  held.release();
-  await expect(page.getByText('提交成功')).toBeVisible();
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await page.waitForTimeout(SETTLE_MS);
-  expect(submits.count).toBe(1);
+  await submitTappedTwice(page, sheet, ROUTES.sheet, SUBMIT);
   // Back two pages to the vehicle list, never further.
   await expect(cars).toBeVisible();
   await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
@@ -406,12 +367,6 @@ test('second taps on every save and submit of the road send once and navigate on
   await expect(topPage(page, ROUTES.plans)).toHaveCount(0);
   await expect(cars.locator('.card', { hasText: PLATE })).toHaveCount(0);
 });
-
-/** Waits for the success toast of a save, then presses the browser's back key inside the pause. */
-async function backInPause(page: Page, success: string) {
-  await expect(page.getByText(success)).toBeVisible();
-  await page.goBack();
-}
 
 test('the back key inside every success pause: one navigation, nothing written into the wrong page', async ({
   page,
@@ -480,21 +435,10 @@ test('the back key inside every success pause: one navigation, nothing written i
     await expect(opened(page, ROUTES.tyre)).toHaveCount(0);
     await expect(tyres.locator('button.tile').nth(n)).toHaveClass(/done/);
   }
-  await tyres.getByRole('button', { name: '提 交' }).click();
-  await backInPause(page, '保存成功');
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(sheet).toBeVisible();
-  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+  await tyresSavedThenBack(page, tyres, sheet);
 
   await fillEvaluation(page, sheet);
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await backInPause(page, '提交成功');
-  // One page back, to the form beneath the sheet; the submit's own hand-back is gone with the sheet.
-  await expect(topPage(page, ROUTES.edit)).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(topPage(page, ROUTES.edit)).toBeVisible();
+  await submittedThenBack(page, sheet, ROUTES.edit);
   await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
   await page.goBack();
   await expect(cars).toBeVisible();

@@ -7,6 +7,8 @@ export const PLATE = '粤B8888C';
 export const FAILED = '请求失败,请稍后再试';
 export const BAD_GATEWAY = '服务器开小差了,请稍后再试';
 export const TIMEOUT_MS = 30_000;
+/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
+export const SETTLE_MS = 1500;
 
 export const PLAN = '/asset/operate/acceptplan/getplanpagerlist';
 export const CARS = '/asset/operate/acceptplan/getrecordpagerlist';
@@ -328,4 +330,84 @@ export async function scrollToEnd(scope: Locator) {
   await body.evaluate((el) => el.scrollTo({ top: 0 }));
   await body.evaluate((el) => el.dispatchEvent(new Event('scroll')));
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** The faults of the network and the gateway that every save meets in these tests. */
+export const faults: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
+  { name: 'aborted on the way', fault: (route) => route.abort(), text: FAILED },
+  {
+    name: 'answered 502 by the gateway',
+    fault: (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
+    text: BAD_GATEWAY,
+  },
+];
+
+/**
+ * Taps a save, taps it twice more while its request is held and once more when it is answered (inside
+ * the hand-back pause); one request goes out. The later taps are raw clicks, as a finger's would be:
+ * they neither wait for a disabled button nor for the page to be there.
+ */
+export async function tapTwice(page: Page, scope: Locator, route: string, button: string, path: string) {
+  const held = await hold(page, path);
+  const sent = countRequests(page, path);
+  await scope.getByRole('button', { name: button }).click();
+  await expect.poll(() => sent.count).toBe(1);
+  await tapNow(page, route, button);
+  await tapNow(page, route, button);
+  held.release();
+  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText(/成功/);
+  await tapNow(page, route, button);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(sent.count).toBe(1);
+}
+
+/** Waits for the success toast of a save, then presses the browser's back key inside the pause. */
+export async function backInPause(page: Page, success: string) {
+  await expect(page.getByText(success)).toBeVisible();
+  await page.goBack();
+}
+
+/** "提 交" on the all-tyre page and the back key inside its pause: the sheet stays on top, its tile done. */
+export async function tyresSavedThenBack(page: Page, tyres: Locator, sheet: Locator) {
+  await tyres.getByRole('button', { name: '提 交' }).click();
+  await backInPause(page, '保存成功');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(sheet).toBeVisible();
+  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+}
+
+/**
+ * The sheet's submit and the back key inside its pause: one page back, to the page beneath the sheet,
+ * and no further; the submit's own hand-back is gone with the sheet.
+ */
+export async function submittedThenBack(page: Page, sheet: Locator, beneath: string) {
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await backInPause(page, '提交成功');
+  await expect(topPage(page, beneath)).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(topPage(page, beneath)).toBeVisible();
+}
+
+/**
+ * The sheet's "提 交" tapped again while its dialog is up, while its request is held and inside the
+ * pause after "提交成功": one dialog, one request.
+ */
+export async function submitTappedTwice(page: Page, sheet: Locator, route: string, path: string) {
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await tapNow(page, route, '提 交');
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
+  const held = await hold(page, path);
+  const submits = countRequests(page, path);
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => submits.count).toBe(1);
+  await tapNow(page, route, '提 交');
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  held.release();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await tapNow(page, route, '提 交');
+  await page.waitForTimeout(SETTLE_MS);
+  expect(submits.count).toBe(1);
 }

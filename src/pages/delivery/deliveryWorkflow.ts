@@ -94,18 +94,12 @@ export const usedDelivery: CheckWorkflow = {
   ],
   choices: [{ key: 'TireIncluded', label: '是否含胎', options: ['含胎', '不含胎'] }],
   tyreTileHiddenBy: 'TireIncluded',
+  // The result and the tyre choice after the id; the rest (remark, address, level, places) as acceptance's.
   submitFields: [
     'Id',
     'CheckResult',
     'TireIncluded',
-    'Remark',
-    'Address',
-    'SafeLev',
-    'Lat',
-    'Lon',
-    'RealAddress',
-    'RealLat',
-    'RealLon',
+    ...acceptance.submitFields.filter((field) => field !== 'Id' && field !== acceptance.resultKey),
   ],
   // Beneath the sheet lie the confirmation page and then the vehicle list.
   listDepth: 2,
