@@ -1,7 +1,7 @@
 // Delivery end to end, one road per variant: hub, plan, a vehicle added from the stock and confirmed,
 // its check (address on the place form, real photos, every category, the tyres; the new vehicle's
 // by the sync), the submit, the vehicle listed as checked, its report, a category view, the analysis.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetStandin, signIn, topPage } from './support';
 import { expectToast } from './faults/road';
 import {
@@ -33,6 +33,13 @@ async function shot(page: Page, route: string, name: string) {
   await page.screenshot({ path: `test-results/delivery-${name}.png` });
 }
 
+/** A screenshot with `part` scrolled into view. */
+async function shotAt(page: Page, part: Locator, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await part.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `test-results/delivery-${name}.png` });
+}
+
 /** The title bar's back arrow of the page on top. */
 async function titleBack(page: Page, route: string) {
   await topPage(page, route).locator('.van-nav-bar__left').click();
@@ -56,6 +63,7 @@ for (const variant of ['oldCar', 'newCar'] as Variant[]) {
     await expect(sheet.locator('.address input')).not.toHaveValue('');
     await takeRequiredPhotos(page, sheet);
     await shot(page, routes.sheet, `${variant}-sheet`);
+    await shotAt(page, sheet.locator('.row', { hasText: '是否含胎' }), `${variant}-sheet-tiles`);
 
     await saveCategories(page, variant, sheet, road.withBox);
     if (variant === 'newCar')
@@ -104,6 +112,7 @@ for (const variant of ['oldCar', 'newCar'] as Variant[]) {
       '标准情况：至少填写4个完整的轮胎轮圈信息；备胎为非必填项；',
     );
     await expect(view.locator('.sort-name')).toHaveCount(6);
+    await shot(page, DELIVERY_ROUTES.view, `${variant}-view-tyres`);
 
     // Back to the plans, and the plan's analysis counts the vehicle.
     await titleBack(page, DELIVERY_ROUTES.view);

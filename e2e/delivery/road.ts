@@ -95,6 +95,7 @@ export async function confirmVehicle(page: Page, variant: Variant, vehicle: Loca
 }
 
 export async function startCheck(page: Page, variant: Variant, edit: Locator) {
+  await page.screenshot({ path: `test-results/delivery-${variant}-confirm.png` });
   await edit.getByRole('button', { name: '开始检查' }).click();
   await expect(page.getByText('确认成功')).toBeVisible();
   const sheet = topPage(page, variantRoutes(variant).sheet);
