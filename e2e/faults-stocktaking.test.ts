@@ -208,7 +208,7 @@ test('an add that fails stays on the add page and reloads nothing; the retry add
   await cars.locator('.title-button', { hasText: '添加车辆' }).click();
   const add = topPage(page, ST.add);
   await add.getByPlaceholder('搜索车牌号').fill(NEW_PLATE);
-  const found = add.locator('.result', { hasText: NEW_PLATE });
+  const found = add.locator('.plate-row', { hasText: NEW_PLATE });
   await expect(found).toHaveCount(1);
   const adds = countRequests(page, ST_PATHS.add);
   const reloads = countRequests(page, ST_PATHS.cars);

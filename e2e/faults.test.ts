@@ -4,6 +4,9 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { BUSINESS, resetStandin, signIn, topPage } from './support';
 import {
+  submittedThenBack,
+  submitTwice,
+  tyresSavedThenBack,
   CARS,
   DETAILS,
   FAILED,
@@ -353,21 +356,7 @@ test('second taps on every save and submit of the road send once and navigate on
   await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
 
   await fillEvaluation(page, sheet);
-  // The sheet asks first; a second tap while the dialog is up opens no second dialog.
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1);
-  const held = await hold(page, SUBMIT);
-  const submits = countRequests(page, SUBMIT);
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => submits.count).toBe(1);
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
-  held.release();
-  await expect(page.getByText('提交成功')).toBeVisible();
-  await tapNow(page, ROUTES.sheet, '提 交');
-  await page.waitForTimeout(SETTLE_MS);
-  expect(submits.count).toBe(1);
+  await submitTwice(page, sheet, ROUTES.sheet, SUBMIT);
   // Back two pages to the vehicle list, never further.
   await expect(cars).toBeVisible();
   await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
@@ -443,21 +432,10 @@ test('the back key inside every success pause: one navigation, nothing written i
     await expect(opened(page, ROUTES.tyre)).toHaveCount(0);
     await expect(tyres.locator('button.tile').nth(n)).toHaveClass(/done/);
   }
-  await tyres.getByRole('button', { name: '提 交' }).click();
-  await backInPause(page, '保存成功');
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(sheet).toBeVisible();
-  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+  await tyresSavedThenBack(page, tyres, sheet);
 
   await fillEvaluation(page, sheet);
-  await sheet.getByRole('button', { name: '提 交' }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
-  await backInPause(page, '提交成功');
-  // One page back, to the form beneath the sheet; the submit's own hand-back is gone with the sheet.
-  await expect(topPage(page, ROUTES.edit)).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(topPage(page, ROUTES.edit)).toBeVisible();
+  await submittedThenBack(page, sheet, ROUTES.edit);
   await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
   await page.goBack();
   await expect(cars).toBeVisible();

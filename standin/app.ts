@@ -6,6 +6,8 @@ import { accountRoutes, type TextMessages } from './areas/account';
 import { appRoutes } from './areas/app';
 import { assetRoutes } from './areas/assets';
 import { checkRoutes } from './areas/checks';
+import { deliveryRoutes } from './areas/delivery';
+import { deliverySigningRoutes } from './areas/deliverySigning';
 import { dictionaryRoutes } from './areas/dictionaries';
 import { bindingRoutes } from './areas/fleet';
 import { geoRoutes } from './areas/geo';
@@ -41,6 +43,8 @@ export function buildBusinessService(
   accountRoutes(route, state.account, textMessages);
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);
+  deliveryRoutes(route, state.delivery, state.deliveryChecks);
+  deliverySigningRoutes(route, state.delivery, settings.host);
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
   planReportRoutes(route, state.planReports);
@@ -48,7 +52,7 @@ export function buildBusinessService(
   bindingRoutes(route, state.fleet);
   recordRoutes(route);
   patrolRoutes(route, state.patrol);
-  vehicleFileRoutes(route, state.patrol);
+  vehicleFileRoutes(route, [state.patrol, state.delivery, state.inventory]);
   stocktakingRoutes(
     route,
     state.inventory,

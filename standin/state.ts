@@ -5,6 +5,7 @@ import { AccountState } from './areas/account';
 import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
+import { DeliveryCheckState, DeliveryState, deliveryReportSources } from './areas/delivery';
 import { DictionaryState } from './areas/dictionaries';
 import { FleetState } from './areas/fleet';
 import { PatrolState } from './areas/patrol';
@@ -34,6 +35,8 @@ export interface StandinState {
   readonly patrol: PatrolState;
   readonly inventory: InventoryState;
   readonly inventoryChecks: InventoryCheckState;
+  readonly delivery: DeliveryState;
+  readonly deliveryChecks: DeliveryCheckState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -56,6 +59,8 @@ export function createState(options: StateOptions = {}): StandinState {
   const patrol = new PatrolState(assets);
   const inventory = new InventoryState();
   const inventoryChecks = new InventoryCheckState(inventory, assets);
+  const delivery = new DeliveryState(accept.adverts);
+  const deliveryChecks = new DeliveryCheckState(delivery, assets);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -71,6 +76,9 @@ export function createState(options: StateOptions = {}): StandinState {
         };
       }),
   });
+  for (const { path, source, profile } of deliveryReportSources(delivery, deliveryChecks)) {
+    planReports.addSource(path, source, profile);
+  }
   return {
     account,
     accept,
@@ -83,6 +91,8 @@ export function createState(options: StateOptions = {}): StandinState {
     patrol,
     inventory,
     inventoryChecks,
+    delivery,
+    deliveryChecks,
     reset() {
       account.reset();
       accept.reset();
@@ -94,6 +104,8 @@ export function createState(options: StateOptions = {}): StandinState {
       patrol.reset();
       inventory.reset();
       inventoryChecks.reset();
+      delivery.reset();
+      deliveryChecks.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

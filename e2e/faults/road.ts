@@ -7,6 +7,8 @@ export const PLATE = '粤B8888C';
 export const FAILED = '请求失败,请稍后再试';
 export const BAD_GATEWAY = '服务器开小差了,请稍后再试';
 export const TIMEOUT_MS = 30_000;
+/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
+export const SETTLE_MS = 1500;
 
 /** The two ways a request fails on the wire, and what the user is told of each. */
 export const WIRE_FAULTS: { name: string; fault: (route: Route) => Promise<void>; text: string }[] = [
@@ -142,9 +144,6 @@ export async function confirmSubmit(page: Page, sheet: Locator) {
   await sheet.getByRole('button', { name: '提 交' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
 }
-
-/** Longer than any hand-back pause and guard time: whatever a second tap could start has run by then. */
-export const SETTLE_MS = 1500;
 
 /** The pull-down's spinner and the title bar's loading mark are gone. */
 export async function expectPullDownEnded(scope: Locator) {
@@ -330,9 +329,10 @@ export async function saveCategory(
   sheet: Locator,
   name: string,
   fill?: (page: Page, form: Locator) => Promise<void>,
+  route: string = ROUTES.category,
 ) {
   await tile(sheet, name).click();
-  const form = topPage(page, ROUTES.category);
+  const form = topPage(page, route);
   await expect(form.locator('.item-row').first()).toBeVisible();
   if (fill) await fill(page, form);
   await form.getByRole('button', { name: '保 存' }).click();
@@ -340,14 +340,22 @@ export async function saveCategory(
   await expect(tile(sheet, name)).toHaveClass(/done/);
 }
 
-/** Opens the all-tyre page and saves every position on it; the page is left open before its "提 交". */
-export async function saveEveryPosition(page: Page, sheet: Locator) {
+/**
+ * Opens the all-tyre page and saves its first `count` positions (all the page has, by default four);
+ * the page is left open before its "提 交".
+ */
+export async function saveEveryPosition(
+  page: Page,
+  sheet: Locator,
+  routes: { tyres: string; tyre: string; total?: number; count?: number } = ROUTES,
+) {
+  const { total = 4, count = total } = routes;
   await tile(sheet, '轮胎轮圈').click();
-  const tyres = topPage(page, ROUTES.tyres);
-  await expect(tyres.locator('button.tile')).toHaveCount(4);
-  for (let n = 0; n < 4; n++) {
+  const tyres = topPage(page, routes.tyres);
+  await expect(tyres.locator('button.tile')).toHaveCount(total);
+  for (let n = 0; n < count; n++) {
     await tyres.locator('button.tile').nth(n).click();
-    const one = topPage(page, ROUTES.tyre);
+    const one = topPage(page, routes.tyre);
     await fillTyre(page, one);
     await one.getByRole('button', { name: '保 存' }).click();
     await expect(tyres).toBeVisible();
@@ -414,4 +422,26 @@ export async function scrollToEnd(scope: Locator) {
   await body.evaluate((el) => el.scrollTo({ top: 0 }));
   await body.evaluate((el) => el.dispatchEvent(new Event('scroll')));
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** "提 交" on the all-tyre page and the back key inside its pause: the sheet stays on top, its tile done. */
+export async function tyresSavedThenBack(page: Page, tyres: Locator, sheet: Locator) {
+  await tyres.getByRole('button', { name: '提 交' }).click();
+  await backInPause(page, '保存成功');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(sheet).toBeVisible();
+  await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
+}
+
+/**
+ * The sheet's submit and the back key inside its pause: one page back, to the page beneath the sheet,
+ * and no further; the submit's own hand-back is gone with the sheet.
+ */
+export async function submittedThenBack(page: Page, sheet: Locator, beneath: string) {
+  await confirmSubmit(page, sheet);
+  await backInPause(page, '提交成功');
+  await expect(topPage(page, beneath)).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(topPage(page, beneath)).toBeVisible();
 }

@@ -61,7 +61,7 @@ export async function addVehicle(page: Page, cars: Locator, plate = NEW_PLATE) {
   await cars.locator('.title-button', { hasText: '添加车辆' }).click();
   const add = topPage(page, ST.add);
   await add.getByPlaceholder('搜索车牌号').fill(plate);
-  const found = add.locator('.result', { hasText: plate });
+  const found = add.locator('.plate-row', { hasText: plate });
   await expect(found).toHaveCount(1);
   await found.getByRole('button', { name: '添加' }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();

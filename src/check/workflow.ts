@@ -20,6 +20,14 @@ export interface BasicPhoto {
   sameRow?: boolean;
 }
 
+/** A two-button choice of the sheet's basic section, a sheet field holding 0 or 1 ("是否含胎"). */
+export interface SheetChoice {
+  key: string;
+  label: string;
+  /** The buttons' texts for 0 and for 1. */
+  options: [string, string];
+}
+
 /** One row of the analysis's "基本信息": a field of the reply or of the plan's data in it. */
 export interface AnalysisRow {
   label: string;
@@ -31,6 +39,25 @@ export interface AnalysisRow {
   date?: boolean;
   /** The value shows only when this holds for the plan's data; the label always shows. */
   when?: (plan: Record<string, unknown>) => boolean;
+}
+
+/**
+ * The seven "基本信息" rows of a plan analysis, each label with the workflow's word ("验收"): the
+ * planned and checked counts of the reply, then the plan's station, start, end, creator and person.
+ */
+export function planAnalysisRows(
+  word: string,
+  plan: { station: string; start: string; end: string; founder: string; person: string },
+): AnalysisRow[] {
+  return [
+    { label: `计划${word}数量`, from: 'report', key: 'PlanCount', unit: '辆' },
+    { label: `实际${word}数量`, from: 'report', key: 'RealCount', unit: '辆' },
+    { label: `${word}网点`, from: 'plan', key: plan.station },
+    { label: `${word}开始日期`, from: 'plan', key: plan.start, date: true },
+    { label: `${word}结束日期`, from: 'plan', key: plan.end, date: true },
+    { label: '创建人', from: 'plan', key: plan.founder },
+    { label: `${word}人`, from: 'plan', key: plan.person },
+  ];
 }
 
 /** What differs between the workflows' plan analyses; the gauges and rankings are shared. */
@@ -81,6 +108,8 @@ export interface CheckWorkflow {
     analysis: OperationName;
     /** Loads the record report; the sheet's own call when absent. */
     report?: OperationName;
+    /** Copies the tyre data across the positions ("一键同步", the all-tyre page); none without. */
+    tyreSync?: OperationName;
   };
   /** Key of the check record's id in the category records and save bodies. */
   recordIdKey: string;
@@ -98,11 +127,17 @@ export interface CheckWorkflow {
   tyreRule: TyreRule;
   /** Index of the group whose first photo gives the single-tyre page its standard text. */
   singleTyreStandardGroup: number;
-  /** Whether the check address is picked on a map (else read-only from the sheet). */
+  /** Whether a tap on the check address opens the place form (else it is read-only from the sheet). */
   addressPickable: boolean;
+  /** The address may also be typed (a pickable address is read-only text unless set). */
+  addressTyped?: boolean;
   addressLabel: string;
   addressMessage: string;
   basicPhotos: BasicPhoto[];
+  /** Further 0/1 choices of the sheet: loaded as the reply's value or 0, always submitted. */
+  choices?: SheetChoice[];
+  /** The choice whose value 1 hides the tyre tile on the sheet and the report; the submit skips it. */
+  tyreTileHiddenBy?: string;
   /** Fields of the record submit, in order. */
   submitFields: string[];
   /** The vehicle list lies this many pages below the sheet; the sheet goes back as many. */
@@ -113,6 +148,11 @@ export interface CheckWorkflow {
   reportPhotoKeys: string[];
   /** The photo groups the record report shows after them (the licences). */
   reportPhotoGroups: Pick<BasicPhoto, 'key' | 'label' | 'tip'>[];
+  /**
+   * The line under each tyre position of the category view: the first photo's standard (unless set),
+   * or the count of positions that must be complete ("至少填写 n 个").
+   */
+  viewTyreStandard?: 'photo' | 'count';
   analysis: AnalysisSettings;
   /**
    * Category form and view draw a category that comes as tyre records in the tyre layout. Without
@@ -150,6 +190,99 @@ export function recordOf(reply: Record<string, unknown>, workflow: CheckWorkflow
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
 }
 
+/** The basic photos that every check sheet of the family takes alike. */
+export const CHECK_CARD_PHOTO: BasicPhoto = {
+  key: 'CheckCardPhotos',
+  label: '检查牌&箱号照片',
+  tip: '必拍：车辆检查，请勿动车',
+  sample: '/static/inspection/27.png',
+  half: true,
+  message: '请上传检查牌&箱号照片照片',
+};
+export const PLATE_PHOTO: BasicPhoto = {
+  key: 'VehiclePhotos',
+  label: '车牌',
+  tip: '必拍：挂车车牌清晰可见',
+  sample: '/static/inspection/1.jpg',
+  message: '请上传车牌照片',
+};
+export const FRAME_PHOTO: BasicPhoto = {
+  key: 'FramePhotos',
+  label: '车辆识别代码',
+  tip: '必拍：车辆识别代码清晰可见',
+  sample: '/static/inspection/3.jpg',
+  message: '请上传车辆识别代码照片',
+};
+/** The box's four corners, for a vehicle with a box. */
+export const BOX_CORNER_PHOTOS: BasicPhoto[] = [
+  {
+    key: 'RightSidePhotos',
+    label: '右前45°',
+    tip: '必拍：挂车箱体右前45°拍照',
+    sample: '/static/accept/5.png',
+    boxOnly: true,
+    message: '请上传右前45°照片',
+  },
+  {
+    key: 'LeftSidePhotos',
+    label: '左前45°',
+    tip: '必拍：挂车箱体左前45°拍照',
+    sample: '/static/accept/6.png',
+    boxOnly: true,
+    message: '请上传左前45°照片',
+  },
+  {
+    key: 'RightRearPhotos',
+    label: '右后45°',
+    tip: '必拍：挂车箱体右后45°拍照',
+    sample: '/static/accept/7.png',
+    boxOnly: true,
+    message: '请上传右后45°照片',
+  },
+  {
+    key: 'LeftRearPhotos',
+    label: '左后45°',
+    tip: '必拍：挂车箱体左后45°拍照',
+    sample: '/static/accept/8.png',
+    boxOnly: true,
+    message: '请上传左后45°照片',
+  },
+];
+
+const acceptancePhotos: BasicPhoto[] = [
+  {
+    key: 'AcceptorPhotos',
+    label: '验收人',
+    tip: '必拍：验收人穿反光衣',
+    sample: '/static/inspection/2.png',
+    half: true,
+    message: '请上传检查人照片',
+  },
+  CHECK_CARD_PHOTO,
+  PLATE_PHOTO,
+  FRAME_PHOTO,
+  ...BOX_CORNER_PHOTOS,
+  {
+    key: 'DrivingLicensePhotos',
+    label: '行驶证',
+    tip: '选拍：行驶证照片',
+    sample: '/static/accept/10.png',
+  },
+  {
+    key: 'OperationLicensePhotos',
+    label: '营运证',
+    tip: '选拍：营运证正面照片，清晰可见',
+    sample: '/static/accept/11.png',
+  },
+  {
+    key: 'ReverseOperationLicense',
+    label: '营运证',
+    tip: '选拍：营运证反面照片，清晰可见',
+    sample: '/static/accept/12.png',
+    sameRow: true,
+  },
+];
+
 export const acceptance: CheckWorkflow = {
   name: 'accept',
   pages: {
@@ -182,89 +315,7 @@ export const acceptance: CheckWorkflow = {
   addressPickable: false,
   addressLabel: '验收地址',
   addressMessage: '请选择验收地址',
-  basicPhotos: [
-    {
-      key: 'AcceptorPhotos',
-      label: '验收人',
-      tip: '必拍：验收人穿反光衣',
-      sample: '/static/inspection/2.png',
-      half: true,
-      message: '请上传检查人照片',
-    },
-    {
-      key: 'CheckCardPhotos',
-      label: '检查牌&箱号照片',
-      tip: '必拍：车辆检查，请勿动车',
-      sample: '/static/inspection/27.png',
-      half: true,
-      message: '请上传检查牌&箱号照片照片',
-    },
-    {
-      key: 'VehiclePhotos',
-      label: '车牌',
-      tip: '必拍：挂车车牌清晰可见',
-      sample: '/static/inspection/1.jpg',
-      message: '请上传车牌照片',
-    },
-    {
-      key: 'FramePhotos',
-      label: '车辆识别代码',
-      tip: '必拍：车辆识别代码清晰可见',
-      sample: '/static/inspection/3.jpg',
-      message: '请上传车辆识别代码照片',
-    },
-    {
-      key: 'RightSidePhotos',
-      label: '右前45°',
-      tip: '必拍：挂车箱体右前45°拍照',
-      sample: '/static/accept/5.png',
-      boxOnly: true,
-      message: '请上传右前45°照片',
-    },
-    {
-      key: 'LeftSidePhotos',
-      label: '左前45°',
-      tip: '必拍：挂车箱体左前45°拍照',
-      sample: '/static/accept/6.png',
-      boxOnly: true,
-      message: '请上传左前45°照片',
-    },
-    {
-      key: 'RightRearPhotos',
-      label: '右后45°',
-      tip: '必拍：挂车箱体右后45°拍照',
-      sample: '/static/accept/7.png',
-      boxOnly: true,
-      message: '请上传右后45°照片',
-    },
-    {
-      key: 'LeftRearPhotos',
-      label: '左后45°',
-      tip: '必拍：挂车箱体左后45°拍照',
-      sample: '/static/accept/8.png',
-      boxOnly: true,
-      message: '请上传左后45°照片',
-    },
-    {
-      key: 'DrivingLicensePhotos',
-      label: '行驶证',
-      tip: '选拍：行驶证照片',
-      sample: '/static/accept/10.png',
-    },
-    {
-      key: 'OperationLicensePhotos',
-      label: '营运证',
-      tip: '选拍：营运证正面照片，清晰可见',
-      sample: '/static/accept/11.png',
-    },
-    {
-      key: 'ReverseOperationLicense',
-      label: '营运证',
-      tip: '选拍：营运证反面照片，清晰可见',
-      sample: '/static/accept/12.png',
-      sameRow: true,
-    },
-  ],
+  basicPhotos: acceptancePhotos,
   submitFields: [
     'Id',
     'State',
@@ -279,16 +330,8 @@ export const acceptance: CheckWorkflow = {
   ],
   listDepth: 2,
   planModelKey: 'acceptPlanModel',
-  reportPhotoKeys: [
-    'AcceptorPhotos',
-    'CheckCardPhotos',
-    'VehiclePhotos',
-    'FramePhotos',
-    'RightSidePhotos',
-    'LeftSidePhotos',
-    'RightRearPhotos',
-    'LeftRearPhotos',
-  ],
+  // The required photos, one row each.
+  reportPhotoKeys: acceptancePhotos.filter((photo) => photo.message).map((photo) => photo.key),
   // The report shows both licences as groups and leaves out the back of the operating licence.
   reportPhotoGroups: [
     { key: 'DrivingLicensePhotos', label: '行驶证', tip: '选拍：行驶证照片' },
@@ -302,14 +345,12 @@ export const acceptance: CheckWorkflow = {
     passCountKey: 'RegularCount',
     checkedWord: '验收',
     passTitle: '验收合格率',
-    basicRows: [
-      { label: '计划验收数量', from: 'report', key: 'PlanCount', unit: '辆' },
-      { label: '实际验收数量', from: 'report', key: 'RealCount', unit: '辆' },
-      { label: '验收网点', from: 'plan', key: 'StationName' },
-      { label: '验收开始日期', from: 'plan', key: 'AcceptStartTime', date: true },
-      { label: '验收结束日期', from: 'plan', key: 'AcceptEndTime', date: true },
-      { label: '创建人', from: 'plan', key: 'FounderName' },
-      { label: '验收人', from: 'plan', key: 'AcceptorName' },
-    ],
+    basicRows: planAnalysisRows('验收', {
+      station: 'StationName',
+      start: 'AcceptStartTime',
+      end: 'AcceptEndTime',
+      founder: 'FounderName',
+      person: 'AcceptorName',
+    }),
   },
 };

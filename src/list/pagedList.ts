@@ -77,11 +77,14 @@ export class PagedList<Row> {
     };
   }
 
-  /** Loads page `PageIndex` of `query` (the page-facing `getPageList` / `getAcceptCarTable`). */
-  async load(mode?: LoadMode): Promise<void> {
+  /**
+   * Loads page `PageIndex` of `query` (the page-facing `getPageList` / `getAcceptCarTable`); `quiet`
+   * sends a plain load without the loading mark, as the pull-down's is.
+   */
+  async load(mode?: LoadMode, quiet = false): Promise<void> {
     const query = this.query;
     query.Param = this.options.param();
-    query.noLoading = mode === 'dropDown';
+    query.noLoading = mode === 'dropDown' || quiet;
 
     if (mode === 'dropUp') {
       if (this.rows.length >= query.records) {

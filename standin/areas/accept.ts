@@ -64,10 +64,17 @@ export function planStateOf(p: Record<string, unknown>): AcceptPlan['State'] | n
   return key === undefined ? null : STATE_KEYS[key];
 }
 
-/** Where a workflow's plans and vehicle records keep the plan number and the plate. */
+/** Where a workflow's plans and vehicle records keep the plan, the plate and the states. */
 export interface ListKeys {
+  /** The plan's field that its records name it by (its number, or its id). */
   plan: string;
+  /** The records' field naming their plan, also the vehicle list's `Param` key; `plan` when absent. */
+  recordPlan?: string;
   plate: string;
+  /** The plan's state text; "State" when absent. */
+  state?: string;
+  /** The records' state that the vehicle list filters on; "CurrentNode" when absent. */
+  node?: string;
 }
 
 const ACCEPT_KEYS: ListKeys = { plan: 'AcceptPlanNumber', plate: 'NumberPlate' };
@@ -75,7 +82,7 @@ const ACCEPT_KEYS: ListKeys = { plan: 'AcceptPlanNumber', plate: 'NumberPlate' }
 const field = (row: object, key: string) => text((row as Record<string, unknown>)[key]);
 
 /** The plans a plan list asks for: by the state key, and by its plan number or a plate of the plan. */
-export function matchingPlans<P extends { State: string }>(
+export function matchingPlans<P extends object>(
   plans: readonly P[],
   records: readonly object[],
   value: Record<string, unknown>,
@@ -84,31 +91,35 @@ export function matchingPlans<P extends { State: string }>(
   const p = param(value);
   const search = text(p.SearchValue);
   const state = planStateOf(p);
+  const recordPlan = keys.recordPlan ?? keys.plan;
   return plans
-    .filter((plan) => state === null || plan.State === state)
+    .filter((plan) => state === null || field(plan, keys.state ?? 'State') === state)
     .filter(
       (plan) =>
         search === '' ||
         field(plan, keys.plan).includes(search) ||
         records.some(
-          (r) => field(r, keys.plan) === field(plan, keys.plan) && field(r, keys.plate).includes(search),
+          (r) => field(r, recordPlan) === field(plan, keys.plan) && field(r, keys.plate).includes(search),
         ),
     );
 }
 
 /** The vehicles of the plan in `Param`, by the plate search and the state filter ("" for all). */
-export function matchingRecords<R extends { CurrentNode: number }>(
+export function matchingRecords<R extends object>(
   records: readonly R[],
   value: Record<string, unknown>,
   keys: ListKeys,
 ): R[] {
   const p = param(value);
   const plate = text(p[keys.plate]);
-  const node = p.CurrentNode;
+  const recordPlan = keys.recordPlan ?? keys.plan;
+  const nodeKey = keys.node ?? 'CurrentNode';
+  const node = p[nodeKey];
+  const nodeOf = (r: R) => (r as Record<string, unknown>)[nodeKey];
   return records
-    .filter((r) => field(r, keys.plan) === text(p[keys.plan]))
+    .filter((r) => field(r, recordPlan) === text(p[recordPlan]))
     .filter((r) => plate === '' || field(r, keys.plate).includes(plate))
-    .filter((r) => node === '' || node === undefined || node === null || r.CurrentNode === Number(node));
+    .filter((r) => node === '' || node === undefined || node === null || nodeOf(r) === Number(node));
 }
 
 export class AcceptState {

@@ -2,6 +2,7 @@
 // item saves and the record submit. Photo flags (`IsExist`) are read from the asset state each time
 // a sheet or category is read, so a picture taken in the app counts at once.
 
+import { count, isRecord } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import { seedAcceptVehicles } from '../seed/accept';
@@ -18,8 +19,8 @@ import {
 const BASE = '/asset/operate/acceptplan';
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 const ABNORMAL = '异常';
-export const PHOTO_KEYS = [
-  'AcceptorPhotos',
+/** The basic photos every check family takes alike: the check card, plate, frame number, box corners. */
+export const COMMON_PHOTO_KEYS = [
   'CheckCardPhotos',
   'VehiclePhotos',
   'FramePhotos',
@@ -27,6 +28,10 @@ export const PHOTO_KEYS = [
   'LeftSidePhotos',
   'RightRearPhotos',
   'LeftRearPhotos',
+] as const;
+export const PHOTO_KEYS = [
+  'AcceptorPhotos',
+  ...COMMON_PHOTO_KEYS,
   'DrivingLicensePhotos',
   'OperationLicensePhotos',
   'ReverseOperationLicense',
@@ -46,6 +51,17 @@ export interface CheckFamily {
   /** A second submit. */
   done: string;
   addressMessage: string;
+  /** The submit's field of the overall result; "State" when absent. */
+  resultKey?: string;
+  /** First id of the categories and items, so that families never share one; 1 when absent. */
+  firstId?: number;
+}
+
+/** The tyre positions of a vehicle: their names, how many of the last are spares, and their groups. */
+export interface TyrePlan {
+  names: string[];
+  spares: number;
+  groups: (spare: boolean) => SeedGroup[];
 }
 
 export const acceptanceFamily: CheckFamily = {
@@ -146,17 +162,8 @@ export interface Sheet {
   container: Category[];
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === '是';
-}
-
-export function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : NaN;
 }
 
 export function timeText(date: Date): string {
@@ -206,18 +213,30 @@ export function checklistFor(vehicle: CheckedVehicle): ChecklistProfile {
 
 export class CheckState {
   protected readonly sheets = new Map<number, Sheet>();
-  protected nextId = 1;
+  protected nextId: number;
 
   constructor(
     protected readonly vehicles: VehicleSource,
     protected readonly pictures: PictureSource,
     protected readonly now: () => Date = () => new Date(),
     protected readonly family: CheckFamily = acceptanceFamily,
-  ) {}
+  ) {
+    this.nextId = family.firstId ?? 1;
+  }
 
   reset() {
     this.sheets.clear();
-    this.nextId = 1;
+    this.nextId = this.family.firstId ?? 1;
+  }
+
+  /** The tyre positions of a vehicle: by its axles and spares, four for one registered in the app. */
+  protected tyrePlan(vehicle: CheckedVehicle, profile: ChecklistProfile): TyrePlan {
+    const spares = spareTyres(vehicle);
+    return {
+      names: tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares),
+      spares,
+      groups: (spare) => seedTyreGroups(profile, spare),
+    };
   }
 
   /** Creates the record's check sheet unless it has one: small for a vehicle added in the app. */
@@ -228,9 +247,8 @@ export class CheckState {
     const seeds = seedCategories(profile, withBox);
     const build = this.builder(id);
     const trailer = seeds.trailer.map(build.category);
-    const spares = spareTyres(vehicle);
-    const names = tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares);
-    trailer.push(build.positions(TYRE_CATEGORY, names, spares, (spare) => seedTyreGroups(profile, spare)));
+    const { names, spares, groups } = this.tyrePlan(vehicle, profile);
+    trailer.push(build.positions(TYRE_CATEGORY, names, spares, groups));
     // A vehicle accepted before the stand-in started shows its result on the report.
     const accepted = vehicle.CurrentNode === 1;
     this.sheets.set(id, {
@@ -517,21 +535,30 @@ export class CheckState {
     const vehicle = this.vehicles.recordById(recordId);
     if (!sheet || !vehicle) return fail(this.family.noRecord);
     if (sheet.AcceptEndTime || this.isDone(vehicle)) return fail(this.family.done);
-    const state = count(body.State);
+    const state = count(body[this.family.resultKey ?? 'State']);
     if (state !== 0 && state !== 1) return fail('请选择整体检查结果');
     const result: 0 | 1 = state;
+    const own = this.submitProblem(body);
+    if (own) return fail(own);
     if (typeof body.SafeLev !== 'string' || !LEVELS.includes(body.SafeLev)) return fail('请选择影响安全等级');
     const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, 2000) : '';
     if (state === 1 && remark === '') return fail('请输入异常描述');
-    if (typeof body.Address !== 'string' || body.Address === '') return fail(this.family.addressMessage);
+    const address = typeof body.Address === 'string' ? body.Address.trim().slice(0, 200) : '';
+    if (address === '') return fail(this.family.addressMessage);
     const end = timeText(this.now());
     sheet.State = result;
     sheet.SafeLev = body.SafeLev;
     sheet.Remark = remark;
-    sheet.Address = body.Address;
+    sheet.Address = address;
     sheet.AcceptEndTime = end;
-    this.recordSubmitted(vehicle, sheet, acceptor);
+    this.recordSubmitted(vehicle, sheet, acceptor, body);
     return ok(null, '提交成功');
+  }
+
+  /** A family's own refusal of a submit body (after the result, before the level); none by default. */
+  protected submitProblem(body: Record<string, unknown>): string | undefined {
+    void body;
+    return undefined;
   }
 
   /** The vehicle's check is submitted already. */
@@ -539,8 +566,14 @@ export class CheckState {
     return vehicle.CurrentNode === 1;
   }
 
-  /** Writes the submitted result into the vehicle record. */
-  protected recordSubmitted(vehicle: CheckedVehicle, sheet: Sheet, acceptor: string): void {
+  /** Writes the submitted result into the vehicle record (`body` for a family's own fields). */
+  protected recordSubmitted(
+    vehicle: CheckedVehicle,
+    sheet: Sheet,
+    acceptor: string,
+    body: Record<string, unknown>,
+  ): void {
+    void body;
     const result = sheet.State as 0 | 1;
     const end = sheet.AcceptEndTime;
     vehicle.CurrentNode = 1;

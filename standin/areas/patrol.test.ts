@@ -313,6 +313,24 @@ describe('nearby vehicles and the vehicle file', () => {
   it('a trailer without a container has no container entry', async () => {
     expect((await h.call('/asset/equip/container/getcontainerinfo', 2003, { ticket })).data).toEqual([]);
   });
+
+  // Each workflow's list opens the file with its own vehicle id: patrol's fleet, delivery's stock
+  // (`PlateId`) and stocktaking's trailers (`TrailerId`).
+  it.each([
+    ['a patrol trailer', 2001, '粤B3100挂', 'YZU5100200'],
+    ['a delivery stock vehicle', 81001, '粤B3D001', 'LXCU3000011'],
+    ['a delivery vehicle without a box', 81002, '粤B3D002', undefined],
+    ['a stocktaking trailer', 7002, '粤B10002', 'LSYZ880002'],
+  ])('knows %s by its id', async (_, id, plate, container) => {
+    const [trailer] = (await h.call('/asset/equip/trailer/gettrailerinfo', id, { ticket })).data as {
+      PlateNumber: string;
+    }[];
+    expect(trailer.PlateNumber).toBe(plate);
+    const boxes = (await h.call('/asset/equip/container/getcontainerinfo', id, { ticket })).data as {
+      ContainerNo: string;
+    }[];
+    expect(boxes.map((box) => box.ContainerNo)).toEqual(container ? [container] : []);
+  });
 });
 
 describe('map tiles', () => {

@@ -69,6 +69,30 @@ export interface PlanReport {
   abnormalVehicleList: RankedVehicle[];
 }
 
+/** Any workflow's analysis: the plan's data under its own key (`deliverPlanModel`). */
+export type WorkflowReport = Omit<PlanReport, 'acceptPlanModel'> & Record<string, unknown>;
+
+/**
+ * How a workflow's plans and records are read for their analysis; acceptance's by default. A record
+ * belongs to a plan when its `planKey` equals the plan's; it counts as checked by `checked`.
+ */
+export interface ReportProfile {
+  planKey: string;
+  /** The record's plate, named in the vehicle ranking. */
+  plateKey: string;
+  checked: (record: RecordLike) => boolean;
+  resultKey: string;
+  startKey: string;
+  endKey: string;
+  stateKey: string;
+  /** The plan's field of the vehicles planned; without it the plan's records are counted. */
+  plannedKey: string;
+  /** The key of the plan's data in the reply. */
+  modelKey: string;
+  model?: (plan: PlanLike) => PlanLike;
+  unknown: string;
+}
+
 export interface StoredPlanReport extends PlanReport {
   /** The plan's id, as the analysis is asked for it. */
   Id: number;
@@ -95,42 +119,35 @@ function abnormal(category: CategoryLike, kind: 'trailer' | 'box'): boolean {
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-/** Where a workflow keeps the fields the analysis reads. */
-export interface ReportKeys {
-  planNumber: string;
-  plate: string;
-  /** The vehicle state of a submitted check. */
-  doneNode: number;
-  start: string;
-  end: string;
-  /** The reply key of the plan's data. */
-  planModel: string;
-}
-
-const acceptanceKeys: ReportKeys = {
-  planNumber: 'AcceptPlanNumber',
-  plate: 'NumberPlate',
-  doneNode: 1,
-  start: 'AcceptStartTime',
-  end: 'AcceptEndTime',
-  planModel: 'acceptPlanModel',
+export const ACCEPTANCE_REPORT: ReportProfile = {
+  planKey: 'AcceptPlanNumber',
+  plateKey: 'NumberPlate',
+  checked: (record) => byValue(record.CurrentNode, 1),
+  resultKey: 'State',
+  startKey: 'AcceptStartTime',
+  endKey: 'AcceptEndTime',
+  stateKey: 'State',
+  plannedKey: 'VehicleQuantity',
+  modelKey: 'acceptPlanModel',
+  unknown: UNKNOWN_PLAN,
 };
 
-/** The analysis of one acceptance plan from its records: only submitted checks count as done. */
-export function computeReport(plan: PlanLike, records: readonly RecordLike[]): PlanReport {
-  return computeReportBy(plan, records, acceptanceKeys) as unknown as PlanReport;
-}
-
-/** The analysis of one plan of any workflow, its fields named by `keys`. */
-export function computeReportBy(
-  plan: Record<string, unknown>,
+/** The analysis of one plan from its records: only submitted checks count as done. */
+export function computeReport(plan: PlanLike, records: readonly RecordLike[]): PlanReport;
+export function computeReport(
+  plan: PlanLike,
   records: readonly RecordLike[],
-  keys: ReportKeys,
-): Record<string, unknown> {
-  const own = records.filter((record) => record[keys.planNumber] === plan[keys.planNumber]);
-  const done = own.filter((record) => byValue(record.CurrentNode, keys.doneNode));
+  profile: ReportProfile,
+): WorkflowReport;
+export function computeReport(
+  plan: PlanLike,
+  records: readonly RecordLike[],
+  profile: ReportProfile = ACCEPTANCE_REPORT,
+): PlanReport | WorkflowReport {
+  const own = records.filter((record) => record[profile.planKey] === plan[profile.planKey]);
+  const done = own.filter(profile.checked);
   const minutes = done
-    .map((record) => minutesBetween(record[keys.start], record[keys.end]))
+    .map((record) => minutesBetween(record[profile.startKey], record[profile.endKey]))
     .filter((value): value is number => value !== undefined);
   const items = new Map<string, number>();
   const vehicles: RankedVehicle[] = [];
@@ -140,16 +157,18 @@ export function computeReportBy(
       ...(record.ContainerCheck ?? []).filter((c) => abnormal(c, 'box')),
     ];
     for (const name of new Set(found.map((c) => c.Name ?? ''))) items.set(name, (items.get(name) ?? 0) + 1);
-    if (found.length) vehicles.push({ SortName: String(record[keys.plate] ?? ''), PlateCount: found.length });
+    if (found.length)
+      vehicles.push({ SortName: String(record[profile.plateKey] ?? ''), PlateCount: found.length });
   }
+  const planned = plan[profile.plannedKey];
   return {
-    PlanCount: (plan.VehicleQuantity as number | undefined) ?? own.length,
+    PlanCount: typeof planned === 'number' ? planned : own.length,
     RealCount: done.length,
-    ErrorCount: done.filter((record) => byValue(record.State, 1)).length,
-    RegularCount: done.filter((record) => byValue(record.State, 0)).length,
+    ErrorCount: done.filter((record) => byValue(record[profile.resultKey], 1)).length,
+    RegularCount: done.filter((record) => byValue(record[profile.resultKey], 0)).length,
     AvgCheckedTime: minutes.length ? round2(minutes.reduce((a, b) => a + b, 0) / minutes.length) : 0,
-    state: plan.State ?? '',
-    [keys.planModel]: { ...plan },
+    state: String(plan[profile.stateKey] ?? ''),
+    [profile.modelKey]: profile.model ? profile.model(plan) : { ...plan },
     abnormalItemList: [...items]
       .map(([SortName, PlateCount]) => ({ SortName, PlateCount, ratio: round2(PlateCount / done.length) }))
       .sort((a, b) => b.PlateCount - a.PlateCount),
@@ -157,35 +176,57 @@ export function computeReportBy(
   };
 }
 
+export const ACCEPTANCE_REPORT_PATH = '/asset/operate/acceptplan/getplanreportinfo';
+
 export class PlanReportState {
-  private source: AcceptanceSource | undefined;
+  private readonly sources = new Map<string, { source?: AcceptanceSource; profile: ReportProfile }>([
+    [ACCEPTANCE_REPORT_PATH, { profile: ACCEPTANCE_REPORT }],
+  ]);
 
   constructor(private readonly seed: readonly StoredPlanReport[]) {}
 
   /** Links the live acceptance plans and records; until then only the seeded plans answer. */
   useSource(source: AcceptanceSource): void {
-    this.source = source;
+    this.addSource(ACCEPTANCE_REPORT_PATH, source, ACCEPTANCE_REPORT);
   }
 
-  /** A seeded plan's fixed analysis, else the one computed from the live data; undefined if unknown. */
-  report(id: number): PlanReport | undefined {
-    const seeded = this.seed.find((entry) => entry.Id === id);
+  /** Another workflow's analysis endpoint, computed from its live plans and records. */
+  addSource(path: string, source: AcceptanceSource, profile: ReportProfile): void {
+    this.sources.set(path, { source, profile });
+  }
+
+  /** The analysis endpoints, each with the message for a plan it does not know. */
+  endpoints(): { path: string; unknown: string }[] {
+    return [...this.sources].map(([path, { profile }]) => ({ path, unknown: profile.unknown }));
+  }
+
+  /**
+   * A seeded acceptance plan's fixed analysis, else the one computed from the live data of the
+   * endpoint's workflow; undefined if unknown.
+   */
+  report(id: number): PlanReport | undefined;
+  report(id: number, path: string): WorkflowReport | undefined;
+  report(id: number, path = ACCEPTANCE_REPORT_PATH): PlanReport | WorkflowReport | undefined {
+    const seeded = path === ACCEPTANCE_REPORT_PATH && this.seed.find((entry) => entry.Id === id);
     if (seeded) {
       const { Id: _id, ...report } = structuredClone(seeded);
       return report;
     }
-    const plan = this.source?.plans().find((entry) => entry.Id === id);
-    return plan ? computeReport(plan, this.source?.records() ?? []) : undefined;
+    const { source, profile } = this.sources.get(path) ?? {};
+    const plan = source?.plans().find((entry) => entry.Id === id);
+    return plan && profile ? computeReport(plan, source?.records() ?? [], profile) : undefined;
   }
 }
 
 export function planReportRoutes<U>(route: Route<U>, reports: PlanReportState): void {
-  route(
-    '/asset/operate/acceptplan/getplanreportinfo',
-    ({ value }) => {
-      const report = reports.report(value);
-      return report ? ok(report) : fail(UNKNOWN_PLAN);
-    },
-    { value: 'id' },
-  );
+  for (const { path, unknown } of reports.endpoints()) {
+    route(
+      path,
+      ({ value }) => {
+        const report = reports.report(value, path);
+        return report ? ok(report) : fail(unknown);
+      },
+      { value: 'id' },
+    );
+  }
 }

@@ -19,12 +19,12 @@ import {
   type TrailerSeed,
 } from '../seed/stocktaking';
 import { DEMO_PNG } from '../seed/assets';
-import { page, param, text } from '../paging';
+import type { FleetVehicle } from '../seed/patrol';
+import { count, page, param, text } from '../paging';
 import { matchingPlans, matchingRecords, type ListKeys } from './accept';
 import {
   CheckState,
   PHOTO_KEYS,
-  count,
   flatItems,
   timeText,
   type Category,
@@ -34,7 +34,7 @@ import {
   type PictureSource,
   type Sheet,
 } from './checks';
-import { computeReportBy, type ReportKeys } from './planReports';
+import { computeReport, type ReportProfile } from './planReports';
 
 const BASE = '/asset/operate/inventoryplan';
 const ADD_LIMIT = 20;
@@ -144,6 +144,21 @@ export class InventoryState {
 
   productOf(record: InventoryRecord): InventoryProductSeed {
     return productOf(trailerOf(record.TrailerId)!.ProductId);
+  }
+
+  /** One of the firm's trailers as the vehicle file reads it, by its `TrailerId`. */
+  vehicle(trailerId: number): FleetVehicle | undefined {
+    const trailer = trailerOf(trailerId);
+    if (!trailer) return undefined;
+    const product = productOf(trailer.ProductId);
+    return {
+      PlateId: trailer.TrailerId,
+      PlateNumber: trailer.PlateNumber,
+      ContainBox: product.withBox,
+      ContainerNo: trailer.ContainerAssetNo ?? null,
+      CommodityName: product.Name,
+      CustomerName: null,
+    };
   }
 
   /** Plans matching the search (plan number or a plate of the plan) and the state key. */
@@ -393,13 +408,17 @@ export class InventoryCheckState extends CheckState {
   }
 }
 
-const REPORT_KEYS: ReportKeys = {
-  planNumber: 'InventoryPlanNumber',
-  plate: 'PlateNumber',
-  doneNode: 2,
-  start: 'InventoryStartTime',
-  end: 'InventoryEndTime',
-  planModel: 'inventoryPlanModel',
+export const STOCKTAKING_REPORT: ReportProfile = {
+  planKey: 'InventoryPlanNumber',
+  plateKey: 'PlateNumber',
+  checked: (record) => Number(record.CurrentNode) === 2,
+  resultKey: 'State',
+  startKey: 'InventoryStartTime',
+  endKey: 'InventoryEndTime',
+  stateKey: 'State',
+  plannedKey: 'VehicleQuantity',
+  modelKey: 'inventoryPlanModel',
+  unknown: '盘点计划不存在',
 };
 
 /** A plan's analysis from its live records and their check sheets. */
@@ -415,7 +434,7 @@ export function inventoryReport(inventory: InventoryState, checks: InventoryChec
       ContainerCheck: sheet?.ContainerCheck ?? [],
     };
   });
-  return computeReportBy(plan as unknown as Record<string, unknown>, records, REPORT_KEYS);
+  return computeReport(plan as unknown as Record<string, unknown>, records, STOCKTAKING_REPORT);
 }
 
 function answer(result: InventoryRecord | string): ServiceReply {
@@ -470,7 +489,7 @@ export function stocktakingRoutes<U extends { NickName?: string; mobile?: string
     `${BASE}/getplanreportinfo`,
     ({ value }) => {
       const report = inventoryReport(inventory, checks, value);
-      return report ? ok(report) : fail('盘点计划不存在');
+      return report ? ok(report) : fail(STOCKTAKING_REPORT.unknown);
     },
     { value: 'id' },
   );

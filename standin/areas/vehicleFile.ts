@@ -1,6 +1,7 @@
 // The vehicle file: a trailer's master data, tyres, licences and the container it carries, by the
 // vehicle's id. Each answer is a list whose first entry holds the section; an unknown vehicle, or a
-// trailer without a container, answers an empty list.
+// trailer without a container, answers an empty list. Every workflow whose lists open the file gives
+// a source that knows its own vehicles by the id its lists send; the first that knows one answers.
 
 import { ok } from '../reply';
 import type { Route } from '../service';
@@ -121,11 +122,13 @@ export function containerInfo(v: FleetVehicle) {
 
 const asList = <T>(entry: T | undefined) => (entry ? [entry] : []);
 
-export function vehicleFileRoutes<U>(route: Route<U>, vehicles: VehicleSource): void {
+export function vehicleFileRoutes<U>(route: Route<U>, sources: readonly VehicleSource[]): void {
+  const find = (id: number) =>
+    sources.reduce<FleetVehicle | undefined>((v, s) => v ?? s.vehicle(id), undefined);
   const section =
     <T>(read: (v: FleetVehicle) => T | undefined) =>
     ({ value }: { value: number }) => {
-      const v = vehicles.vehicle(value);
+      const v = find(value);
       return ok(v ? asList(read(v)) : []);
     };
   route('/asset/equip/trailer/gettrailerinfo', section(trailerInfo), { value: 'id' });

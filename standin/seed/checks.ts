@@ -32,7 +32,7 @@ export interface SeedCategory {
 
 export type ChecklistProfile = 'small' | 'rich';
 
-const NORMAL_ABNORMAL = '正常|||异常';
+export const NORMAL_ABNORMAL = '正常|||异常';
 const EXAMPLE = '/static/inspection/4.jpg';
 
 const linked = (Title: string, extra: Partial<SeedItem> = {}): SeedItem => ({
@@ -160,40 +160,54 @@ export function seedCategories(profile: ChecklistProfile, withBox: boolean) {
 
 export const TYRE_CATEGORY = '轮胎轮圈';
 
-const TYRE_CODE = 'lt';
+export const TYRE_CODE = 'lt';
+
+/** The rim's brand and material, the first items of every workflow's tyre position. */
+export const rimItems = (required: boolean): SeedItem[] => [
+  { Title: '轮圈品牌', Type: '下拉框', IsRequired: required, DefaultValue: '正兴|||万丰|||中集' },
+  { Title: '轮圈材质', Type: '选择框', IsRequired: required, DefaultValue: '钢圈|||铝圈' },
+];
+
+/** The tyre's brand. */
+export const tyreBrand = (required: boolean): SeedItem => ({
+  Title: '轮胎品牌',
+  Type: '下拉框',
+  IsRequired: required,
+  DefaultValue: '米其林|||普利司通|||朝阳',
+});
+
+/** The four tread depths: the first required on a required position, or all where `every`. */
+export const treadDepths = (required: boolean, every = false): SeedItem[] =>
+  [1, 2, 3, 4].map((n) => ({
+    Title: `轮胎沟深${n}`,
+    Type: '数字',
+    IsRequired: required && (every || n === 1),
+    Unit: 'mm',
+  }));
+
+/** The last group of a tyre position: a photo of any other problem. */
+export const REMARK_PHOTOS: SeedGroup = {
+  items: [],
+  photos: [{ Title: '备注图片', ImgDesc: '其他问题请拍照说明', IsRequired: false }],
+};
 
 /** The groups of one tyre position; spare tyres need nothing but their status. */
 export function seedTyreGroups(profile: ChecklistProfile, spare: boolean): SeedGroup[] {
   const required = !spare;
-  const depth = (n: number): SeedItem => ({
-    Title: `轮胎沟深${n}`,
-    Type: '数字',
-    IsRequired: required && (profile === 'rich' || n === 1),
-    Unit: 'mm',
-  });
   return [
-    {
-      items: [
-        { Title: '轮圈品牌', Type: '下拉框', IsRequired: required, DefaultValue: '正兴|||万丰|||中集' },
-        { Title: '轮圈材质', Type: '选择框', IsRequired: required, DefaultValue: '钢圈|||铝圈' },
-      ],
-      photos: profile === 'rich' ? [photo('轮圈照片', required)] : [],
-    },
+    { items: rimItems(required), photos: profile === 'rich' ? [photo('轮圈照片', required)] : [] },
     {
       items: [
         { Title: '轮胎', Type: '轮胎', IsRequired: true, DefaultValue: NORMAL_ABNORMAL, Code: TYRE_CODE },
-        { Title: '轮胎品牌', Type: '下拉框', IsRequired: required, DefaultValue: '米其林|||普利司通|||朝阳' },
-        depth(1),
-        depth(2),
-        depth(3),
-        depth(4),
+        tyreBrand(required),
+        ...treadDepths(required, profile === 'rich'),
       ],
       photos: [
         photo('轮胎照片', profile === 'rich' && required),
         photo('轮胎异常', false, { Code: TYRE_CODE }),
       ],
     },
-    { items: [], photos: [{ Title: '备注图片', ImgDesc: '其他问题请拍照说明', IsRequired: false }] },
+    REMARK_PHOTOS,
   ];
 }
 

@@ -2,7 +2,15 @@
 // products, and the checklist a stocktaking check gets: the small group categories, a category the
 // form draws in the tyre layout ("轮位检查"), and the tyre category with twelve items per position.
 
-import type { SeedGroup } from './checks';
+import {
+  NORMAL_ABNORMAL,
+  REMARK_PHOTOS,
+  TYRE_CODE,
+  rimItems,
+  treadDepths,
+  tyreBrand,
+  type SeedGroup,
+} from './checks';
 
 export interface InventoryPlanSeed {
   Id: number;
@@ -152,22 +160,13 @@ export const seedInventoryVehicles: readonly InventoryVehicleSeed[] = [
   })),
 ];
 
-const NORMAL_ABNORMAL = '正常|||异常';
-
 /** The tyre category's position: twelve items, the spares' mostly optional. */
 export function inventoryTyreGroups(spare: boolean): SeedGroup[] {
   const required = !spare;
-  const depth = (n: number) => ({
-    Title: `轮胎沟深${n}`,
-    Type: '数字',
-    IsRequired: required && n === 1,
-    Unit: 'mm',
-  });
   return [
     {
       items: [
-        { Title: '轮圈品牌', Type: '下拉框', IsRequired: required, DefaultValue: '正兴|||万丰|||中集' },
-        { Title: '轮圈材质', Type: '选择框', IsRequired: required, DefaultValue: '钢圈|||铝圈' },
+        ...rimItems(required),
         { Title: '轮圈规格', Type: '下拉框', IsRequired: false, DefaultValue: '22.5x8.25|||22.5x9.00' },
         { Title: '轮圈状态', Type: '选择框', IsRequired: required, DefaultValue: NORMAL_ABNORMAL },
       ],
@@ -175,21 +174,18 @@ export function inventoryTyreGroups(spare: boolean): SeedGroup[] {
     },
     {
       items: [
-        { Title: '轮胎状态', Type: '轮胎', IsRequired: true, DefaultValue: NORMAL_ABNORMAL, Code: 'lt' },
-        { Title: '轮胎品牌', Type: '下拉框', IsRequired: required, DefaultValue: '米其林|||普利司通|||朝阳' },
+        { Title: '轮胎状态', Type: '轮胎', IsRequired: true, DefaultValue: NORMAL_ABNORMAL, Code: TYRE_CODE },
+        tyreBrand(required),
         { Title: '轮胎规格', Type: '下拉框', IsRequired: false, DefaultValue: '11R22.5|||12R22.5' },
         { Title: '轮胎花纹', Type: '下拉框', IsRequired: false, DefaultValue: '直纹|||横纹|||混合' },
-        depth(1),
-        depth(2),
-        depth(3),
-        depth(4),
+        ...treadDepths(required),
       ],
       photos: [
         { Title: '轮胎照片', ImgDesc: '胎面清晰可见', IsRequired: false },
-        { Title: '轮胎异常', ImgDesc: '异常部位清晰可见', IsRequired: false, Code: 'lt' },
+        { Title: '轮胎异常', ImgDesc: '异常部位清晰可见', IsRequired: false, Code: TYRE_CODE },
       ],
     },
-    { items: [], photos: [{ Title: '备注图片', ImgDesc: '其他问题请拍照说明', IsRequired: false }] },
+    REMARK_PHOTOS,
   ];
 }
 

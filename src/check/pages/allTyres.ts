@@ -22,6 +22,8 @@ const TOAST_MS = 2000;
 const CENTRE_AXLE = '中置轴';
 const TYRE = '轮胎';
 const ABNORMAL = '异常';
+/** The positions whose completion enables the tyre sync. */
+const TYRE_POSITION = '轮胎轮圈';
 export const NOT_LOADED = '数据未加载，请返回重试';
 export const REMARK_MAX = 2000;
 
@@ -77,10 +79,17 @@ export class AllTyresPage extends Page {
   TyreData: TyreData = {};
   isError = false;
   Remark = '';
+  /** The remark as the service last gave it; a page remark that differs from it was typed here. */
+  storedRemark = '';
   /** The category has arrived; until then (or after a failed load) nothing can be saved. */
   loaded = false;
   /** Re-reads of a position on their way; the workflow may hold "提 交" until they have settled. */
   rereads = 0;
+  /** The tyre sync switch ("一键同步", workflows with a sync operation): on, and still disabled. */
+  tyreChecked = false;
+  tyreDisabled = true;
+  /** A sync is on its way (with the reload after it). */
+  syncing = false;
 
   constructor(readonly workflow: CheckWorkflow) {
     super();
@@ -154,10 +163,16 @@ export class AllTyresPage extends Page {
     return Number.isInteger(count) && count >= 0 ? count : 0;
   }
 
-  getItemInfo() {
+  /**
+   * Loads the tyre category. After a sync (`keepTypedRemark`) a remark typed and not yet saved stays;
+   * otherwise the stored one is taken. The abnormal flag is only ever set here, never cleared.
+   */
+  getItemInfo(options: { keepTypedRemark?: boolean } = {}): Promise<boolean> {
     const request = call<CategoryDetail>(this.workflow.operations.details, {
       SortId: this.itemData.Id,
       RecordId: this.itemData.recordId,
+      // After a sync the reload is quiet, so that the loading mark does not hide the sync's message.
+      ...(options.keepTypedRemark ? { noLoading: true } : {}),
     });
     void request.then(({ data }) => {
       const detail = data ?? {};
@@ -172,9 +187,43 @@ export class AllTyresPage extends Page {
         record.checkedStatus = oneTyreDone(record);
       }
       this.tyreList = list;
-      this.isError = list.some((record) => (record.checkInfos ?? []).some(isAbnormalTyre));
-      this.Remark = detail.Remark ?? '';
+      if (list.some((record) => (record.checkInfos ?? []).some(isAbnormalTyre))) this.isError = true;
+      const typed = options.keepTypedRemark && this.Remark !== this.storedRemark;
+      this.storedRemark = detail.Remark ?? '';
+      if (!typed) this.Remark = this.storedRemark;
+      this.enableSync(list);
     });
+    return settled(request);
+  }
+
+  /** The sync switch comes on once a "轮胎轮圈" position is done, and stays enabled while the page lives. */
+  enableSync(records: TyreRecord[]) {
+    if (!this.workflow.operations.tyreSync) return;
+    if (records.some((r) => r.checkedStatus === 1 && (r.SortName ?? '').includes(TYRE_POSITION)))
+      this.tyreDisabled = false;
+  }
+
+  /**
+   * "一键同步": switching on sends the whole tyre list, then reloads the category; switching off only
+   * records it. The page's guard holds from the tap until the reload has settled, so no save, no second
+   * sync and no position opens in between; a failed sync leaves the switch on and the list as it was.
+   */
+  async tyreCheckedChange(on: boolean) {
+    const sync = this.workflow.operations.tyreSync;
+    if (!on) {
+      this.tyreChecked = false;
+      return;
+    }
+    if (!sync || this.tyreDisabled || !this.hold()) return;
+    this.tyreChecked = true;
+    this.syncing = true;
+    const run = serviceClient[sync] as unknown as (value: unknown) => Promise<ServiceReply>;
+    if (await settled(run(this.tyreList))) {
+      platform.feedback.toast({ title: '同步轮胎信息成功', icon: 'success', duration: TOAST_MS });
+      await this.getItemInfo({ keepTypedRemark: true });
+    }
+    this.syncing = false;
+    this.release();
   }
 
   /** One position opens at a time (a second tap would stack a second page), none while saving. */
@@ -210,6 +259,7 @@ export class AllTyresPage extends Page {
       this.isError = list.some((tyre) =>
         groupsOf(tyre).some((group) => (group.checkInfos ?? []).some(isAbnormalTyre)),
       );
+      this.enableSync([record]);
     });
   }
 

@@ -29,8 +29,11 @@ function isSource(page: unknown): page is CategorySource {
   );
 }
 
+export const TYRE_STANDARD = '标准情况：所有轮胎轮圈均为必填项信息；备胎的轮胎为非必填项；';
+
 export class CategoryViewPage extends Page {
-  readonly workflow: CheckWorkflow;
+  /** The workflow it was made for, or the one of the page that opened it (`workflowOf`). */
+  workflow: CheckWorkflow;
 
   itemData: Partial<TileData> = {};
   carInfo: CheckSheet = {};
@@ -59,6 +62,7 @@ export class CategoryViewPage extends Page {
     this.setTitle(`${query.title ?? ''}检查`);
     const below = this.below(Page);
     if (isSource(below)) {
+      this.workflow = this.workflowOf(below);
       this.itemData = { ...below.itemData };
       this.carInfo = below.infoData;
     }
@@ -91,6 +95,21 @@ export class CategoryViewPage extends Page {
   /** The category's own stored result, for workflows whose categories have one (see the form). */
   get categoryResult(): number | undefined {
     return undefined;
+  }
+
+  /** The workflow whose calls read the category; a view that serves several reports takes theirs. */
+  protected workflowOf(source: CategorySource): CheckWorkflow {
+    void source;
+    return this.workflow;
+  }
+
+  /** The line under a tyre position: its first photo's standard, or how many positions must be whole. */
+  tyreStandard(tyre: TyreRecord): string {
+    if (this.workflow.viewTyreStandard === 'count') {
+      return `标准情况：至少填写${this.tyreList.length - 2}个完整的轮胎轮圈信息；备胎为非必填项；`;
+    }
+    const desc = tyre.hashMapList?.[0]?.defaultImg?.[0]?.ImgDesc ?? '';
+    return desc ? TYRE_STANDARD + desc : '';
   }
 
   private groupItem(item: number, group: number): CheckInfo | undefined {

@@ -3,6 +3,7 @@
 import { Page, pageUrl, type Query } from '@/platform';
 import { turnAppTime } from '@/helpers';
 import { serviceClient, type Operation } from '@/service';
+import { choiceValues, tileShown } from '../choices';
 import { roundHalfUp } from '../planReport';
 import { isEmptyValue, type CheckCategory, type CheckSheet, type TileData, type TileKind } from '../types';
 import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
@@ -42,6 +43,8 @@ export abstract class CheckReport extends Page {
   SafeLev = '';
   dengjiList = SAFETY_LEVELS;
   State: number | string = 0;
+  /** The workflow's own 0/1 choices ("是否含胎"), as the sheet stored them or 0. */
+  choices: Record<string, number> = {};
   Remark = '';
   WhetherWithBox: unknown = true;
   TrailerCheck: CheckCategory[] = [];
@@ -72,6 +75,7 @@ export abstract class CheckReport extends Page {
     this.WhetherWithBox = data[wf.boxKey ?? 'WhetherWithBox'];
     const state = record[wf.resultKey];
     this.State = isEmptyValue(state) ? 0 : (state as number | string);
+    this.choices = choiceValues(wf, record);
     this.Remark = record.Remark ?? '';
     this.TrailerCheck = data.TrailerCheck ?? [];
     if (data.ContainerCheck?.length) this.ContainerCheck = data.ContainerCheck;
@@ -121,6 +125,11 @@ export abstract class CheckReport extends Page {
     return wf.reportPhotoKeys
       .map((key) => wf.basicPhotos.find((photo) => photo.key === key))
       .filter((photo): photo is BasicPhoto => !!photo && (!photo.boxOnly || this.hasBox));
+  }
+
+  /** The tiles drawn: the sheet's rule (the tyre tile hides for "不含胎"); hidden ones keep their index. */
+  tileShown(tile: CheckCategory): boolean {
+    return tileShown(this.workflow, this.choices, tile);
   }
 
   tileError(kind: TileKind, tile: CheckCategory): boolean {

@@ -5,6 +5,7 @@ import { serviceClient, settled, type ServiceClient } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
+import { choiceValues, tileShown } from '../choices';
 import { judgeCategoryOnReturn, judgeTileAtLoad, type Done } from '../completion';
 import {
   TYRE_CATEGORY,
@@ -16,17 +17,15 @@ import {
   type TileKind,
 } from '../types';
 import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
+import type { ReloadableList } from '@/list/planPages';
 
 export const SUBMIT_TITLE = '提交确认';
 export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
 const TOAST_MS = 2000;
 const HAND_BACK_MS = 1000;
 
-/** What the sheet needs of the vehicle list it reloads after a submit. */
-export interface ReloadableList {
-  query: { PageIndex: number };
-  getAcceptCarTable(): void;
-}
+/** The vehicle list the sheet reloads after a submit. */
+export type { ReloadableList };
 
 type Operation = (value: unknown) => Promise<{ data: unknown }>;
 
@@ -75,7 +74,7 @@ export abstract class CheckSheetPage extends Page {
   /** The device position, asked for once; null until (or unless) it arrives. */
   positionData: Position | null = null;
   Address = '';
-  /** The place picked on this visit; the empty text until one is. */
+  /** The coordinates of a place picked on this visit; the empty text until one is. */
   Lat: number | '' = '';
   Lon: number | '' = '';
   /** The basic photos' upload keys, under the sheet's own field names. */
@@ -98,7 +97,7 @@ export abstract class CheckSheetPage extends Page {
   constructor(workflow: CheckWorkflow) {
     super();
     this.workflow = workflow;
-    this.choices = { [workflow.resultKey]: 0 };
+    this.choices = choiceValues(workflow);
   }
 
   /** The vehicle list that reloads after the submit, when it is where it should be. */
@@ -156,8 +155,7 @@ export abstract class CheckSheetPage extends Page {
       for (const photo of w.basicPhotos) keys[photo.key] = (data[photo.key] as string) ?? '';
       this.photoKeys = keys;
       this.SafeLev = record.SafeLev ?? '';
-      const result = record[w.resultKey];
-      this.choices = { ...this.choices, [w.resultKey]: isEmptyValue(result) ? 0 : Number(result) };
+      this.choices = choiceValues(w, record);
       this.Remark = record.Remark ?? '';
       this.WhetherWithBox = withBox(data[w.boxKey ?? 'WhetherWithBox']);
       // A sheet without its trailer categories shows both sections empty.
@@ -203,16 +201,6 @@ export abstract class CheckSheetPage extends Page {
     });
   }
 
-  /** Picks the check address on the map, where the workflow lets it; a cancelled pick changes nothing. */
-  async toChoosePosition() {
-    if (!this.workflow.addressPickable) return;
-    const place = await platform.location.choosePlace();
-    if (!place) return;
-    if (place.address || place.name) this.Address = `${place.address ?? ''}${place.name ?? ''}`;
-    this.Lat = place.latitude;
-    this.Lon = place.longitude;
-  }
-
   async bindDengjiChange() {
     const current = this.dengjiList.indexOf(this.SafeLev);
     const picked = await platform.feedback.pickOne({
@@ -220,6 +208,26 @@ export abstract class CheckSheetPage extends Page {
       current: Math.max(current, 0),
     });
     if (picked !== undefined && this.dengjiList[picked]) this.SafeLev = this.dengjiList[picked];
+  }
+
+  /**
+   * The address row of a workflow whose address can be picked: the place form sets the address (its
+   * address and name joined, when either is given) and, on every pick, the coordinates; a cancelled
+   * pick changes nothing.
+   */
+  async toChoosePosition() {
+    if (!this.workflow.addressPickable) return;
+    const place = await platform.location.choosePlace();
+    if (!place) return;
+    const text = `${place.address ?? ''}${place.name ?? ''}`;
+    if (text !== '') this.Address = text;
+    this.Lat = place.latitude;
+    this.Lon = place.longitude;
+  }
+
+  /** A typed address, where the workflow takes one; the coordinates of an earlier pick stay. */
+  onAddressInput(text: string) {
+    if (this.workflow.addressTyped) this.Address = text;
   }
 
   changeStatus(value: number, field: string) {
@@ -252,8 +260,7 @@ export abstract class CheckSheetPage extends Page {
 
   /** Whether a tile is drawn (and so needed by the submit); every tile is, unless a workflow hides some. */
   tileShown(tile: CheckCategory): boolean {
-    void tile;
-    return true;
+    return tileShown(this.workflow, this.choices, tile);
   }
 
   /** The submit body in the workflow's field order; no real position while none arrived. */

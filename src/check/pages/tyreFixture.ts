@@ -10,7 +10,7 @@ export const RECORD_ID = 7;
 export const TYRE_TILE_ID = 12;
 export const CATEGORY_ID = 500;
 
-const item = (Title: string, Type: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
+export const item = (Title: string, Type: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
   Title,
   Type,
   Value: '',

@@ -1,6 +1,7 @@
 import { pageUrl } from '@/platform';
 import { serviceClient } from '@/service';
 import { boxText, isNode, resultText, turnUseTime } from '@/list/cardText';
+import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { VehicleRecord } from './acceptRows';
 
@@ -22,18 +23,24 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   /** The row whose "验收" was tapped last; the vehicle form reads it. */
   itemData: VehicleRecord = {};
 
-  constructor() {
-    super({
-      fetch: (query) => serviceClient.GetAcceptCarlist(query),
-      searchXml: 'asset/operate/acceptrecordlistdefault',
-      param: (plan, plate, state) => ({ AcceptPlanNumber: plan, NumberPlate: plate, CurrentNode: state }),
-      addPath: 'pages/accept/acceptAddCar',
-      addKey: 'AcceptPlanNumber',
-    });
+  protected override get searchXml() {
+    return 'asset/operate/acceptrecordlistdefault';
+  }
+
+  protected fetchVehicles(query: PagedQuery) {
+    return serviceClient.GetAcceptCarlist<{ list: VehicleRecord[]; records: number }>(query);
+  }
+
+  protected listParam() {
+    return { AcceptPlanNumber: this.planNo, NumberPlate: this.plateText, CurrentNode: this.selectValue };
+  }
+
+  protected addUrl() {
+    return pageUrl('/pages/accept/acceptAddCar', { AcceptPlanNumber: this.planNo });
   }
 
   get AcceptPlanNumber(): string {
-    return this.planNumber;
+    return this.planNo;
   }
 
   /** The search box (part of a plate). */

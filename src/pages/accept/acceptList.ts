@@ -1,4 +1,6 @@
+import { pageUrl } from '@/platform';
 import { serviceClient } from '@/service';
+import type { PagedQuery } from '@/list/pagedList';
 import { PlanListPage } from '@/list/planPages';
 import type { CheckPlan } from './acceptRows';
 
@@ -6,13 +8,16 @@ import type { CheckPlan } from './acceptRows';
 export class AcceptList extends PlanListPage<CheckPlan> {
   navStatus = 'oldCar';
 
-  constructor() {
-    super({
-      fetch: (query) => serviceClient.GetAcceptlist(query),
-      planNumberKey: 'AcceptPlanNumber',
-      carListPath: 'pages/accept/acceptCarList',
-      analysisPath: 'pages/accept/acceptAnalyze',
-    });
+  protected fetchPlans(query: PagedQuery) {
+    return serviceClient.GetAcceptlist<{ list: CheckPlan[]; records: number }>(query);
+  }
+
+  protected carListUrl(plan: CheckPlan) {
+    return pageUrl('/pages/accept/acceptCarList', { planNo: plan.AcceptPlanNumber });
+  }
+
+  protected analysisUrl(id: CheckPlan['Id']) {
+    return pageUrl('/pages/accept/acceptAnalyze', { id });
   }
 
   get acceptOldList(): CheckPlan[] {

@@ -11,7 +11,12 @@ export abstract class SearchPicker<Entry> extends Page {
   inspectionList: Entry[] = [];
   private searchSeq = 0;
 
-  protected abstract search(value: { SearchValue: string }): Promise<ServiceReply<Entry[] | null>>;
+  protected abstract search(value: { SearchValue: string }): Promise<ServiceReply<unknown>>;
+
+  /** The entries of a reply: its data when that is a list (a picker whose reply pages says otherwise). */
+  protected entries(data: unknown): Entry[] {
+    return Array.isArray(data) ? (data as Entry[]) : [];
+  }
 
   get SearchValue(): string {
     return this.searchText;
@@ -36,6 +41,6 @@ export abstract class SearchPicker<Entry> extends Page {
     const request = this.search({ SearchValue: this.searchText });
     if (!(await settled(request)) || seq !== this.searchSeq) return;
     const reply = await request;
-    if (seq === this.searchSeq) this.inspectionList = Array.isArray(reply.data) ? reply.data : [];
+    if (seq === this.searchSeq) this.inspectionList = this.entries(reply.data);
   }
 }

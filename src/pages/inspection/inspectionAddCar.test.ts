@@ -65,7 +65,7 @@ describe('searching plates', () => {
     expect(h.http.sent(SEARCH)).toHaveLength(0);
     await search(add, '粤');
     expect(add.resultList).toHaveLength(2);
-    add.clearSearch();
+    add.cancelInput();
     expect(add.PlateNumber).toBe('');
     expect(add.resultList).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe('searching plates', () => {
   it('marks the first occurrence of the text as typed, as text segments', async () => {
     const { add } = await openAdd();
     await search(add, '39');
-    expect(add.plateSegments({ PlateNumber: '粤B3939挂' })).toEqual([
+    expect(add.turnKeywords('粤B3939挂')).toEqual([
       { text: '粤B', mark: false },
       { text: '39', mark: true },
       { text: '39挂', mark: false },

@@ -50,12 +50,12 @@ export function recordLines(row: PatrolVehicle): [string, string][] {
 /** The vehicles of one patrol plan: the hub from which a vehicle is checked, reported and looked up. */
 export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
   PlanId = '';
-  selectList: SelectOption[] = [
+  override selectList: SelectOption[] = [
     { key: '全部', value: '' },
     { key: '未巡检', value: 0 },
     { key: '已巡检', value: 1 },
   ];
-  selectValue: number | '' = 0;
+  override selectValue: number | '' = 0;
 
   list = new PagedList<PatrolVehicle>({
     host: this,
@@ -93,12 +93,6 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
   /** Loads page `PageIndex` of `query`; the pages above call it without a mode to reload page 1. */
   getInspectionCarList(mode?: LoadMode) {
     return this.list.load(mode);
-  }
-
-  getSelectPullDownValue(code: number | '') {
-    this.selectValue = code;
-    this.query.PageIndex = 1;
-    return this.getInspectionCarList();
   }
 
   viewTrailerDetail(row: PatrolVehicle) {

@@ -29,14 +29,14 @@ export function canFinish(plan: PatrolPlan): boolean {
 
 /** The patrol plans of a search text and a plan-state filter, with the device's city in the header. */
 export class InspectionList extends PatrolListPage<PatrolPlan> {
-  selectList: SelectOption[] = [
+  override selectList: SelectOption[] = [
     { key: '全部', value: '' },
     { key: '未开始', value: 'UnStart' },
     { key: '进行中', value: 'Starting' },
     { key: '已结束', value: 'Over' },
     { key: '已完成', value: 'Ending' },
   ];
-  selectValue = 'Starting';
+  override selectValue: string | number = 'Starting';
   /** Held from the tap on "完成" until its dialog was cancelled or its request settled. */
   finishing = false;
 
@@ -45,16 +45,8 @@ export class InspectionList extends PatrolListPage<PatrolPlan> {
     pageSize: 10,
     searchXml: 'asset/operate/patrolplanspagerlistdefault',
     fetch: (query) => serviceClient.GetInspectionPage(query),
-    param: () => planFilterParam(this.searchText, this.selectValue),
+    param: () => planFilterParam(this.searchText, String(this.selectValue)),
   });
-
-  /** The search box; each change restarts the 1000 ms wait before page 1 loads. */
-  get SearchValue(): string {
-    return this.searchText;
-  }
-  set SearchValue(value: string) {
-    this.setSearch(value);
-  }
 
   get inspectionList(): PatrolPlan[] {
     return this.list.rows;
@@ -67,15 +59,6 @@ export class InspectionList extends PatrolListPage<PatrolPlan> {
 
   getInspectionList(mode?: LoadMode) {
     return this.list.load(mode);
-  }
-
-  defaultSearch() {
-    return this.list.reload();
-  }
-
-  getSelectPullDownValue(code: string) {
-    this.selectValue = code;
-    return this.defaultSearch();
   }
 
   async toFinishInspection(plan: PatrolPlan) {

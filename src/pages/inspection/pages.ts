@@ -12,7 +12,7 @@ export const inspectionPages: Record<string, PageModule> = {
   },
   'pages/inspection/inspectionAddCar': {
     model: () => import('./inspectionAddCar').then((m) => m.InspectionAddCar),
-    view: () => import('./inspectionAddCar.vue').then((m) => m.default),
+    view: () => import('@/list/PlateSearchView.vue').then((m) => m.default),
   },
   'pages/inspection/inspectionMap': {
     model: () => import('./inspectionMap').then((m) => m.InspectionMap),

@@ -1,7 +1,7 @@
 import type { PagedQuery } from '@/list/pagedList';
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { ServiceReply } from '@/service';
-import { SearchListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/pages/inventory/searchList';
 
 export interface LicenceRow {
   PlateNumber?: string;
@@ -10,7 +10,7 @@ export interface LicenceRow {
 }
 
 /** One licence list: ten at a time, searched by plate (`PlateNumber`); each kind of licence its own request. */
-export abstract class LicenceList extends SearchListPage<LicenceRow> {
+export abstract class LicenceList extends ListPage<LicenceRow> {
   protected abstract fetch(
     query: PagedQuery,
   ): Promise<ServiceReply<{ list?: LicenceRow[]; records?: number }>>;

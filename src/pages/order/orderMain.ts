@@ -1,6 +1,6 @@
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import { serviceClient } from '@/service';
-import { SearchListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/pages/inventory/searchList';
 
 export interface SalesOrder {
   OrderNumber?: string;
@@ -16,7 +16,7 @@ export interface SalesOrder {
 }
 
 /** The sales orders, ten at a time, searched by number, customer or creator. */
-export class OrderMain extends SearchListPage<SalesOrder> {
+export class OrderMain extends ListPage<SalesOrder> {
   list = new PagedList<SalesOrder>({
     host: this,
     pageSize: 10,

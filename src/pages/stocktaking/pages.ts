@@ -12,7 +12,7 @@ export const stocktakingPages: Record<string, PageModule> = {
   },
   'pages/stocktaking/stocktakingAddCar': {
     model: () => import('./stocktakingAddCar').then((m) => m.StocktakingAddCar),
-    view: () => import('./stocktakingAddCar.vue').then((m) => m.default),
+    view: () => import('@/list/PlateSearchView.vue').then((m) => m.default),
   },
   'pages/stocktaking/stocktakingBeforeCheck': {
     model: () => import('./stocktakingBeforeCheck').then((m) => m.StocktakingBeforeCheck),

@@ -1,6 +1,7 @@
 import { pageUrl } from '@/platform';
 import { serviceClient } from '@/service';
 import { formatTime, turnEmptyShow } from '@/helpers';
+import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage } from '@/list/planPages';
 import { boxText, isNode, resultText, turnUseTime, type CardButton, type CardRow } from '@/list/cardText';
 import type { InventoryVehicle } from './stocktakingRows';
@@ -37,17 +38,20 @@ export class StocktakingCarList extends VehicleListPage<InventoryVehicle> {
     { key: '已盘点', value: 2 },
   ];
 
-  constructor() {
-    super({
-      fetch: (query) => serviceClient.GetInventoryPlanCarList(query),
-      param: (plan, plate, state) => ({ InventoryPlanNumber: plan, PlateNumber: plate, CurrentNode: state }),
-      addPath: 'pages/stocktaking/stocktakingAddCar',
-      addKey: 'InventoryPlanNumber',
-    });
+  protected fetchVehicles(query: PagedQuery) {
+    return serviceClient.GetInventoryPlanCarList<{ list: InventoryVehicle[]; records: number }>(query);
+  }
+
+  protected listParam() {
+    return { InventoryPlanNumber: this.planNo, PlateNumber: this.plateText, CurrentNode: this.selectValue };
+  }
+
+  protected addUrl() {
+    return pageUrl('/pages/stocktaking/stocktakingAddCar', { InventoryPlanNumber: this.planNo });
   }
 
   get InventoryPlanNumber(): string {
-    return this.planNumber;
+    return this.planNo;
   }
 
   /** The plate search box. */

@@ -1,15 +1,20 @@
+import { pageUrl } from '@/platform';
 import { serviceClient } from '@/service';
+import type { PagedQuery } from '@/list/pagedList';
 import { PlanListPage } from '@/list/planPages';
 import type { InventoryPlan } from './stocktakingRows';
 
 /** The stocktaking plans, narrowed by a search text and the plan state. */
 export class StocktakingList extends PlanListPage<InventoryPlan> {
-  constructor() {
-    super({
-      fetch: (query) => serviceClient.GetInventoryPlanList(query),
-      planNumberKey: 'InventoryPlanNumber',
-      carListPath: 'pages/stocktaking/stocktakingCarList',
-      analysisPath: 'pages/stocktaking/stocktakingAnalyze',
-    });
+  protected fetchPlans(query: PagedQuery) {
+    return serviceClient.GetInventoryPlanList<{ list: InventoryPlan[]; records: number }>(query);
+  }
+
+  protected carListUrl(plan: InventoryPlan) {
+    return pageUrl('/pages/stocktaking/stocktakingCarList', { planNo: plan.InventoryPlanNumber });
+  }
+
+  protected analysisUrl(id: InventoryPlan['Id']) {
+    return pageUrl('/pages/stocktaking/stocktakingAnalyze', { id });
   }
 }

@@ -177,9 +177,9 @@ describe('adding a vehicle', () => {
     let answer!: (reply: unknown) => void;
     h.http.on(ADDABLE, () => new Promise((resolve) => (answer = resolve)) as never);
     const { add } = await openAdd();
-    add.SearchValue = '粤B';
+    add.PlateNumber = '粤B';
     vi.advanceTimersByTime(999);
-    add.SearchValue = '粤B2';
+    add.PlateNumber = '粤B2';
     vi.advanceTimersByTime(999);
     expect(h.http.sent(ADDABLE)).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -189,7 +189,7 @@ describe('adding a vehicle', () => {
       PageSize: 20,
       Param: { InventoryPlanNumber: 'PD&01 A', SearchValue: '粤B2' },
     });
-    add.clearSearch();
+    add.cancelInput();
     answer({ status: 'success', data: { list: found(3) } });
     await h.settle();
     expect(add.resultList).toEqual([]);
@@ -201,16 +201,16 @@ describe('adding a vehicle', () => {
       data: { list: [{ PlateNumber: '粤B2B2', ProductName: 'x' }, ...found(25)] },
     });
     const { add } = await openAdd();
-    add.SearchValue = 'B2';
+    add.PlateNumber = 'B2';
     vi.advanceTimersByTime(1000);
     await h.settle();
     expect(add.resultList).toHaveLength(20);
-    expect(add.plateSegments(add.resultList[0])).toEqual([
+    expect(add.turnKeywords(add.resultList[0].PlateNumber)).toEqual([
       { text: '粤', mark: false },
       { text: 'B2', mark: true },
       { text: 'B2', mark: false },
     ]);
-    expect(add.plateSegments({ PlateNumber: '粤b21' })).toEqual([{ text: '粤b21', mark: false }]);
+    expect(add.turnKeywords('粤b21')).toEqual([{ text: '粤b21', mark: false }]);
   });
 
   it('adds after the confirmation, searches again, then reloads the list with its filters and goes back', async () => {
@@ -219,18 +219,18 @@ describe('adding a vehicle', () => {
     const { cars, add } = await openAdd();
     await cars.getSelectPullDownValue(0);
     cars.query.PageIndex = 2;
-    add.SearchValue = '粤B2';
+    add.PlateNumber = '粤B2';
     vi.advanceTimersByTime(1000);
     await h.settle();
 
     h.feedback.modalAnswers = [false];
-    await add.addCar(add.resultList[1]);
+    await add.addCarToInspection(add.resultList[1]);
     expect(h.feedback.modals[0]).toMatchObject({ title: ADD_TITLE, content: ADD_TEXT, cancelText: '取消' });
     expect(h.http.sent(ADD)).toHaveLength(0);
 
     const searches = h.http.sent(ADDABLE).length;
-    void add.addCar(add.resultList[1]);
-    void add.addCar(add.resultList[1]);
+    void add.addCarToInspection(add.resultList[1]);
+    void add.addCarToInspection(add.resultList[1]);
     await h.settle();
     expect(h.http.sent(ADD).map((r) => r.value)).toEqual([
       { PlateNumber: '粤B21', InventoryPlanNumber: 'PD&01 A' },
@@ -248,7 +248,7 @@ describe('adding a vehicle', () => {
     h.http.on(ADD, { status: 'fail', message: '该计划中已存在车牌号为粤B21的车辆' });
     const { add } = await openAdd();
     const loads = h.http.sent(CARS).length;
-    await add.addCar({ PlateNumber: '粤B21' });
+    await add.addCarToInspection({ PlateNumber: '粤B21' });
     vi.advanceTimersByTime(2000);
     await h.settle();
     expect(h.top).toBe(add);

@@ -1,7 +1,7 @@
 // Stocktaking's settings of the check pages: acceptance's pages with the stocktaking endpoints, keys
 // and labels, the count rule at 12 with two spares, the separate re-read call and the tyre layout
 // inside a category form.
-import { acceptance, type BasicPhoto, type CheckWorkflow } from '@/check/workflow';
+import { acceptance, planAnalysisRows, type BasicPhoto, type CheckWorkflow } from '@/check/workflow';
 
 /** Acceptance's basic photos, with the stocktaking person's key and label. */
 const basicPhotos: BasicPhoto[] = acceptance.basicPhotos.map((photo) => {
@@ -57,15 +57,13 @@ export const stocktaking: CheckWorkflow = {
     planNumberKey: 'InventoryPlanNumber',
     checkedWord: '盘点',
     passTitle: '盘点合格率',
-    basicRows: [
-      { label: '计划盘点数量', from: 'report', key: 'PlanCount', unit: '辆' },
-      { label: '实际盘点数量', from: 'report', key: 'RealCount', unit: '辆' },
-      { label: '盘点网点', from: 'plan', key: 'StationName' },
-      { label: '盘点开始日期', from: 'plan', key: 'InventoryStartTime', date: true },
-      { label: '盘点结束日期', from: 'plan', key: 'InventoryEndTime', date: true },
-      { label: '创建人', from: 'plan', key: 'FounderName' },
-      { label: '盘点人', from: 'plan', key: 'InventoryPeopleName' },
-    ],
+    basicRows: planAnalysisRows('盘点', {
+      station: 'StationName',
+      start: 'InventoryStartTime',
+      end: 'InventoryEndTime',
+      founder: 'FounderName',
+      person: 'InventoryPeopleName',
+    }),
   },
   categoryTyreLayout: { completeAt: 12 },
   tyreSubmitAwaitsReread: true,

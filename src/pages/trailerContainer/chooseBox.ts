@@ -35,7 +35,7 @@ export class ChooseBox extends PickerListPage<ContainerRow> {
     return this.searchText;
   }
   set ContainerAssetNo(value: string) {
-    this.search(value);
+    this.setSearch(value);
   }
 
   override onLoad(query: Query) {

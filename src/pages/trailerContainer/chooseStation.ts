@@ -23,7 +23,7 @@ export class ChooseStation extends PickerListPage<StationRow> {
     return this.searchText;
   }
   set StationName(value: string) {
-    this.search(value);
+    this.setSearch(value);
   }
 
   override onLoad(query: Query) {

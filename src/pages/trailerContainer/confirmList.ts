@@ -3,7 +3,7 @@
 // a success, until the 2000 ms pause is over; then the pop-up closes and page 1 reloads.
 import { platform } from '@/platform';
 import { settled, type ServiceReply } from '@/service';
-import { SearchListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/pages/inventory/searchList';
 
 export const CONFIRM_PAUSE_MS = 2000;
 
@@ -13,7 +13,7 @@ export interface TrailerCard {
   activeClass?: boolean;
 }
 
-export abstract class ConfirmListPage<Row extends TrailerCard> extends SearchListPage<Row> {
+export abstract class ConfirmListPage<Row extends TrailerCard> extends ListPage<Row> {
   showPop = false;
   /** From a confirm tap until its request settled and, after a success, the pause is over. */
   /** The pop-up's buttons are dead from the tap until the request failed or its pause ended. */
@@ -30,7 +30,7 @@ export abstract class ConfirmListPage<Row extends TrailerCard> extends SearchLis
     return this.searchText;
   }
   set PlateNumber(value: string) {
-    this.search(value);
+    this.setSearch(value);
   }
 
   protected toggle(row: Row) {

@@ -1,6 +1,6 @@
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { SearchListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/pages/inventory/searchList';
 
 export const BIND_TYPE = 107;
 export const UNBIND_TYPE = 108;
@@ -43,7 +43,7 @@ export function operationLabel(typeId: unknown): string {
 }
 
 /** The binding log: searched by plate, filtered by operation. */
-export class EventRecord extends SearchListPage<LogRow> {
+export class EventRecord extends ListPage<LogRow> {
   showValue: LogFilter = '全部';
 
   list = new PagedList<LogRow>({

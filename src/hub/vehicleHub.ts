@@ -1,0 +1,326 @@
+// The vehicle list of a hand-over plan (delivery, rent-back): for each vehicle the row of action
+// buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
+// action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
+import { pageUrl, platform, type Query } from '@/platform';
+import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import type { PageReply, PagedQuery } from '@/list/pagedList';
+import { isNode } from '@/list/cardText';
+import { VehicleListPage, type SelectOption } from '@/list/planPages';
+import type { PlanRow } from './planHub';
+
+export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
+export const WEB_VIEW = 'pages/webView/commonWebView';
+const NOT_STARTED = '未开始';
+
+export interface VehicleRow {
+  Id?: number;
+  CustomerNo?: string | null;
+  [field: string]: unknown;
+}
+
+/** What differs between the hubs of the hand-over workflows. */
+export interface VehicleHubSettings {
+  operations: { vehicles: OperationName; remove?: OperationName };
+  searchXml?: string;
+  /** `Param` keys of the list request: the plan, the plate search and the state filter. */
+  planParam: string;
+  plateParam: string;
+  stateParam: string;
+  /** Vehicle-row fields: the plate, the vehicle state, and the vehicle's id for its file. */
+  plateKey: string;
+  stateKey: string;
+  vehicleIdKey: string;
+  /** Plan-row fields: its state text and its number (sent as `DeliverNumber` by the signing calls). */
+  planStateKey: string;
+  planNumberKey: string;
+  filters: SelectOption[];
+  /** The vehicle states at which "检查报告" is open. */
+  reportStates: number[];
+  labels: { check: string; handoverReport: string; remove?: string };
+  /** `type` of the vehicle file. */
+  fileType: string;
+  /** `contractType` of the authentication. */
+  contractType: string;
+}
+
+/** What a vehicle card shows above its buttons. */
+export interface VehicleCard {
+  plate: string;
+  state: string;
+  /** The state is the last one (drawn green). */
+  done: boolean;
+  rows: { label: string; value: string }[];
+}
+
+export interface HubButton {
+  label: string;
+  enabled: boolean;
+  tap: () => void;
+}
+
+interface RegisterData {
+  flat?: string;
+  data?: Record<string, unknown> & { AuthenticationUrl?: string };
+  [field: string]: unknown;
+}
+
+type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
+
+function callOf(name: OperationName): Call {
+  return serviceClient[name] as unknown as Call;
+}
+
+/** The `AdminId` of the signed-in user as the sign-in stored it; the empty text without one. */
+export function storedAdminId(): string | number {
+  try {
+    const user = JSON.parse(platform.storage.getItem('userInfo') ?? 'null') as { AdminId?: string | number };
+    return user?.AdminId ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends VehicleListPage<Row> {
+  abstract readonly settings: VehicleHubSettings;
+
+  override planInfo: PlanRow = {};
+  /** The row whose check was started last; the confirmation page reads it. */
+  itemData: Row = {} as Row;
+  registerData: RegisterData = {};
+  authenticationData: Record<string, unknown> = {};
+  pdfUrl = '';
+  /** A signing start or a report address is on its way: one at a time. */
+  private asking = false;
+
+  /** The plan's value of the list's plan key (its id, or its number). */
+  protected abstract planParam(): unknown;
+  protected abstract checkUrl(row: Row): string;
+  protected abstract reportUrl(row: Row): string;
+  protected abstract handSignUrl(row: Row): string;
+  /** The short-message and scan-code signing pages with their query. */
+  protected abstract signPageUrl(row: Row, way: 'sms' | 'qr'): string;
+  protected abstract handoverReportUrl(row: Row): string;
+  /** `OrderType` of the signing calls. */
+  protected abstract orderType(): string;
+  /** What the electronic signing stores first under `customerInfo`, before the two replies. */
+  protected abstract signingHead(row: Row): Record<string, unknown>;
+  abstract card(row: Row): VehicleCard;
+
+  /** The search box (part of a plate); each change restarts the 1000 ms wait before page 1 loads. */
+  get PlateNumber(): string {
+    return this.plateText;
+  }
+  set PlateNumber(value: string) {
+    this.searchPlate(value);
+  }
+
+  protected listParam() {
+    return {
+      [this.settings.planParam]: this.planParam(),
+      [this.settings.plateParam]: this.plateText,
+      [this.settings.stateParam]: this.selectValue,
+    };
+  }
+
+  protected fetchVehicles(query: PagedQuery) {
+    if (this.settings.searchXml !== undefined) query.SearchXml = this.settings.searchXml;
+    return callOf(this.settings.operations.vehicles)(query) as Promise<ServiceReply<PageReply<Row> | null>>;
+  }
+
+  protected override get planStateKey(): string {
+    return this.settings.planStateKey;
+  }
+
+  /** The vehicles shown. */
+  get acceptCarList(): Row[] {
+    return this.list.rows;
+  }
+
+  override onLoad(query: Query) {
+    this.selectList = this.settings.filters;
+    super.onLoad(query);
+  }
+
+  private state(row: Row): unknown {
+    return row[this.settings.stateKey];
+  }
+
+  /** Electronic signing replaces the hand signature when the plan says so. */
+  get electronic(): boolean {
+    return this.planInfo.IsElecSign === true;
+  }
+
+  canReport(row: Row): boolean {
+    return this.settings.reportStates.some((state) => isNode(this.state(row), state));
+  }
+
+  canCheck(row: Row): boolean {
+    return isNode(this.state(row), 0) && this.planRunning;
+  }
+
+  canSign(row: Row): boolean {
+    return isNode(this.state(row), 1) && this.planState !== NOT_STARTED;
+  }
+
+  canViewHandover(row: Row): boolean {
+    return isNode(this.state(row), 2);
+  }
+
+  canRemove(row: Row): boolean {
+    return !isNode(this.state(row), 2);
+  }
+
+  /** The card's buttons in their order; a disabled one is drawn and does nothing. */
+  buttons(row: Row): HubButton[] {
+    const { labels } = this.settings;
+    const sign = this.canSign(row);
+    const buttons: HubButton[] = [
+      {
+        label: '箱挂详情',
+        enabled: true,
+        tap: () => this.viewTrailerDetail(row[this.settings.vehicleIdKey]),
+      },
+      { label: '检查报告', enabled: this.canReport(row), tap: () => this.viewAcceptReport(row) },
+      { label: labels.check, enabled: this.canCheck(row), tap: () => this.toSureAccept(row) },
+      ...(this.electronic
+        ? [
+            { label: '电子签章', enabled: sign, tap: () => void this.toApproveDelivery(row) },
+            { label: '短信签章', enabled: sign, tap: () => this.toMsg(row) },
+            { label: '扫码签章', enabled: sign, tap: () => this.toBrow(row) },
+          ]
+        : [{ label: '人工签章', enabled: sign, tap: () => this.toSureDelivery(row) }]),
+      {
+        label: labels.handoverReport,
+        enabled: this.canViewHandover(row),
+        tap: () => void this.toViewDeliveryReport(row),
+      },
+    ];
+    if (labels.remove && this.settings.operations.remove) {
+      buttons.push({
+        label: labels.remove,
+        enabled: this.canRemove(row),
+        tap: () => void this.toDeleteDelivery(row),
+      });
+    }
+    return buttons;
+  }
+
+  /** A tap on a card button: a disabled one does nothing. */
+  tapButton(button: HubButton) {
+    if (button.enabled) button.tap();
+  }
+
+  viewTrailerDetail(carId: unknown) {
+    void this.navigateTo(
+      pageUrl(`/${VEHICLE_FILE}`, { carId: carId as string, type: this.settings.fileType }),
+    );
+  }
+
+  viewAcceptReport(row: Row) {
+    void this.navigateTo(this.reportUrl(row));
+  }
+
+  toSureAccept(row: Row) {
+    void this.navigateTo(this.checkUrl(row), () => (this.itemData = row));
+  }
+
+  toSureDelivery(row: Row) {
+    void this.navigateTo(this.handSignUrl(row));
+  }
+
+  toMsg(row: Row) {
+    void this.navigateTo(this.signPageUrl(row, 'sms'));
+  }
+
+  toBrow(row: Row) {
+    void this.navigateTo(this.signPageUrl(row, 'qr'));
+  }
+
+  /** The plan's number as the signing calls send it. */
+  protected planNumber(): unknown {
+    return this.planInfo[this.settings.planNumberKey];
+  }
+
+  private openWebView(url: string) {
+    return this.navigateTo(pageUrl(`/${WEB_VIEW}`, { url }));
+  }
+
+  /**
+   * "电子签章": registers the signing; either the service hands back the verification address at once,
+   * or the person is authenticated first, and the signing data is stored for the pages that follow.
+   */
+  async toApproveDelivery(row: Row) {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      const register = callOf('Postregister')({
+        AdminId: storedAdminId(),
+        DeliverNumber: this.planNumber(),
+        DeliverNumberId: row.Id,
+        AccountType: '1',
+        CustomerNo: row.CustomerNo,
+        OrderType: this.orderType(),
+      });
+      if (!(await settled(register))) return;
+      this.registerData = ((await register).data ?? {}) as RegisterData;
+      const inner = this.registerData.data ?? {};
+      if (this.registerData.flat === 'success') {
+        await this.openWebView(String(inner.AuthenticationUrl ?? ''));
+        return;
+      }
+      const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
+      if (!(await settled(auth))) return;
+      this.authenticationData = ((await auth).data ?? {}) as Record<string, unknown>;
+      const signing = { ...this.signingHead(row), ...this.registerData, ...this.authenticationData };
+      platform.storage.setItem('customerInfo', JSON.stringify(signing));
+      await this.openWebView(String(this.authenticationData.addressUrl ?? ''));
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** The hand-over report: the signed document of an electronically signed plan, else its own page. */
+  async toViewDeliveryReport(row: Row) {
+    if (!this.electronic) {
+      void this.navigateTo(this.handoverReportUrl(row));
+      return;
+    }
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      const report = callOf('GetReport')({
+        OrderType: this.orderType(),
+        DeliverNumberId: row.Id,
+        DeliverNumber: this.planNumber(),
+      });
+      if (!(await settled(report))) return;
+      this.pdfUrl = String((await report).data ?? '');
+      await this.openWebView(this.pdfUrl);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** "删除车辆": asks, deletes, reloads page 1; guarded from the tap until the delete has settled. */
+  async toDeleteDelivery(row: Row) {
+    const remove = this.settings.operations.remove;
+    if (!remove || !this.hold()) return;
+    const answer = await platform.feedback.modal({
+      title: '确认提示',
+      content: '确定删除此车辆吗？',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+    });
+    if (answer.confirm) {
+      const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
+      if (await settled(sent)) {
+        platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
+        // Quietly, so that the loading mark does not take the place of the message.
+        this.query.PageIndex = 1;
+        void this.getAcceptCarTable(undefined, true);
+      }
+    }
+    this.release();
+  }
+}

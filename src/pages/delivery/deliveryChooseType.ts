@@ -1,0 +1,14 @@
+import { Page, pageUrl } from '@/platform';
+import type { CarType } from './deliveryWorkflow';
+
+/** The way into delivery: new or second-hand vehicles, which every later page of the flow follows. */
+export class DeliveryChooseType extends Page {
+  readonly types: { title: string; key: CarType }[] = [
+    { title: '新车交付', key: 'newCar' },
+    { title: '二手车交付', key: 'oldCar' },
+  ];
+
+  toDeliveryList(carType: string) {
+    void this.navigateTo(pageUrl('/pages/delivery/deliveryList', { carType }));
+  }
+}

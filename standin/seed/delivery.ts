@@ -1,0 +1,365 @@
+// Delivery of new and second-hand vehicles: plans of both variants in every state and signing mode,
+// their vehicles at every stage, the stock a plan may take vehicles from, containers, and the tyre
+// checklist whose positions count 12 (second-hand) or 13 (new) items.
+
+import * as checklist from './checks';
+import type { SeedGroup } from './checks';
+
+export type DeliveryVariant = 'newCar' | 'oldCar';
+export type TaskStatus = '未开始' | '进行中' | '已结束';
+
+export interface DeliveryClient {
+  ClientName: string;
+  ClientContactInfo: string;
+  ClientIdentityCard: string;
+}
+
+export interface DeliveryPlanSeed {
+  Id: number;
+  variant: DeliveryVariant;
+  DeliverNumber: string;
+  CustomerName: string;
+  TaskStatus: TaskStatus;
+  ProductNameList: string[];
+  ClientList: DeliveryClient[];
+  DeliverPersonName: string;
+  StartPickTime: string;
+  EndPickTime: string;
+  StationName: string;
+  BranchAddress: string;
+  DeliverConnectAddress: string;
+  Creater: string;
+  /** Missing on some plans: those sign by hand. */
+  IsElecSign?: boolean;
+}
+
+/** A vehicle of the stock, as the plate search offers it and as a record describes it. */
+export interface StockVehicle {
+  PlateNumber: string;
+  PlateId: number;
+  variant: DeliveryVariant;
+  ProductSortName: string;
+  /** The sub-title of the check pages; "中置轴" makes a centre-axle layout. */
+  ProductName: string;
+  AxleNumber: string;
+  VehicleTires: string;
+  Material: string;
+  WhetherWithBox: 0 | 1;
+  ConTexture?: string;
+  ContainerId?: number;
+  ContainerAsset?: number;
+  ContainerAssetNo?: string;
+  AdvertTitle: string;
+  Advertisement?: number;
+  GasType: string;
+  Traction: string;
+  FrameNumber: string;
+  VehicleBrand?: string;
+  Manufacturer?: string;
+  Brand?: string;
+}
+
+export interface DeliveryVehicleSeed {
+  plan: number;
+  plate: string;
+  OperationStatus: 0 | 1 | 2;
+  CheckResult?: 0 | 1;
+  TireIncluded?: 0 | 1;
+  DeliverStartTime?: string;
+  DeliverEndTime?: string;
+  NickName?: string;
+  Address?: string;
+}
+
+export interface ContainerSeed {
+  Id: number;
+  ConSpecification: string;
+  ConTexture: string;
+  ContainerAssetNo: string;
+}
+
+const CUSTOMERS = ['深圳鹏程物流', '东莞顺达运输', '广州港联', '佛山安运'];
+const STATIONS = [
+  { StationName: '深圳盐田网点', BranchAddress: '深圳市盐田区沙头角海景路8号' },
+  { StationName: '东莞虎门网点', BranchAddress: '东莞市虎门镇港口大道66号' },
+  { StationName: '广州南沙网点', BranchAddress: '广州市南沙区港前大道1号' },
+];
+const PEOPLE = ['李强', '陈晨', '王敏'];
+const CLIENTS: DeliveryClient[] = [
+  { ClientName: '刘洋', ClientContactInfo: '13800138001', ClientIdentityCard: '440301199001011234' },
+  { ClientName: '周婷', ClientContactInfo: '13800138002', ClientIdentityCard: '440301199202022345' },
+];
+
+/** Every state with and without electronic signing, twice over, so each list has a second page. */
+const PLAN_SHAPES: { TaskStatus: TaskStatus; IsElecSign?: boolean; clients: number }[] = [
+  { TaskStatus: '进行中', IsElecSign: false, clients: 2 },
+  { TaskStatus: '进行中', IsElecSign: true, clients: 1 },
+  { TaskStatus: '未开始', IsElecSign: false, clients: 1 },
+  { TaskStatus: '已结束', IsElecSign: true, clients: 2 },
+  { TaskStatus: '已结束', IsElecSign: false, clients: 0 },
+  { TaskStatus: '进行中', clients: 1 },
+  { TaskStatus: '未开始', IsElecSign: true, clients: 2 },
+  { TaskStatus: '进行中', IsElecSign: true, clients: 0 },
+  { TaskStatus: '已结束', clients: 1 },
+  { TaskStatus: '未开始', clients: 0 },
+  { TaskStatus: '进行中', IsElecSign: false, clients: 1 },
+  { TaskStatus: '已结束', IsElecSign: true, clients: 1 },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function plans(variant: DeliveryVariant, firstId: number, prefix: string): DeliveryPlanSeed[] {
+  const products =
+    variant === 'newCar' ? ['40尺骨架车 三轴', '45尺厢式半挂车'] : ['二手40尺骨架车', '二手侧帘箱车'];
+  return PLAN_SHAPES.map((shape, i) => {
+    const station = STATIONS[i % STATIONS.length];
+    const month = (i % 9) + 1;
+    return {
+      Id: firstId + i,
+      variant,
+      DeliverNumber: `${prefix}2024${pad(month)}${pad(i + 1)}`,
+      CustomerName: CUSTOMERS[i % CUSTOMERS.length],
+      TaskStatus: shape.TaskStatus,
+      ProductNameList: products.slice(0, (i % 2) + 1),
+      ClientList: CLIENTS.slice(0, shape.clients),
+      DeliverPersonName: PEOPLE[i % PEOPLE.length],
+      StartPickTime: `2024-${pad(month)}-05T09:00:00`,
+      EndPickTime: `2024-${pad(month)}-25T18:00:00`,
+      ...station,
+      DeliverConnectAddress: station.StationName,
+      Creater: '王敏',
+      ...(shape.IsElecSign === undefined ? {} : { IsElecSign: shape.IsElecSign }),
+    };
+  });
+}
+
+export const seedDeliveryPlans: readonly DeliveryPlanSeed[] = [
+  ...plans('oldCar', 3001, 'JF'),
+  ...plans('newCar', 4001, 'XJ'),
+];
+
+type Model = Omit<StockVehicle, 'PlateNumber' | 'PlateId' | 'variant' | 'FrameNumber' | 'ContainerAssetNo'>;
+
+const SKELETON: Model = {
+  ProductSortName: '40尺骨架车',
+  ProductName: '40尺骨架车 两轴',
+  AxleNumber: '两轴',
+  VehicleTires: '单胎',
+  Material: '高强钢',
+  WhetherWithBox: 0,
+  AdvertTitle: '无广告',
+  GasType: '快插式',
+  Traction: '2寸',
+};
+const BOXED: Model = {
+  ProductSortName: '45尺厢式半挂车',
+  ProductName: '45尺厢式半挂车 三轴',
+  AxleNumber: '三轴',
+  VehicleTires: '单胎',
+  Material: '铝合金',
+  WhetherWithBox: 1,
+  ConTexture: '铝制',
+  AdvertTitle: '鹿行蓝 标准版',
+  Advertisement: 11,
+  GasType: '欧式卡口',
+  Traction: '3.5寸',
+};
+const CENTRE_AXLE: Model = {
+  ProductSortName: '中置轴轿运车',
+  ProductName: '中置轴轿运车 两轴',
+  AxleNumber: '两轴',
+  VehicleTires: '双胎',
+  Material: '高强钢',
+  WhetherWithBox: 0,
+  AdvertTitle: '无广告',
+  GasType: '螺纹式',
+  Traction: '2寸',
+};
+
+function vehicle(
+  variant: DeliveryVariant,
+  PlateNumber: string,
+  PlateId: number,
+  model: Model,
+  extra: Partial<StockVehicle> = {},
+): StockVehicle {
+  const serial = String(PlateId).padStart(6, '0');
+  return {
+    PlateNumber,
+    PlateId,
+    variant,
+    FrameNumber: `LJ${variant === 'newCar' ? 'N' : 'U'}9ZX20240${serial}`,
+    ...model,
+    ...(model.WhetherWithBox
+      ? { ContainerId: 600 + (PlateId % 50), ContainerAsset: 600 + (PlateId % 50) }
+      : {}),
+    ...(variant === 'newCar'
+      ? {
+          VehicleBrand: '中集',
+          Manufacturer: '中集车辆(深圳)',
+          ...(model.WhetherWithBox ? { Brand: '中集' } : {}),
+        }
+      : {}),
+    ...extra,
+  };
+}
+
+/**
+ * The stock: the seeded plans' vehicles and the ones the plate search offers. New vehicles come
+ * without brand and factory where the confirmation is to fill them in.
+ */
+export const seedStock: readonly StockVehicle[] = [
+  vehicle('oldCar', '粤B3D001', 81001, BOXED, { ContainerAssetNo: 'LXCU3000011' }),
+  vehicle('oldCar', '粤B3D002', 81002, SKELETON),
+  vehicle('oldCar', '粤B3D003', 81003, BOXED, { ContainerAssetNo: 'LXCU3000033' }),
+  vehicle('oldCar', '粤B3D004', 81004, CENTRE_AXLE),
+  vehicle('oldCar', '粤B3D005', 81005, SKELETON),
+  vehicle('oldCar', '粤B3D006', 81006, BOXED),
+  vehicle('oldCar', '粤B3D007', 81007, SKELETON),
+  vehicle('oldCar', '粤B6E001', 81101, BOXED, { Advertisement: undefined, AdvertTitle: '' }),
+  vehicle('oldCar', '粤B6E002', 81102, SKELETON),
+  vehicle('oldCar', '粤B6E003', 81103, BOXED, { ContainerAssetNo: 'LXCU6000033' }),
+  vehicle('newCar', '粤B4N001', 82001, BOXED, { ContainerAssetNo: 'LXCU4000011' }),
+  vehicle('newCar', '粤B4N002', 82002, SKELETON),
+  vehicle('newCar', '粤B4N003', 82003, BOXED, { ContainerAssetNo: 'LXCU4000033' }),
+  vehicle('newCar', '粤B4N004', 82004, CENTRE_AXLE),
+  vehicle('newCar', '粤B4N005', 82005, SKELETON),
+  vehicle('newCar', '粤B4N006', 82006, BOXED),
+  vehicle('newCar', '粤B4N007', 82007, SKELETON),
+  vehicle('newCar', '粤B7F001', 82101, BOXED, {
+    Advertisement: undefined,
+    AdvertTitle: '',
+    VehicleBrand: undefined,
+    Manufacturer: undefined,
+    Brand: undefined,
+  }),
+  vehicle('newCar', '粤B7F002', 82102, SKELETON, { VehicleBrand: undefined, Manufacturer: undefined }),
+  vehicle('newCar', '粤B7F003', 82103, CENTRE_AXLE, { FrameNumber: 'LJN9ZX2024' }),
+];
+
+/** The vehicles already in the plans, at every stage. */
+export const seedDeliveryVehicles: readonly DeliveryVehicleSeed[] = [
+  { plan: 3001, plate: '粤B3D001', OperationStatus: 0 },
+  { plan: 3001, plate: '粤B3D002', OperationStatus: 0 },
+  {
+    plan: 3001,
+    plate: '粤B3D003',
+    OperationStatus: 1,
+    CheckResult: 0,
+    TireIncluded: 0,
+    DeliverStartTime: '2024-09-03T09:12:00',
+    DeliverEndTime: '2024-09-03T09:58:30',
+    NickName: '李强',
+    Address: '深圳市盐田区沙头角海景路8号盐田网点',
+  },
+  {
+    plan: 3001,
+    plate: '粤B3D004',
+    OperationStatus: 1,
+    CheckResult: 1,
+    TireIncluded: 1,
+    DeliverStartTime: '2024-09-03T10:05:00',
+    DeliverEndTime: '2024-09-03T10:41:00',
+    NickName: '李强',
+    Address: '深圳市盐田区沙头角海景路8号盐田网点',
+  },
+  {
+    plan: 3001,
+    plate: '粤B3D005',
+    OperationStatus: 2,
+    CheckResult: 0,
+    TireIncluded: 0,
+    DeliverStartTime: '2024-09-02T14:00:00',
+    DeliverEndTime: '2024-09-02T14:30:30',
+    NickName: '陈晨',
+    Address: '深圳市盐田区沙头角海景路8号盐田网点',
+  },
+  { plan: 3002, plate: '粤B3D006', OperationStatus: 1, CheckResult: 0, TireIncluded: 0, NickName: '王敏' },
+  { plan: 3004, plate: '粤B3D007', OperationStatus: 2, CheckResult: 0, TireIncluded: 0, NickName: '王敏' },
+  { plan: 4001, plate: '粤B4N001', OperationStatus: 0 },
+  { plan: 4001, plate: '粤B4N002', OperationStatus: 0 },
+  {
+    plan: 4001,
+    plate: '粤B4N003',
+    OperationStatus: 1,
+    CheckResult: 0,
+    TireIncluded: 0,
+    DeliverStartTime: '2024-09-04T09:00:00',
+    DeliverEndTime: '2024-09-04T09:45:00',
+    NickName: '陈晨',
+    Address: '东莞市虎门镇港口大道66号虎门网点',
+  },
+  {
+    plan: 4001,
+    plate: '粤B4N004',
+    OperationStatus: 1,
+    CheckResult: 1,
+    TireIncluded: 1,
+    DeliverStartTime: '2024-09-04T10:00:00',
+    DeliverEndTime: '2024-09-04T10:20:00',
+    NickName: '陈晨',
+    Address: '东莞市虎门镇港口大道66号虎门网点',
+  },
+  {
+    plan: 4001,
+    plate: '粤B4N005',
+    OperationStatus: 2,
+    CheckResult: 0,
+    TireIncluded: 0,
+    DeliverStartTime: '2024-09-01T15:00:00',
+    DeliverEndTime: '2024-09-01T15:40:00',
+    NickName: '李强',
+    Address: '东莞市虎门镇港口大道66号虎门网点',
+  },
+  { plan: 4002, plate: '粤B4N006', OperationStatus: 1, CheckResult: 0, TireIncluded: 0, NickName: '王敏' },
+  { plan: 4004, plate: '粤B4N007', OperationStatus: 2, CheckResult: 1, TireIncluded: 0, NickName: '王敏' },
+];
+
+export const seedContainers: readonly ContainerSeed[] = [
+  { Id: 601, ConSpecification: '45尺', ConTexture: '铝制', ContainerAssetNo: 'LXCU6010001' },
+  { Id: 602, ConSpecification: '40尺', ConTexture: '钢制', ContainerAssetNo: 'LXCU6020002' },
+  { Id: 603, ConSpecification: '20尺', ConTexture: '钢制', ContainerAssetNo: '' },
+  { Id: 604, ConSpecification: '53尺', ConTexture: '铝制', ContainerAssetNo: 'LXCU6040004' },
+];
+
+/** The tyre positions' names; every axle position of a new vehicle is a "轮胎轮圈". */
+export function deliveryTyreName(variant: DeliveryVariant, name: string, spare: boolean): string {
+  return variant === 'newCar' && !spare ? `${name}轮胎轮圈` : name;
+}
+
+/**
+ * One tyre position: 12 items for a second-hand vehicle, 13 for a new one (the production date);
+ * a spare's items are all optional. The rim's first photo describes a second-hand tyre's standard,
+ * the tyre's a new one's.
+ */
+export function deliveryTyreGroups(variant: DeliveryVariant, spare: boolean): SeedGroup[] {
+  const required = !spare;
+  return [
+    {
+      items: [...checklist.rimItems(required), { Title: '轮圈规格', Type: '输入框', IsRequired: false }],
+      photos: [{ Title: '轮圈照片', ImgDesc: '轮圈无裂纹、无变形，螺栓齐全', IsRequired: false }],
+    },
+    {
+      items: [
+        {
+          Title: '轮胎',
+          Type: '轮胎',
+          IsRequired: required,
+          DefaultValue: checklist.NORMAL_ABNORMAL,
+          Code: checklist.TYRE_CODE,
+        },
+        checklist.tyreBrand(required),
+        { Title: '轮胎规格', Type: '输入框', IsRequired: false },
+        { Title: '轮胎花纹', Type: '选择框', IsRequired: false, DefaultValue: '纵向|||横向|||混合' },
+        ...checklist.treadDepths(required),
+        ...(variant === 'newCar' ? [{ Title: '轮胎生产日期', Type: '输入框', IsRequired: false }] : []),
+      ],
+      photos: [
+        { Title: '轮胎照片', ImgDesc: '胎面无鼓包、无割伤，花纹深度达标', IsRequired: false },
+        { Title: '轮胎异常', ImgDesc: '异常部位清晰可见', IsRequired: false, Code: checklist.TYRE_CODE },
+      ],
+    },
+    { items: [{ Title: '备注', Type: '输入框', IsRequired: false }], photos: [] },
+    checklist.REMARK_PHOTOS,
+  ];
+}
