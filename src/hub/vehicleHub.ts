@@ -6,6 +6,8 @@ import { serviceClient, settled, type OperationName, type ServiceReply } from '@
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { VehicleListPage } from '@/list/listPages';
 import { isNode } from '@/pages/accept/acceptCarList';
+import { openInBrowser } from '@/handover/browser';
+import { storeSigning, type SigningHead } from '@/handover/signingData';
 import { PlanHub, type PlanRow, type SelectOption } from './planHub';
 
 export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
@@ -104,8 +106,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   protected abstract addUrl(): string;
   /** `OrderType` of the signing calls. */
   protected abstract orderType(): string;
-  /** What the electronic signing stores first under `customerInfo`, before the two replies. */
-  protected abstract signingHead(row: Row): Record<string, unknown>;
+  /** What the electronic signing stores under `customerInfo` beside the service's transaction. */
+  protected abstract signingHead(row: Row): SigningHead;
   abstract card(row: Row): VehicleCard;
 
   get selectList(): SelectOption[] {
@@ -247,8 +249,9 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     return this.planInfo[this.settings.planNumberKey];
   }
 
+  /** Addresses from replies open only on the signing or asset origin. */
   private openWebView(url: string) {
-    return this.navigateTo(pageUrl(`/${WEB_VIEW}`, { url }));
+    return openInBrowser(this, url);
   }
 
   /**
@@ -271,14 +274,15 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
       this.registerData = ((await register).data ?? {}) as RegisterData;
       const inner = this.registerData.data ?? {};
       if (this.registerData.flat === 'success') {
+        // Already authenticated: the signing goes on under the transaction the reply names, or none.
+        storeSigning(this.signingHead(row), this.registerData);
         await this.openWebView(String(inner.AuthenticationUrl ?? ''));
         return;
       }
       const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
       if (!(await settled(auth))) return;
       this.authenticationData = ((await auth).data ?? {}) as Record<string, unknown>;
-      const signing = { ...this.signingHead(row), ...this.registerData, ...this.authenticationData };
-      platform.storage.setItem('customerInfo', JSON.stringify(signing));
+      storeSigning(this.signingHead(row), this.registerData, this.authenticationData);
       await this.openWebView(String(this.authenticationData.addressUrl ?? ''));
     } finally {
       this.asking = false;

@@ -21,6 +21,14 @@ const NAMES = [
   'deliveryViewSmallItem',
   'deliveryReport',
   'deliveryAnalyze',
+  'deliveryCustomerInfo',
+  'deliverySignatureInfo',
+  'deliverySignature',
+  'deliveryReportSure',
+  'deliveryMsg',
+  'deliveryQRcode',
+  'deliveryCustomerInfoElectron',
+  'deliverySignatureSuccess',
 ];
 
 const loaders = () => import('./loaders').then((m) => m.deliveryLoaders);
