@@ -6,13 +6,14 @@ import { accountRoutes, type TextMessages } from './areas/account';
 import { appRoutes } from './areas/app';
 import { assetRoutes } from './areas/assets';
 import { checkRoutes } from './areas/checks';
-import { deliveryRoutes } from './areas/delivery';
+import { DELIVERY_REPORT_SOURCE, deliveryRoutes } from './areas/delivery';
+import { deliveryHandoverRoutes } from './areas/deliveryHandover';
 import { deliverySigningRoutes } from './areas/deliverySigning';
 import { dictionaryRoutes } from './areas/dictionaries';
 import { geoRoutes } from './areas/geo';
 import { packageRoutes } from './areas/packages';
 import { planReportRoutes } from './areas/planReports';
-import { signingSites } from './areas/signing';
+import { reportSourceRoute, signingSites } from './areas/signing';
 import { controlRoutes } from './control';
 import { createServer, serviceRoutes, type ServiceOptions } from './service';
 import type { StandinSettings } from './settings';
@@ -37,13 +38,21 @@ export function buildBusinessService(
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);
   deliveryRoutes(route, state.delivery, state.deliveryChecks);
-  deliverySigningRoutes(route, state.delivery, settings.host);
+  const assetBase = `http://${settings.host}:${settings.assetPort}`;
+  deliveryHandoverRoutes(route, state.deliveryHandover, (file) => `${assetBase}/files/s/${file}`);
+  deliverySigningRoutes(
+    route,
+    state.delivery,
+    state.deliveryHandover,
+    state.signing,
+    (id) => `${assetBase}${DELIVERY_REPORT_SOURCE}?id=${id}`,
+  );
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
   planReportRoutes(route, state.planReports);
   geoRoutes(app);
   packageRoutes(app);
-  signingSites(app, settings.host);
+  signingSites(app, state.signing, settings.appOrigins, settings.host);
   if (settings.control) controlRoutes(app, state);
   return app;
 }
@@ -58,5 +67,6 @@ export function buildAssetService(
   // Its endpoints register here with `serviceRoutes(app, settings, state.account)`.
   const route = serviceRoutes(app, settings, state.account);
   assetRoutes(app, route, state.assets, state.account, settings);
+  reportSourceRoute(app, DELIVERY_REPORT_SOURCE, () => state.signing.subject('SecondHandCar'));
   return app;
 }

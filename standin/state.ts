@@ -6,7 +6,10 @@ import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
 import { DeliveryCheckState, DeliveryState, deliveryReportSources } from './areas/delivery';
+import { DeliveryHandoverState } from './areas/deliveryHandover';
 import { DictionaryState } from './areas/dictionaries';
+import { SIGNING_PORT } from './areas/signing';
+import { SigningState } from './areas/signingState';
 import { PlanReportState } from './areas/planReports';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
@@ -18,6 +21,8 @@ export interface StateOptions {
   updateOffer?: UpdateEntry | null;
   /** Clock for code expiry. */
   now?: () => number;
+  /** Where the signing service's pages live. */
+  signingOrigin?: string;
 }
 
 export interface StandinState {
@@ -30,6 +35,8 @@ export interface StandinState {
   readonly checks: CheckState;
   readonly delivery: DeliveryState;
   readonly deliveryChecks: DeliveryCheckState;
+  readonly deliveryHandover: DeliveryHandoverState;
+  readonly signing: SigningState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -47,6 +54,8 @@ export function createState(options: StateOptions = {}): StandinState {
   const checks = new CheckState(accept, assets);
   const delivery = new DeliveryState(accept.adverts);
   const deliveryChecks = new DeliveryCheckState(delivery, assets);
+  const deliveryHandover = new DeliveryHandoverState(delivery, deliveryChecks, assets);
+  const signing = new SigningState(options.signingOrigin ?? `http://127.0.0.1:${SIGNING_PORT}`);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -75,6 +84,8 @@ export function createState(options: StateOptions = {}): StandinState {
     checks,
     delivery,
     deliveryChecks,
+    deliveryHandover,
+    signing,
     reset() {
       account.reset();
       accept.reset();
@@ -83,6 +94,8 @@ export function createState(options: StateOptions = {}): StandinState {
       checks.reset();
       delivery.reset();
       deliveryChecks.reset();
+      deliveryHandover.reset();
+      signing.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),
