@@ -75,8 +75,8 @@ export interface SigningExpectation {
   workflow: SigningWorkflow;
   /** The query the outside page returned with: `id` and `transactionNo`, when it named them. */
   query?: Record<string, string>;
-  /** The variant of the vehicle list below, when there is one. */
-  carType?: string;
+  /** Whether the stored variant is the one of the vehicle list below, when there is one. */
+  sameVariant?: (carType: string | undefined) => boolean;
 }
 
 /** The stored signing when it is whole and the one expected; otherwise the message to show instead. */
@@ -98,7 +98,7 @@ export function readSigning(expected: SigningExpectation): SigningData | string 
     data.workflow !== expected.workflow ||
     (query.id !== undefined && recordId(query.id) !== id) ||
     (query.transactionNo !== undefined && query.transactionNo !== transactionNo) ||
-    (expected.carType !== undefined && carType !== expected.carType)
+    (expected.sameVariant !== undefined && !expected.sameVariant(carType))
   ) {
     return FOREIGN_SIGNING;
   }

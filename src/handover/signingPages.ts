@@ -19,6 +19,7 @@ import {
   readSigning,
   storeSigning,
   type SigningData,
+  type SigningExpectation,
   type SigningHead,
   type SigningWorkflow,
 } from './signingData';
@@ -226,11 +227,15 @@ export abstract class QrSigningPage extends SigningStartPage {
 }
 
 /** The expectations of a return page: the workflow, the return query and the list's variant. */
-function expected(page: Page & { signing: SigningSettings }, query: Query, carType?: string) {
+function expected(
+  page: Page & { signing: SigningSettings },
+  query: Query,
+  sameVariant?: (carType: string | undefined) => boolean,
+): SigningExpectation {
   const named: Record<string, string> = {};
   if (query.id !== undefined) named.id = query.id;
   if (query.transactionNo !== undefined) named.transactionNo = query.transactionNo;
-  return { workflow: page.signing.workflow, query: named, carType };
+  return { workflow: page.signing.workflow, query: named, ...(sameVariant ? { sameVariant } : {}) };
 }
 
 interface VerifyReply {
@@ -258,8 +263,8 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     return this.signing.person;
   }
 
-  /** The variant of the vehicle list below, which the signing must be for. */
-  protected listVariant(): string | undefined {
+  /** Whether a stored variant is the one of the vehicle list below (none: any). */
+  protected listVariant(): ((carType: string | undefined) => boolean) | undefined {
     return undefined;
   }
 
@@ -360,7 +365,7 @@ export abstract class SigningSuccessPage extends Page {
   msg = '';
   customerInfo: SigningData | null = null;
 
-  protected listVariant(): string | undefined {
+  protected listVariant(): ((carType: string | undefined) => boolean) | undefined {
     return undefined;
   }
 

@@ -170,9 +170,10 @@ export class DeliveryQRcode extends QrSigningPage {
   readonly signing = deliverySigning;
 }
 
-/** The variant of the delivery vehicle list directly below, which a return page must match. */
-function listVariant(page: DeliveryCustomerInfoElectron | DeliverySignatureSuccess): string | undefined {
-  return page.below(DeliveryCarList)?.carType;
+/** A return page's signing must be of the variant of the delivery vehicle list directly below. */
+function listVariant(page: DeliveryCustomerInfoElectron | DeliverySignatureSuccess) {
+  const list = page.below(DeliveryCarList);
+  return list && ((carType: string | undefined) => isNewCar(carType) === isNewCar(list.carType));
 }
 
 export class DeliveryCustomerInfoElectron extends VerifiedConsigneePage {
