@@ -351,7 +351,7 @@ describe('signing data', () => {
       readSigning({
         workflow: 'delivery',
         query: { id: String(RECORD), transactionNo: 'TX1' },
-        carType: 'oldCar',
+        sameVariant: (carType) => carType === 'oldCar',
       }),
     ).toEqual(signing());
   });
