@@ -312,8 +312,9 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
       if (made) {
         if (this.signing.confirmedToast)
           platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 2000 });
+        // Quietly, so that its loading mark does not take the place of "确认成功".
         const url = reportSource(this.signing, this.id);
-        made = await settled(callOf('createdDeliveryPdf')({ Id: this.verifyId, url }));
+        made = await settled(callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }));
       }
       if (!made) this.confirming = null;
       return made;

@@ -438,6 +438,7 @@ describe('verified consignee', () => {
     expect(h.http.last('/finance/contract/pdf')?.value).toEqual({
       Id: 55,
       url: `${assetUrls.CreateDeliveryPdf}?id=${RECORD}`,
+      noLoading: true,
     });
     expect([page.phase, page.photos.DriverPhotos.deletable]).toEqual(['form', false]);
   });
