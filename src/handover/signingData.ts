@@ -4,6 +4,7 @@
 // no transaction of its own, so that an earlier signing's data never stands in for the current one.
 import { platform } from '@/platform';
 import { assetUrls, settings } from '@/service';
+import { originOf } from '@/service/csp';
 
 export const SIGNING_KEY = 'customerInfo';
 
@@ -109,15 +110,6 @@ export function readSigning(expected: SigningExpectation): SigningData | string 
     ...(carType !== undefined ? { carType } : {}),
     transactionNo,
   };
-}
-
-function originOf(address: string): string | null {
-  try {
-    const { protocol, origin } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The origins whose pages the signing roads show: the signing service's and the asset service's. */
