@@ -25,6 +25,7 @@ function deliverySubject(
   reportSource: (id: number) => string,
 ): SigningSubject {
   return {
+    workflow: 'delivery',
     contractType: CONTRACT_TYPE,
     signType: CONTRACT_TYPE,
     persons: (recordId) => {

@@ -118,12 +118,8 @@ export function buildDemoSite(label: string, embed?: string): FastifyInstance {
   return app;
 }
 
-function workflowOf(signing: SigningState, transaction: Transaction): string {
-  return signing.subject(transaction.orderType)?.signType === 'deliver' ? 'delivery' : '';
-}
-
 function returnTo(signing: SigningState, transaction: Transaction, step: 'verified' | 'signed') {
-  const pages = RETURN_PAGES[workflowOf(signing, transaction)];
+  const pages = RETURN_PAGES[signing.subject(transaction.orderType)?.workflow ?? ''];
   if (!pages) return undefined;
   return {
     type: RETURN_TYPE,

@@ -30,6 +30,8 @@ export interface HandoverDocument {
 
 /** What a hand-over workflow tells the signing service about one of its records. */
 export interface SigningSubject {
+  /** The app's workflow, whose return pages the signing pages open ("delivery", "rentback"). */
+  workflow: string;
   contractType: string;
   signType: string;
   persons(recordId: number): SigningPerson[];
