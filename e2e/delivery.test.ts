@@ -226,5 +226,10 @@ test('an electronically signed plan: "电子签章" authenticates and opens the 
   const browser = topPage(page, 'pages/webView/commonWebView');
   await expect(browser.locator('iframe')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8890\/verify\?tx=/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customerInfo') ?? 'null'));
-  expect(stored).toMatchObject({ DeliverPlanId: '3002', carType: 'oldCar', flat: 'register' });
+  expect(stored).toMatchObject({
+    DeliverPlanId: '3002',
+    carType: 'oldCar',
+    workflow: 'delivery',
+    transactionNo: expect.any(String),
+  });
 });

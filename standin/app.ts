@@ -6,7 +6,8 @@ import { accountRoutes, type TextMessages } from './areas/account';
 import { appRoutes } from './areas/app';
 import { assetRoutes } from './areas/assets';
 import { checkRoutes } from './areas/checks';
-import { deliveryRoutes } from './areas/delivery';
+import { DELIVERY_REPORT_SOURCE, deliveryRoutes } from './areas/delivery';
+import { deliveryHandoverRoutes } from './areas/deliveryHandover';
 import { deliverySigningRoutes } from './areas/deliverySigning';
 import { dictionaryRoutes } from './areas/dictionaries';
 import { bindingRoutes } from './areas/fleet';
@@ -15,7 +16,7 @@ import { packageRoutes } from './areas/packages';
 import { patrolRoutes } from './areas/patrol';
 import { planReportRoutes } from './areas/planReports';
 import { recordRoutes } from './areas/records';
-import { signingSites } from './areas/signing';
+import { reportSourceRoute, signingSites } from './areas/signing';
 import { StockQueries, stockRoutes } from './areas/stock';
 import { tileRoutes } from './areas/tiles';
 import { vehicleFileRoutes } from './areas/vehicleFile';
@@ -44,7 +45,15 @@ export function buildBusinessService(
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);
   deliveryRoutes(route, state.delivery, state.deliveryChecks);
-  deliverySigningRoutes(route, state.delivery, settings.host);
+  const assetBase = `http://${settings.host}:${settings.assetPort}`;
+  deliveryHandoverRoutes(route, state.deliveryHandover, (file) => `${assetBase}/files/s/${file}`);
+  deliverySigningRoutes(
+    route,
+    state.delivery,
+    state.deliveryHandover,
+    state.signing,
+    (id) => `${assetBase}${DELIVERY_REPORT_SOURCE}?id=${id}`,
+  );
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
   planReportRoutes(route, state.planReports);
@@ -62,7 +71,7 @@ export function buildBusinessService(
   geoRoutes(app);
   tileRoutes(app);
   packageRoutes(app);
-  signingSites(app, settings.host);
+  signingSites(app, state.signing, settings.appOrigins, settings.host);
   if (settings.control) controlRoutes(app, state);
   return app;
 }
@@ -77,5 +86,6 @@ export function buildAssetService(
   // Its endpoints register here with `serviceRoutes(app, settings, state.account)`.
   const route = serviceRoutes(app, settings, state.account);
   assetRoutes(app, route, state.assets, state.account, settings);
+  reportSourceRoute(app, DELIVERY_REPORT_SOURCE, () => state.signing.subject('SecondHandCar'));
   return app;
 }

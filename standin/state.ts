@@ -6,9 +6,12 @@ import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
 import { DeliveryCheckState, DeliveryState, deliveryReportSources } from './areas/delivery';
+import { DeliveryHandoverState } from './areas/deliveryHandover';
 import { DictionaryState } from './areas/dictionaries';
 import { FleetState } from './areas/fleet';
 import { PatrolState } from './areas/patrol';
+import { SIGNING_PORT } from './areas/signing';
+import { SigningState } from './areas/signingState';
 import { PlanReportState } from './areas/planReports';
 import { InventoryCheckState, InventoryState } from './areas/stocktaking';
 import { seedDictionaries } from './seed/dictionaries';
@@ -21,6 +24,8 @@ export interface StateOptions {
   updateOffer?: UpdateEntry | null;
   /** Clock for code expiry. */
   now?: () => number;
+  /** Where the signing service's pages live. */
+  signingOrigin?: string;
 }
 
 export interface StandinState {
@@ -37,6 +42,8 @@ export interface StandinState {
   readonly inventoryChecks: InventoryCheckState;
   readonly delivery: DeliveryState;
   readonly deliveryChecks: DeliveryCheckState;
+  readonly deliveryHandover: DeliveryHandoverState;
+  readonly signing: SigningState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -61,6 +68,8 @@ export function createState(options: StateOptions = {}): StandinState {
   const inventoryChecks = new InventoryCheckState(inventory, assets);
   const delivery = new DeliveryState(accept.adverts);
   const deliveryChecks = new DeliveryCheckState(delivery, assets);
+  const deliveryHandover = new DeliveryHandoverState(delivery, deliveryChecks, assets);
+  const signing = new SigningState(options.signingOrigin ?? `http://127.0.0.1:${SIGNING_PORT}`);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
   // Analyses of the live plans read the records with their saved check sheets.
@@ -93,6 +102,8 @@ export function createState(options: StateOptions = {}): StandinState {
     inventoryChecks,
     delivery,
     deliveryChecks,
+    deliveryHandover,
+    signing,
     reset() {
       account.reset();
       accept.reset();
@@ -106,6 +117,8 @@ export function createState(options: StateOptions = {}): StandinState {
       inventoryChecks.reset();
       delivery.reset();
       deliveryChecks.reset();
+      deliveryHandover.reset();
+      signing.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

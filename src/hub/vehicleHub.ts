@@ -7,6 +7,8 @@ import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { PlanRow } from './planHub';
+import { openInBrowser } from '@/handover/browser';
+import { storeSigning, type SigningHead } from '@/handover/signingData';
 
 export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
 export const WEB_VIEW = 'pages/webView/commonWebView';
@@ -102,8 +104,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   protected abstract handoverReportUrl(row: Row): string;
   /** `OrderType` of the signing calls. */
   protected abstract orderType(): string;
-  /** What the electronic signing stores first under `customerInfo`, before the two replies. */
-  protected abstract signingHead(row: Row): Record<string, unknown>;
+  /** What the electronic signing stores under `customerInfo` beside the service's transaction. */
+  protected abstract signingHead(row: Row): SigningHead;
   abstract card(row: Row): VehicleCard;
 
   /** The search box (part of a plate); each change restarts the 1000 ms wait before page 1 loads. */
@@ -241,8 +243,9 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     return this.planInfo[this.settings.planNumberKey];
   }
 
+  /** Addresses from replies open only on the signing or asset origin. */
   private openWebView(url: string) {
-    return this.navigateTo(pageUrl(`/${WEB_VIEW}`, { url }));
+    return openInBrowser(this, url);
   }
 
   /**
@@ -265,14 +268,15 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
       this.registerData = ((await register).data ?? {}) as RegisterData;
       const inner = this.registerData.data ?? {};
       if (this.registerData.flat === 'success') {
+        // Already authenticated: the signing goes on under the transaction the reply names, or none.
+        storeSigning(this.signingHead(row), this.registerData);
         await this.openWebView(String(inner.AuthenticationUrl ?? ''));
         return;
       }
       const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
       if (!(await settled(auth))) return;
       this.authenticationData = ((await auth).data ?? {}) as Record<string, unknown>;
-      const signing = { ...this.signingHead(row), ...this.registerData, ...this.authenticationData };
-      platform.storage.setItem('customerInfo', JSON.stringify(signing));
+      storeSigning(this.signingHead(row), this.registerData, this.authenticationData);
       await this.openWebView(String(this.authenticationData.addressUrl ?? ''));
     } finally {
       this.asking = false;

@@ -54,6 +54,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** The confirm button's colour, where a dialog marks its answer (a CSS colour). */
+  confirmColor?: string;
 }
 
 export interface ModalResult {

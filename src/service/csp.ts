@@ -5,7 +5,8 @@
 import { baseAddresses } from './profile';
 import type { Settings } from './settings';
 
-function origin(address: string): string | null {
+/** The origin of an http(s) address; null for anything else. */
+export function originOf(address: string): string | null {
   try {
     const { protocol, origin } = new URL(address);
     return protocol === 'http:' || protocol === 'https:' ? origin : null;
@@ -21,7 +22,7 @@ export function tileOrigins(template: string): string[] {
 }
 
 function sources(...addresses: string[]): string {
-  const list = [...new Set(addresses.map(origin).filter((o): o is string => o !== null))];
+  const list = [...new Set(addresses.map(originOf).filter((o): o is string => o !== null))];
   return list.join(' ');
 }
 

@@ -607,3 +607,41 @@ export function checkRoutes<U extends { NickName?: string }>(route: Route<U>, ch
     value: 'object',
   });
 }
+
+/** The titles the read-only wheel views read, by the title of the tyre item that gives the value. */
+export const WHEEL_TITLES: Readonly<Record<string, string>> = {
+  轮圈材质: '轮圈材质',
+  轮圈品牌: '轮圈品牌',
+  轮圈规格: '轮圈规格',
+  轮圈状态: '轮圈状态',
+  轮胎品牌: '轮胎品牌',
+  轮胎沟深1: '轮胎沟深',
+  轮胎花纹: '轮胎花纹',
+  轮胎规格: '轮胎规格',
+  轮胎状态: '轮胎状态',
+  轮胎: '轮胎状态',
+};
+
+/** A check result's wheel positions: every tyre position with the values the wheel views show. */
+export function wheelPositions(sheet: Sheet) {
+  const tyres = sheet.trailer.find((c) => c.Name === TYRE_CATEGORY)?.tyres ?? [];
+  return tyres.map((tyre) => ({
+    Name: tyre.SortName,
+    checkInfos: flatItems(tyre.groups)
+      .filter((item) => item.Title in WHEEL_TITLES)
+      .map((item) => ({ Title: WHEEL_TITLES[item.Title], Value: item.Value })),
+  }));
+}
+
+/** A check result's abnormal summary: each category found abnormal, its remark and its pictures. */
+export function abnormalSummary(sheet: Sheet, pictures: (key: string) => string[]) {
+  const abnormal = (category: Category) => category.State === 1 || (category.Remark ?? '') !== '';
+  return [...sheet.trailer, ...sheet.container].filter(abnormal).map((category) => {
+    const groups = category.tyres ? category.tyres.flatMap((t) => t.groups) : category.groups;
+    return {
+      SortName: category.Name,
+      Remark: category.Remark ?? '',
+      ImgList: groups.flatMap((g) => g.defaultImg).flatMap((photo) => pictures(photo.UploadKey)),
+    };
+  });
+}

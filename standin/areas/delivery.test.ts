@@ -280,7 +280,7 @@ describe('the start of electronic signing and the signed report', () => {
   it('registers a vehicle ready for hand-over in an electronic plan, then authenticates it', async () => {
     const [ready] = await vehicles(OLD, 3002);
     const value = {
-      AdminId: 1,
+      AdminId: 1001,
       DeliverNumber: 'JF20240202',
       DeliverNumberId: ready.Id,
       AccountType: '1',

@@ -32,7 +32,9 @@ import {
   flatItems,
   timeText,
   type CheckFamily,
+  type Category,
   type CheckedVehicle,
+  type Item,
   type PictureSource,
   type Sheet,
   type Tyre,
@@ -43,6 +45,8 @@ export const DELIVERY_BASES: Record<DeliveryVariant, string> = {
   oldCar: '/asset/operate/deliverplan',
   newCar: '/asset/operate/newdeliverplan',
 };
+/** The asset service's report source of a delivery record ("?id=" and the record id follow). */
+export const DELIVERY_REPORT_SOURCE = '/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html';
 export const DELIVERY_PHOTO_KEYS = [
   'DeliverPersonPhotos',
   ...COMMON_PHOTO_KEYS,
@@ -205,6 +209,11 @@ export class DeliveryState {
 
   plan(variant: DeliveryVariant, id: unknown): DeliveryPlanSeed | undefined {
     return this.plans.find((p) => p.variant === variant && p.Id === count(id));
+  }
+
+  /** A plan of either variant (plan ids are unique across them). */
+  planById(id: unknown): DeliveryPlanSeed | undefined {
+    return this.plans.find((p) => p.Id === count(id));
   }
 
   planPage(variant: DeliveryVariant, value: Record<string, unknown>) {
@@ -404,7 +413,13 @@ export class DeliveryCheckState extends CheckState {
     sheet.State = checked ? (record.CheckResult ?? 0) : null;
     sheet.Remark = checked && record.CheckResult === 1 ? '右后轮胎鼓包，已告知客户' : null;
     this.extras.set(record.Id, { TireIncluded: record.TireIncluded ?? 0, Lat: '', Lon: '' });
+    if (checked && record.seeded) fillSeededCheck(sheet.trailer, record.CheckResult === 1);
     return sheet;
+  }
+
+  /** The record's sheet as it stands, for the hand-over's check result. */
+  handoverSheet(record: DeliveryRecord) {
+    return this.ensure(record);
   }
 
   /** The sheet of a record; its categories as the shared engine draws them, the fields delivery's. */
@@ -519,6 +534,26 @@ export class DeliveryCheckState extends CheckState {
       tyre.checkedStatus = 1;
     }
     return ok(null, '同步成功');
+  }
+}
+
+/** Typical values of a sample checked before the stand-in started: its tyres filled, one fault if abnormal. */
+function fillSeededCheck(trailer: Category[], abnormal: boolean) {
+  const sample = (item: Item) => {
+    if (item.DefaultValue) return item.DefaultValue.split('|||')[0];
+    if (item.Title === '轮胎沟深1') return '8.00';
+    if (item.Title === '轮圈规格') return '22.5×8.25';
+    if (item.Title === '轮胎规格') return '295/80R22.5';
+    return item.Value;
+  };
+  for (const tyre of trailer.find((c) => c.tyres)?.tyres ?? []) {
+    for (const item of flatItems(tyre.groups)) item.Value = sample(item);
+    tyre.checkedStatus = 1;
+  }
+  const first = trailer.find((c) => !c.tyres);
+  if (abnormal && first) {
+    first.Remark = '左侧护栏轻微刮擦，已告知客户';
+    first.State = 1;
   }
 }
 

@@ -1,19 +1,81 @@
-// The start of electronic signing and the signed report, as the delivery hub calls them: the
-// registration of a vehicle ready for hand-over in a plan that signs electronically, the person's
-// authentication, which hands back the outside verification page, and the address of the signed report.
-// The pages that follow them belong to the signing workflow.
+// The business service's signing operations for delivery: registration (on the staff phone, by text
+// message, by code), the person's authentication, the verification lookup, the report document, the
+// contract upload, the sign page's address, the signed report and the success that hands the vehicle
+// over. The staff member is the ticket's; a success is taken only for a transaction its sign page
+// marked signed.
 
-import { randomUUID } from 'node:crypto';
-import { fail, ok } from '../reply';
+import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
-import { text } from '../paging';
-import type { DeliveryRecord, DeliveryState } from './delivery';
-import { SIGNING_PORT } from './signing';
+import { count, text } from '../paging';
+import { DELIVERY_BASES, type DeliveryRecord, type DeliveryState } from './delivery';
+import type { DeliveryHandoverState } from './deliveryHandover';
+import type { SigningState, SigningSubject, Transaction } from './signingState';
 
 const VARIANTS: Record<string, 'newCar' | 'oldCar'> = { NewCar: 'newCar', SecondHandCar: 'oldCar' };
+const CONTRACT_TYPE = 'deliver';
 
-export function deliverySigningRoutes<U>(route: Route<U>, state: DeliveryState, host: string): void {
-  const signingPage = (path: string, query: string) => `http://${host}:${SIGNING_PORT}/${path}?${query}`;
+export interface Staff {
+  AdminId: number;
+}
+
+/** The hand-over document of a record, as the report source shows it and the contract carries it. */
+function deliverySubject(
+  handover: DeliveryHandoverState,
+  reportSource: (id: number) => string,
+): SigningSubject {
+  return {
+    workflow: 'delivery',
+    contractType: CONTRACT_TYPE,
+    signType: CONTRACT_TYPE,
+    persons: (recordId) => {
+      const record = handover.delivery.record(recordId);
+      return (record && handover.consignees(record.DeliverPlanId)) ?? [];
+    },
+    document: (recordId) => {
+      const record = handover.delivery.record(recordId);
+      const result = record && handover.checkResult(record, (file) => file);
+      if (!record || !result) return undefined;
+      const time = (value: unknown) => text(value).replace('T', ' ');
+      return {
+        title: '车辆交付报告单',
+        lines: [
+          { label: '客户', value: result.CustomerName },
+          { label: '合同编号', value: result.ContractNumber },
+          { label: '车牌号码', value: result.PlateNumber },
+          { label: '产品名称', value: result.Name },
+          { label: '识别代码', value: result.FrameNumber },
+          { label: '交付地点', value: text(result.Address) },
+          { label: '交付开始时间', value: time(result.DeliverStartTime) },
+          { label: '交付结束时间', value: time(result.DeliverEndTime) },
+          { label: '检查结果', value: record.CheckResult === 1 ? '异常' : '正常' },
+          { label: '是否含胎', value: record.TireIncluded === 1 ? '不含胎' : '含胎' },
+          { label: '委托人', value: result.ClientName },
+          { label: '委托人电话', value: result.ClientContactInfo },
+          { label: '交接人', value: result.NickName },
+          { label: '备注', value: result.Remark },
+        ],
+      };
+    },
+    reportSource,
+  };
+}
+
+export function deliverySigningRoutes<U extends Staff>(
+  route: Route<U>,
+  state: DeliveryState,
+  handover: DeliveryHandoverState,
+  signing: SigningState,
+  reportSource: (id: number) => string,
+): void {
+  const subject = deliverySubject(handover, reportSource);
+  for (const orderType of Object.keys(VARIANTS)) signing.addSubject(orderType, subject);
+
+  /** A body's `AdminId` is the signed-in staff member's or none at all. */
+  function actingUser(value: Record<string, unknown>, user: U): string | undefined {
+    const given = value.AdminId;
+    if (given === undefined || given === null || given === '') return undefined;
+    return count(given) === user.AdminId ? undefined : '经办人与登录用户不符';
+  }
 
   /** The record named by a signing call, in an electronically signed plan whose number matches. */
   function signable(value: Record<string, unknown>): DeliveryRecord | string {
@@ -26,43 +88,177 @@ export function deliverySigningRoutes<U>(route: Route<U>, state: DeliveryState, 
     return record;
   }
 
+  /** The caller's own transaction, by its number, not signed yet; a text when refused. */
+  function own(transactionNo: unknown, user: U): Transaction | string {
+    const transaction = signing.byNumber(transactionNo);
+    if (!transaction) return '签署流水不存在';
+    if (transaction.staff !== user.AdminId) return '无权操作该签署';
+    return transaction;
+  }
+
+  const inner = (record: DeliveryRecord, value: Record<string, unknown>, transaction: Transaction) => ({
+    DeliverNumber: text(value.DeliverNumber),
+    DeliverNumberId: record.Id,
+    CustomerNo: record.CustomerNo,
+    OrderType: text(value.OrderType),
+    AccountType: '1',
+    transactionNo: transaction.transactionNo,
+  });
+
   route(
     '/finance/contract/signinfo/register',
-    ({ value }) => {
+    async ({ value, user }): Promise<ServiceReply> => {
+      const refused = actingUser(value, user);
+      if (refused) return fail(refused);
       const record = signable(value);
       if (typeof record === 'string') return fail(record);
-      if (text(value.AdminId) === '') return fail('缺少经办人');
       if (record.OperationStatus !== 1) return fail('该车辆不在待交付状态');
-      return ok({
-        flat: 'register',
-        data: {
-          DeliverNumber: text(value.DeliverNumber),
-          DeliverNumberId: record.Id,
-          CustomerNo: record.CustomerNo,
-          OrderType: text(value.OrderType),
-          AccountType: '1',
-        },
-        base: '',
-      });
+      const byCode = count(value.SMSAuthentication) === 2;
+      const orderType = text(value.OrderType);
+      const open = signing.verifiedOpen(orderType, record.Id);
+      if (open) {
+        return ok({
+          flat: 'success',
+          data: { ...inner(record, value, open), AuthenticationUrl: signing.verifyAddress(open) },
+          base: byCode ? await signing.code(open) : '',
+          transactionNo: open.transactionNo,
+        });
+      }
+      const started = signing.start(orderType, record.Id, user.AdminId, byCode ? 'qr' : 'app');
+      return ok({ flat: 'register', data: inner(record, value, started), base: '' });
+    },
+    { value: 'object' },
+  );
+
+  route(
+    '/finance/contract/signinfo/smsregister',
+    ({ value, user }) => {
+      const refused = actingUser(value, user);
+      if (refused) return fail(refused);
+      const record = signable(value);
+      if (typeof record === 'string') return fail(record);
+      if (record.OperationStatus !== 1) return fail('该车辆不在待交付状态');
+      const person = subject.persons(record.Id).find((p) => p.Id === count(value.ReCodeId));
+      if (!person) return fail('交付委托人不存在');
+      if (text(value.Mobile) !== person.ClientContactInfo) return fail('委托人手机号不符');
+      const orderType = text(value.OrderType);
+      const open = signing.verifiedOpen(orderType, record.Id);
+      if (open) {
+        return ok({
+          flat: 'success',
+          data: inner(record, value, open),
+          msg: '委托人已完成实名认证',
+          transactionNo: open.transactionNo,
+        });
+      }
+      const pending = signing.pendingText(orderType, record.Id, person.Id);
+      const transaction = pending ?? signing.start(orderType, record.Id, user.AdminId, 'sms', person);
+      return ok({ flat: pending ? 'Certification' : 'register', data: inner(record, value, transaction) });
     },
     { value: 'object' },
   );
 
   route(
     '/finance/contract/signinfo/person/authentication',
-    ({ value }) => {
+    async ({ value, user }): Promise<ServiceReply> => {
       const record = signable(value);
       if (typeof record === 'string') return fail(record);
-      if (value.contractType !== 'deliver') return fail('合同类型不正确');
-      const transactionNo = randomUUID();
+      if (value.contractType !== CONTRACT_TYPE) return fail('合同类型不正确');
+      const transaction = own(value.transactionNo, user);
+      if (typeof transaction === 'string') return fail(transaction);
+      if (transaction.recordId !== record.Id || transaction.signed) return fail('签署流水与车辆不符');
+      if (transaction.channel === 'sms') signing.sendText(transaction);
       return ok({
-        addressUrl: signingPage('verify', `tx=${transactionNo}`),
-        base: '',
-        transactionNo,
+        addressUrl: signing.verifyAddress(transaction),
+        base: transaction.channel === 'qr' ? await signing.code(transaction) : '',
+        transactionNo: transaction.transactionNo,
       });
     },
     { value: 'object' },
   );
+
+  route(
+    '/finance/contract/signinfo/findVerifyInfo',
+    ({ value, user }) => {
+      const transaction = own(value.TransactionNo, user);
+      if (typeof transaction === 'string') return fail(transaction);
+      const person = transaction.verified;
+      if (!person) return ok({ flag: false, msg: '委托人尚未完成实名认证，请完成认证后再试', data: null });
+      return ok({
+        flag: true,
+        msg: '认证通过',
+        data: {
+          PersonName: person.ClientName,
+          Mobile: person.ClientContactInfo,
+          AgentId: person.ClientIdentityCard,
+          Id: person.verifyId,
+        },
+      });
+    },
+    { value: 'object' },
+  );
+
+  route(
+    '/finance/contract/pdf',
+    ({ value, user }) => {
+      const transaction = signing.byVerifyId(value.Id);
+      if (!transaction || transaction.staff !== user.AdminId) return fail('认证信息不存在');
+      if (text(value.url) !== reportSource(transaction.recordId)) return fail('报告地址不正确');
+      const refused = signing.makeDocument(transaction);
+      return refused ? fail(refused) : ok(null, '报告已生成');
+    },
+    { value: 'object' },
+  );
+
+  route(
+    '/finance/contract/signcontractinfo/uploadContract',
+    ({ value, user }) => {
+      const transaction = own(value.TransactionNo, user);
+      if (typeof transaction === 'string') return fail(transaction);
+      if (!transaction.verified) return fail('委托人尚未完成实名认证');
+      if (!transaction.document) return fail('请先生成交付报告');
+      if (count(value.DeliverNumberId) !== transaction.recordId) return fail('签署流水与车辆不符');
+      if (text(value.htmlToPdfUrl) !== reportSource(transaction.recordId)) return fail('报告地址不正确');
+      const docTitle = text(value.docTitle).trim().slice(0, 50);
+      if (docTitle === '') return fail('请提供合同标题');
+      const contract = signing.upload(transaction, docTitle);
+      return ok({ TransactionNo: transaction.transactionNo, ...contract });
+    },
+    { value: 'object' },
+  );
+
+  route(
+    '/finance/contract/signcontractinfo/getSignPageUrlApp',
+    ({ value, user }) => {
+      const transaction = own(value.TransactionNo, user);
+      if (typeof transaction === 'string') return fail(transaction);
+      if (!transaction.contract || transaction.contract.contractNo !== text(value.contractNo)) {
+        return fail('合同不存在');
+      }
+      if (value.signType !== subject.signType) return fail('签署类型不正确');
+      return ok(signing.signAddress(transaction));
+    },
+    { value: 'object' },
+  );
+
+  for (const [orderType, variant] of Object.entries(VARIANTS)) {
+    route(
+      `${DELIVERY_BASES[variant]}/saveelectronicsignature`,
+      ({ value, user }) => {
+        const record = state.recordOf(variant, value.Id);
+        if (!record) return fail('交付车辆不存在');
+        const transaction = own(value.TransactionNo, user);
+        if (typeof transaction === 'string') return fail(transaction);
+        if (transaction.recordId !== record.Id || transaction.orderType !== orderType) {
+          return fail('签署流水与车辆不符');
+        }
+        if (!transaction.signed) return fail('电子合同尚未签署，不能确认交付');
+        if (record.OperationStatus === 1) record.OperationStatus = 2;
+        return record.OperationStatus === 2 ? ok(null, '交付成功') : fail('该车辆不在待交付状态');
+      },
+      { value: 'object' },
+    );
+  }
 
   route(
     '/finance/contract/signcontractinfo/getReport',
@@ -70,7 +266,7 @@ export function deliverySigningRoutes<U>(route: Route<U>, state: DeliveryState, 
       const record = signable(value);
       if (typeof record === 'string') return fail(record);
       if (record.OperationStatus !== 2) return fail('该车辆尚未交付');
-      return ok(signingPage('report', `id=${record.Id}`));
+      return ok(signing.reportAddress(record.Id));
     },
     { value: 'object' },
   );

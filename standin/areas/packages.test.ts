@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { packageRoutes } from './packages';
-import { buildSigningSite } from './signing';
+import { buildDemoSite } from './signing';
 
 function serve() {
   const dir = mkdtempSync(join(tmpdir(), 'packages-'));
@@ -38,7 +38,7 @@ describe('package downloads', () => {
 
 describe('signing demo site', () => {
   it('serves the page whose buttons post the return message and a forbidden one', async () => {
-    const site = buildSigningSite({ label: '签约站点', embed: 'http://127.0.0.1:8891/return' });
+    const site = buildDemoSite('签约站点', 'http://127.0.0.1:8891/return');
     const reply = await site.inject({ method: 'GET', url: '/return' });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('"page":"pages/delivery/deliverySignatureSuccess"');

@@ -1,64 +1,298 @@
-// Tiny outside "signing pages" for the in-app browser, each on an origin of its own: the signing
-// origin (VITE_SIGNING_ORIGIN, 127.0.0.1:8890) and a foreign one (127.0.0.1:8891). Their buttons post
-// the return message that opens an app page. The signing page embeds the foreign site, whose button
-// posts the same message to the app from its own origin: the app must refuse it.
+// The outside signing service's pages, on an origin of their own (VITE_SIGNING_ORIGIN,
+// 127.0.0.1:8890): the person's verification (from the in-app browser, a texted link or a scanned
+// code), the outbox of texts sent, the sign page with the contract made from the hand-over report,
+// and the signed report. Shown in the in-app browser, they return into the app only through its
+// bridge and only to its signing return pages. A demo page (/return) and a foreign site (8891)
+// embedded in it remain for the bridge's own tests: the app must refuse the foreign one.
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { HandoverDocument, SigningState, SigningSubject, Transaction } from './signingState';
 
 export const SIGNING_PORT = 8890;
 export const FOREIGN_PORT = 8891;
 
-interface SitePlan {
-  label: string;
-  /** The other site, embedded in a frame of this page. */
-  embed?: string;
-}
+const RETURN_TYPE = 'luxing:open';
+/** The app pages each workflow's signing returns to. */
+const RETURN_PAGES: Record<string, { verified: string; signed: string }> = {
+  delivery: {
+    verified: 'pages/delivery/deliveryCustomerInfoElectron',
+    signed: 'pages/delivery/deliverySignatureSuccess',
+  },
+};
 
-const RETURN = {
-  type: 'luxing:open',
+const DEMO_RETURN = {
+  type: RETURN_TYPE,
   page: 'pages/delivery/deliverySignatureSuccess',
   query: { id: '1001', from: 'a/b c' },
 };
-const FORBIDDEN = { type: 'luxing:open', page: 'pages/set/set', query: {} };
+const FORBIDDEN = { type: RETURN_TYPE, page: 'pages/set/set', query: {} };
 
-function pageHtml({ label, embed }: SitePlan): string {
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** A value for an inline script: JSON that cannot close the script element. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+const STYLE = `body{font:15px/1.6 sans-serif;margin:0;padding:20px;color:#1f2329;background:#fff}
+h1{font-size:18px;margin:0 0 12px}h2{font-size:16px;margin:16px 0 8px}
+button,.button{display:block;box-sizing:border-box;width:100%;margin:12px 0;height:44px;border:0;border-radius:8px;background:#2f7cf6;color:#fff;font-size:15px;text-align:center;line-height:44px;text-decoration:none}
+button.muted{background:#8a919f}a{color:#2f7cf6}.note{color:#86909c;font-size:13px}
+.done{color:#00a870;font-weight:600}.error{color:#e34d59}
+table{width:100%;border-collapse:collapse;font-size:14px}td{padding:6px 4px;border-bottom:1px solid #eef0f3;vertical-align:top}
+td:first-child{color:#86909c;width:7.5em}label.person{display:block;padding:10px;border:1px solid #dcdfe6;border-radius:8px;margin:8px 0}
+.stamp{display:inline-block;margin-top:12px;padding:6px 12px;border:2px solid #e34d59;color:#e34d59;border-radius:6px;transform:rotate(-6deg)}
+.text{padding:10px 0;border-bottom:1px solid #eef0f3;word-break:break-all}`;
+
+interface PageParts {
+  title: string;
+  body: string;
+  /** A return message posted to the app once the page has loaded inside it. */
+  returnMessage?: unknown;
+  /** Origins the return message may go to (the app's). */
+  appOrigins?: readonly string[];
+}
+
+function page({ title, body, returnMessage, appOrigins = [] }: PageParts): string {
+  const script = returnMessage
+    ? `<script>
+const message = ${scriptValue(returnMessage)};
+const origins = ${scriptValue(appOrigins)};
+function back() { if (window.parent !== window) for (const origin of origins) window.parent.postMessage(message, origin); }
+const button = document.getElementById('continue');
+if (button) button.onclick = back;
+if (document.body.dataset.auto === '1') back();
+</script>`
+    : '';
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>电子签约（演示）</title>
-<style>body{font:15px/1.6 sans-serif;margin:0;padding:20px;color:#1f2329}h1{font-size:18px}
-button{display:block;width:100%;margin:12px 0;height:44px;border:0;border-radius:8px;background:#2f7cf6;color:#fff;font-size:15px}
-button.muted{background:#8a919f}a{color:#2f7cf6}</style></head>
-<body><h1>电子签约（演示）</h1><p id="site">${label}</p>
+<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+${body}${script}</body></html>`;
+}
+
+function documentTable(document: HandoverDocument): string {
+  const rows = document.lines
+    .map((line) => `<tr><td>${escapeHtml(line.label)}</td><td>${escapeHtml(line.value || '/')}</td></tr>`)
+    .join('');
+  return `<h2>${escapeHtml(document.title)}</h2><table>${rows}</table>`;
+}
+
+/** A page; the signing service's own may be framed by the app only (the demo sites by anyone). */
+function send(reply: FastifyReply, html: string, code = 200, appOrigins: readonly string[] = []) {
+  reply.code(code).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
+  if (appOrigins.length)
+    reply.header('content-security-policy', `frame-ancestors 'self' ${appOrigins.join(' ')}`);
+  return reply.send(html);
+}
+
+function demoHtml(label: string, embed?: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>电子签约（演示）</title><style>${STYLE}</style></head>
+<body><h1>电子签约（演示）</h1><p id="site">${escapeHtml(label)}</p>
 <button id="done" type="button">签署完成，返回应用</button>
 <button id="forbidden" class="muted" type="button">打开未授权页面</button>
-${embed ? `<iframe title="其他站点" src="${embed}" style="width:100%;height:200px;border:1px dashed #b8c2d0"></iframe>` : ''}
+${embed ? `<iframe title="其他站点" src="${escapeHtml(embed)}" style="width:100%;height:200px;border:1px dashed #b8c2d0"></iframe>` : ''}
 <script>
 const post = (message) => window.top.postMessage(message, '*');
-document.getElementById('done').onclick = () => post(${JSON.stringify(RETURN)});
-document.getElementById('forbidden').onclick = () => post(${JSON.stringify(FORBIDDEN)});
+document.getElementById('done').onclick = () => post(${scriptValue(DEMO_RETURN)});
+document.getElementById('forbidden').onclick = () => post(${scriptValue(FORBIDDEN)});
 </script></body></html>`;
 }
 
-export function buildSigningSite(plan: SitePlan): FastifyInstance {
+/** The demo site of the bridge's tests: every path shows the two demo buttons. */
+export function buildDemoSite(label: string, embed?: string): FastifyInstance {
   const app = Fastify({ logger: false });
-  const html = pageHtml(plan);
-  app.get('/*', async (_request, reply) =>
-    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(html),
-  );
+  const html = demoHtml(label, embed);
+  app.get('/*', async (_request, reply) => send(reply, html));
   return app;
 }
 
+function returnTo(signing: SigningState, transaction: Transaction, step: 'verified' | 'signed') {
+  const pages = RETURN_PAGES[signing.subject(transaction.orderType)?.workflow ?? ''];
+  if (!pages) return undefined;
+  return {
+    type: RETURN_TYPE,
+    page: pages[step],
+    query: { id: String(transaction.recordId), transactionNo: transaction.transactionNo },
+  };
+}
+
+/** The signing service's own pages, over the stand-in's signing state. */
+export function buildSigningSite(signing: SigningState, appOrigins: readonly string[]): FastifyInstance {
+  const app = Fastify({ logger: false });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  const html = (reply: FastifyReply, parts: PageParts, code = 200) =>
+    send(reply, page({ ...parts, appOrigins }), code, appOrigins);
+  const missing = (reply: FastifyReply) =>
+    html(
+      reply,
+      { title: '链接无效', body: '<body><h1>链接无效</h1><p class="error">该签署链接不存在或已失效。</p>' },
+      404,
+    );
+  const transactionOf = (query: unknown) => signing.byNumber((query as { tx?: unknown }).tx);
+
+  app.get('/return', async (_request, reply) =>
+    send(reply, demoHtml('签约站点', `http://127.0.0.1:${FOREIGN_PORT}/return`)),
+  );
+
+  app.get('/verify', async (request, reply) => {
+    const transaction = transactionOf(request.query);
+    if (!transaction) return missing(reply);
+    const back = returnTo(signing, transaction, 'verified');
+    const tx = escapeHtml(transaction.transactionNo);
+    if (transaction.verified) {
+      const auto = (request.query as { done?: string }).done === '1' ? '1' : '0';
+      return html(reply, {
+        title: '实名认证',
+        body: `<body data-auto="${auto}"><h1>实名认证</h1>
+<p class="done">${escapeHtml(transaction.verified.ClientName)} 已完成实名认证</p>
+<button id="continue" type="button">继续签署</button>
+<p class="note">如在委托人手机上完成认证，请回到交付人员的手机上继续签署。</p>`,
+        returnMessage: back,
+      });
+    }
+    const persons = signing.candidates(transaction);
+    const choices = persons
+      .map(
+        (person, at) =>
+          `<label class="person"><input type="radio" name="person" value="${person.Id}"${at === 0 ? ' checked' : ''}> ${escapeHtml(person.ClientName)}　${escapeHtml(person.ClientContactInfo)}<br><span class="note">身份证号 ${escapeHtml(person.ClientIdentityCard)}</span></label>`,
+      )
+      .join('');
+    return html(reply, {
+      title: '实名认证',
+      body: `<body><h1>实名认证</h1><p>请确认本人信息后完成实名认证。</p>
+<form method="post" action="/verify"><input type="hidden" name="tx" value="${tx}">${choices || '<p class="error">该计划没有交付委托人</p>'}
+<button type="submit"${persons.length ? '' : ' disabled'}>认证</button></form>`,
+    });
+  });
+
+  app.post('/verify', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, string>;
+    const transaction = signing.byNumber(body.tx);
+    if (!transaction) return missing(reply);
+    const refused = signing.verify(transaction, Number(body.person));
+    if (refused)
+      return html(
+        reply,
+        { title: '实名认证', body: `<body><p class="error">${escapeHtml(refused)}</p>` },
+        400,
+      );
+    return reply.redirect(`/verify?tx=${encodeURIComponent(transaction.transactionNo)}&done=1`, 303);
+  });
+
+  app.get('/outbox', async (_request, reply) => {
+    const texts = [...signing.outbox()]
+      .reverse()
+      .map(
+        (t) =>
+          `<div class="text"><div class="note">${escapeHtml(t.at)} 发送至 ${escapeHtml(t.mobile)}</div>${escapeHtml(t.text)}<br><a href="${escapeHtml(t.link)}">打开认证链接</a></div>`,
+      )
+      .join('');
+    return html(reply, {
+      title: '短信发件箱',
+      body: `<body><h1>短信发件箱</h1>${texts || '<p class="note">暂无短信</p>'}`,
+    });
+  });
+
+  app.get('/sign', async (request, reply) => {
+    const transaction = transactionOf(request.query);
+    if (!transaction) return missing(reply);
+    const { contract, document, verified } = transaction;
+    if (!contract || !document || !verified) {
+      return html(reply, {
+        title: '合同签署',
+        body: '<body><h1>合同签署</h1><p class="error">合同尚未生成。</p>',
+      });
+    }
+    const signed = transaction.signed;
+    const auto = (request.query as { done?: string }).done === '1' ? '1' : '0';
+    const action = signed
+      ? `<p class="done">合同已于 ${escapeHtml(signed.at)} 签署</p><button id="continue" type="button">返回应用</button>`
+      : `<form method="post" action="/sign"><input type="hidden" name="tx" value="${escapeHtml(transaction.transactionNo)}"><button type="submit">签署</button></form>`;
+    return html(reply, {
+      title: '合同签署',
+      body: `<body data-auto="${auto}"><h1>${escapeHtml(contract.docTitle)}</h1>
+<p class="note">合同编号 ${escapeHtml(contract.contractNo)} · 签署人 ${escapeHtml(verified.ClientName)}</p>
+${documentTable(document)}${action}`,
+      returnMessage: signed ? returnTo(signing, transaction, 'signed') : undefined,
+    });
+  });
+
+  app.post('/sign', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, string>;
+    const transaction = signing.byNumber(body.tx);
+    if (!transaction) return missing(reply);
+    const refused = signing.sign(transaction);
+    if (refused)
+      return html(
+        reply,
+        { title: '合同签署', body: `<body><p class="error">${escapeHtml(refused)}</p>` },
+        400,
+      );
+    return reply.redirect(`/sign?tx=${encodeURIComponent(transaction.transactionNo)}&done=1`, 303);
+  });
+
+  app.get('/report', async (request, reply) => {
+    const id = Number((request.query as { id?: string }).id);
+    const transaction = signing.signedOf(id);
+    const subject = transaction ? signing.subject(transaction.orderType) : signing.subject('SecondHandCar');
+    const document = (transaction?.document ?? subject?.document(id)) as HandoverDocument | undefined;
+    if (!document) return missing(reply);
+    const stamp = transaction?.signed
+      ? `<div class="stamp">已签署 · ${escapeHtml(transaction.verified?.ClientName)} · ${escapeHtml(transaction.signed.at)}</div>`
+      : '<div class="stamp">已签署</div>';
+    return html(reply, {
+      title: '交付报告',
+      body: `<body><h1>${escapeHtml(transaction?.contract?.docTitle ?? '交付报告单')}</h1>${documentTable(document)}${stamp}`,
+    });
+  });
+
+  return app;
+}
+
+/** The asset service's report source of a workflow's records, the page its documents are made from. */
+export function reportSourceRoute(
+  app: FastifyInstance,
+  path: string,
+  subject: () => SigningSubject | undefined,
+) {
+  app.get(path, async (request, reply) => {
+    const id = Number((request.query as { id?: string }).id);
+    const document = Number.isSafeInteger(id) ? subject()?.document(id) : undefined;
+    if (!document)
+      return send(reply, page({ title: '交付报告', body: '<body><p class="error">记录不存在</p>' }), 404);
+    return send(reply, page({ title: document.title, body: `<body>${documentTable(document)}` }));
+  });
+}
+
 /**
- * Starts both sites when the business service starts listening and stops them with it, so the
- * stand-in's start-up stays one call. Tests that only inject() never open these ports.
+ * Starts the signing site and the foreign one when the business service starts listening and stops
+ * them with it, so the stand-in's start-up stays one call. Tests that only inject() open no port.
  */
-export function signingSites(business: FastifyInstance, host = '127.0.0.1'): void {
+export function signingSites(
+  business: FastifyInstance,
+  signing: SigningState,
+  appOrigins: readonly string[],
+  host = '127.0.0.1',
+): void {
   const sites = [
-    {
-      port: SIGNING_PORT,
-      app: buildSigningSite({ label: '签约站点', embed: `http://${host}:${FOREIGN_PORT}/return` }),
-    },
-    { port: FOREIGN_PORT, app: buildSigningSite({ label: '其他站点' }) },
+    { port: SIGNING_PORT, app: buildSigningSite(signing, appOrigins) },
+    { port: FOREIGN_PORT, app: buildDemoSite('其他站点') },
   ];
   business.addHook('onListen', async () => {
     for (const site of sites) await site.app.listen({ host, port: site.port });

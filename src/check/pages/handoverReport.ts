@@ -1,7 +1,7 @@
 // One vehicle record's check result as the hand-over and stocktaking reports show it: basic data,
 // the category tiles with their stored result, the rim and tyre views of the wheel positions and
 // the abnormal summary, in six collapsible sections. A workflow gives its calls and rows.
-import { Page, platform, type Query } from '@/platform';
+import { Page, pageUrl, platform, type Query } from '@/platform';
 import { formatTime, turnEmptyShow } from '@/helpers';
 import { serviceClient, type OperationName } from '@/service';
 import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
@@ -10,6 +10,8 @@ import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
 export interface HandoverRow {
   label: string;
   key?: string;
+  /** The field read when `key` is empty (the consignee under its other workflow's names). */
+  fallback?: string;
   /** "time": date and time, "/" when empty; "size": the container's inner size. */
   format?: 'time' | 'size';
   /** A value that comes from elsewhere (the check sheet); the page's own text. */
@@ -23,6 +25,10 @@ export interface HandoverReportSettings {
   rows: HandoverRow[];
   /** "异常汇总" stays on the page, open and empty, when the result lists nothing abnormal. */
   summaryWhenEmpty: boolean;
+  /** A hand-over review: its "确认签字" opens this pad page with the record id. */
+  padPage?: string;
+  /** A hand-over report: the saved signature picture under "电子签名：". */
+  signature?: boolean;
 }
 
 /** An entry of the abnormal summary. */
@@ -132,7 +138,8 @@ export abstract class HandoverReportPage extends Page {
     return this.report.rows.map((row) => {
       if (row.value) return { label: row.label, value: row.value(this) };
       if (row.format === 'size') return { label: row.label, value: innerSize(this.infoData) };
-      const raw = row.key === undefined ? undefined : this.infoData[row.key];
+      let raw = row.key === undefined ? undefined : this.infoData[row.key];
+      if (row.fallback !== undefined && isEmptyValue(raw)) raw = this.infoData[row.fallback];
       if (row.format === 'time')
         return { label: row.label, value: formatTime(raw as string | undefined, 2) ?? '/' };
       return { label: row.label, value: String(turnEmptyShow(raw)) };
@@ -170,6 +177,17 @@ export abstract class HandoverReportPage extends Page {
   pulldownChange(section: HandoverSection | SectionKey) {
     const key = section in SECTION_KEYS ? SECTION_KEYS[section as HandoverSection] : (section as SectionKey);
     this[key] = !this[key];
+  }
+
+  /** "确认签字": the pad of the review's record; one opening at a time, as every page opens. */
+  toSignature() {
+    if (this.report.padPage) void this.navigateTo(pageUrl(`/${this.report.padPage}`, { id: this.recordId }));
+  }
+
+  /** The saved signature's picture address; empty while there is none. */
+  get signaturePicture(): string {
+    const picture = this.infoData.Signature;
+    return typeof picture === 'string' ? picture : '';
   }
 
   /** One picture of the summary full screen, at the address the row shows. */

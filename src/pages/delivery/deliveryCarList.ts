@@ -8,6 +8,7 @@ import {
   type VehicleHubSettings,
   type VehicleRow,
 } from '@/hub/vehicleHub';
+import type { SigningHead } from '@/handover/signingData';
 import { isNewCar } from './deliveryWorkflow';
 
 /** One vehicle of a delivery plan; `Id` is its delivery record, the check sheet's `Id` too. */
@@ -147,8 +148,8 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
     });
   }
 
-  protected signingHead(row: DeliveryVehicle) {
-    return { id: row.Id, DeliverPlanId: this.DeliverPlanId, carType: this.carType };
+  protected signingHead(row: DeliveryVehicle): SigningHead {
+    return { id: row.Id, workflow: 'delivery', DeliverPlanId: this.DeliverPlanId, carType: this.carType };
   }
 
   turnUseTime(start: string | null | undefined, end: string | null | undefined): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { parseUrl } from '@/platform';
+import { assetUrls } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
 import type { DeliveryCarList, DeliveryVehicle } from './deliveryCarList';
 import type { DeliveryList, DeliveryPlan } from './deliveryList';
@@ -341,38 +342,56 @@ describe('vehicle actions', () => {
 
 describe('electronic signing and the signed report', () => {
   const webView = () => parseUrl(opened.at(-1) ?? '');
-
-  it('a registration that needs no authentication opens its address and stores nothing', async () => {
-    h.http.on('/signinfo/register', {
-      status: 'success',
-      data: { flat: 'success', data: { AuthenticationUrl: 'https://sign.example/a?x=1&y=2' } },
-    });
-    const page = await openCars('newCar', plan({ IsElecSign: true }));
-    await page.toApproveDelivery(rows[1]);
-    await h.settle();
-    expect(h.http.last('/signinfo/register')?.value).toEqual({
-      AdminId: 42,
-      DeliverNumber: 'JF/2024 01',
-      DeliverNumberId: 7002,
-      AccountType: '1',
-      CustomerNo: 'KH3001',
-      OrderType: 'NewCar',
-    });
-    expect(webView()).toEqual({
-      path: '/pages/webView/commonWebView',
-      query: { url: 'https://sign.example/a?x=1&y=2' },
-    });
-    expect(h.storage.getItem('customerInfo')).toBeNull();
+  // The asset service's origin is one the in-app browser may show (the signing origin is unset here).
+  const SIGN = new URL(assetUrls.UploadPicUrl).origin;
+  const earlier = JSON.stringify({
+    id: 7001,
+    workflow: 'delivery',
+    DeliverPlanId: '1',
+    transactionNo: 'OLD',
   });
 
-  it('otherwise authenticates and stores the signing data: the head, then both replies', async () => {
+  it.each([
+    ['the transaction it names', { transactionNo: 'T0' }, { id: 7002, transactionNo: 'T0' }],
+    ['no transaction: the earlier signing is removed', {}, null],
+  ])(
+    'a registration that needs no authentication opens its address; stored: %s',
+    async (_, extra, stored) => {
+      h.storage.setItem('customerInfo', earlier);
+      h.http.on('/signinfo/register', {
+        status: 'success',
+        data: { flat: 'success', data: { AuthenticationUrl: `${SIGN}/a?x=1&y=2` }, ...extra },
+      });
+      const page = await openCars('newCar', plan({ IsElecSign: true }));
+      await page.toApproveDelivery(rows[1]);
+      await h.settle();
+      expect(h.http.last('/signinfo/register')?.value).toEqual({
+        AdminId: 42,
+        DeliverNumber: 'JF/2024 01',
+        DeliverNumberId: 7002,
+        AccountType: '1',
+        CustomerNo: 'KH3001',
+        OrderType: 'NewCar',
+      });
+      expect(webView()).toEqual({
+        path: '/pages/webView/commonWebView',
+        query: { url: `${SIGN}/a?x=1&y=2` },
+      });
+      const kept = JSON.parse(h.storage.getItem('customerInfo') ?? 'null');
+      expect(kept).toEqual(
+        stored && { ...stored, workflow: 'delivery', DeliverPlanId: '3001', carType: 'newCar' },
+      );
+    },
+  );
+
+  it('otherwise authenticates and stores only what the signing pages read, with the transaction', async () => {
     h.http.on('/signinfo/register', {
       status: 'success',
       data: { flat: 'register', data: { Mobile: '138', id: 'from-register' } },
     });
     h.http.on('/person/authentication', {
       status: 'success',
-      data: { addressUrl: 'https://sign.example/verify', transactionNo: 'T1', carType: 'x' },
+      data: { addressUrl: `${SIGN}/verify`, transactionNo: 'T1', carType: 'x', id: 'y' },
     });
     const page = await openCars('oldCar', plan({ IsElecSign: true }));
     await page.toApproveDelivery(rows[1]);
@@ -383,17 +402,15 @@ describe('electronic signing and the signed report', () => {
       id: 'from-register',
       contractType: 'deliver',
     });
-    // The head first; a later field of the same name replaces an earlier one.
+    // The replies' fields stay out: neither can replace the record, the variant or the workflow.
     expect(JSON.parse(h.storage.getItem('customerInfo')!)).toEqual({
       id: 7002,
+      workflow: 'delivery',
       DeliverPlanId: '3001',
-      carType: 'x',
-      flat: 'register',
-      data: { Mobile: '138', id: 'from-register' },
-      addressUrl: 'https://sign.example/verify',
+      carType: 'oldCar',
       transactionNo: 'T1',
     });
-    expect(webView().query.url).toBe('https://sign.example/verify');
+    expect(webView().query.url).toBe(`${SIGN}/verify`);
   });
 
   it('a failed authentication opens nothing and writes nothing', async () => {
@@ -407,11 +424,24 @@ describe('electronic signing and the signed report', () => {
     expect(page.registerData).toEqual({ flat: 'register', data: {} });
   });
 
+  it.each(['https://sign.example/verify', 'javascript:alert(1)', ''])(
+    'an address off the signing and asset origins (%s) is told and opens nothing',
+    async (address) => {
+      h.http.on('/signinfo/register', { status: 'success', data: { flat: 'register', data: {} } });
+      h.http.on('/person/authentication', {
+        status: 'success',
+        data: { addressUrl: address, transactionNo: 'T1' },
+      });
+      const page = await openCars('oldCar', plan({ IsElecSign: true }));
+      await page.toApproveDelivery(rows[1]);
+      await h.settle();
+      expect(h.paths().at(-1)).toBe('pages/delivery/deliveryCarList');
+      expect(h.feedback.toastTitles.at(-1)).toBe('签章服务返回的地址无效');
+    },
+  );
+
   it('the signed report of an electronic plan opens in the in-app browser', async () => {
-    h.http.on('/signcontractinfo/getReport', {
-      status: 'success',
-      data: 'https://sign.example/report?id=7003',
-    });
+    h.http.on('/signcontractinfo/getReport', { status: 'success', data: `${SIGN}/report?id=7003` });
     const page = await openCars('newCar', plan({ IsElecSign: true }));
     await page.toViewDeliveryReport(rows[2]);
     await h.settle();
@@ -420,6 +450,6 @@ describe('electronic signing and the signed report', () => {
       DeliverNumberId: 7003,
       DeliverNumber: 'JF/2024 01',
     });
-    expect(webView().query.url).toBe('https://sign.example/report?id=7003');
+    expect(webView().query.url).toBe(`${SIGN}/report?id=7003`);
   });
 });

@@ -6,6 +6,9 @@ const categoryFormView = () => import('@/check/views/CategoryFormView.vue').then
 const allTyresView = () => import('@/check/views/AllTyresView.vue').then((m) => m.default);
 const singleTyreView = () => import('@/check/views/SingleTyreView.vue').then((m) => m.default);
 const confirmView = () => import('./deliveryEditCar.vue').then((m) => m.default);
+const handover = () => import('./deliveryHandover');
+const personView = () => import('@/handover/HandoverPersonView.vue').then((m) => m.default);
+const signView = () => import('@/handover/HandoverSignView.vue').then((m) => m.default);
 
 export const deliveryPages: Record<string, PageModule> = {
   'pages/delivery/deliveryChooseType': {
@@ -79,5 +82,38 @@ export const deliveryPages: Record<string, PageModule> = {
   'pages/delivery/deliveryAnalyze': {
     model: () => import('./deliveryAnalyze').then((m) => m.DeliveryAnalyze),
     view: () => import('@/check/views/AnalysisView.vue').then((m) => m.default),
+  },
+  'pages/delivery/deliveryCustomerInfo': {
+    model: () => handover().then((m) => m.DeliveryCustomerInfo),
+    view: personView,
+  },
+  'pages/delivery/deliverySignatureInfo': {
+    model: () => handover().then((m) => m.DeliverySignatureInfo),
+    view: signView,
+  },
+  // signature_pad comes with the pad's view only.
+  'pages/delivery/deliverySignature': {
+    model: () => handover().then((m) => m.DeliverySignature),
+    view: () => import('@/handover/SignaturePadView.vue').then((m) => m.default),
+  },
+  'pages/delivery/deliveryReportSure': {
+    model: () => handover().then((m) => m.DeliveryReportSure),
+    view: signView,
+  },
+  'pages/delivery/deliveryMsg': {
+    model: () => handover().then((m) => m.DeliveryMsg),
+    view: () => import('@/handover/SmsSigningView.vue').then((m) => m.default),
+  },
+  'pages/delivery/deliveryQRcode': {
+    model: () => handover().then((m) => m.DeliveryQRcode),
+    view: () => import('@/handover/QrSigningView.vue').then((m) => m.default),
+  },
+  'pages/delivery/deliveryCustomerInfoElectron': {
+    model: () => handover().then((m) => m.DeliveryCustomerInfoElectron),
+    view: personView,
+  },
+  'pages/delivery/deliverySignatureSuccess': {
+    model: () => handover().then((m) => m.DeliverySignatureSuccess),
+    view: () => import('@/handover/SigningSuccessView.vue').then((m) => m.default),
   },
 };

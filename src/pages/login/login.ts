@@ -28,6 +28,8 @@ export class Login extends Page {
   override onLoad() {
     platform.storage.removeItem('userInfo');
     platform.storage.removeItem('ticket');
+    // An electronic signing never outlives the session that started it.
+    platform.storage.removeItem('customerInfo');
     this.account = platform.storage.getItem('account') ?? '';
     this.mode = 'password';
   }

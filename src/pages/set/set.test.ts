@@ -97,6 +97,7 @@ describe('checkVersion', () => {
 describe('signing in and out', () => {
   it('signing out clears the store and relaunches the sign-in page alone, account kept', async () => {
     const page = await openSettings();
+    h.storage.setItem('customerInfo', '{"id":7001,"workflow":"delivery","transactionNo":"T1"}');
     expect(page.hasLogin).toBe(true);
     page.bindLogout();
     await h.settle();
@@ -105,6 +106,8 @@ describe('signing in and out', () => {
     expect(h.paths()).toEqual(['pages/login/login']);
     expect((h.top as unknown as { account: string }).account).toBe('demo01');
     expect(h.storage.getItem('userInfo')).toBeNull();
+    // The signing started in this session does not outlive it.
+    expect(h.storage.getItem('customerInfo')).toBeNull();
     expect(h.backKey()).toBe(false);
   });
 

@@ -10,7 +10,14 @@ let current: Overlay<ModalResult> | undefined;
 const result = (confirm: boolean): ModalResult => ({ confirm, cancel: !confirm });
 
 export function openDialog(
-  { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+  {
+    title,
+    content,
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+    confirmColor,
+  }: ModalOptions,
   overlay: Overlay<ModalResult>,
 ) {
   if (!overlay.open) return;
@@ -32,7 +39,7 @@ export function openDialog(
     showCancelButton: showCancel,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
-    confirmButtonColor: '#31C0FF',
+    confirmButtonColor: confirmColor ?? '#31C0FF',
     cancelButtonColor: '#838B97',
     // The back key reaches the shell, which closes the topmost overlay as "取消".
     closeOnPopstate: false,

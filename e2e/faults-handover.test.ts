@@ -1,0 +1,203 @@
+// The hand-over when the network or the service lets the user down: the consignee's save, the pad's
+// save and the signing success tell every fault in the system's own words, send nothing twice, keep
+// what was chosen and drawn, and work again; the back key inside a success pause does no harm.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { BUSINESS, resetStandin, topPage } from './support';
+import {
+  SETTLE_MS,
+  backInPause,
+  countRequests,
+  expectNoLoading,
+  expectToast,
+  failOnce,
+  faults,
+  opened,
+  tapTwice,
+} from './faults/road';
+import { card } from './delivery/road';
+import {
+  ELECTRONIC,
+  HANDOVER_ROUTES as R,
+  MANUAL,
+  SIGNING,
+  drawOnPad,
+  fillConfirmation,
+  openByPath,
+  openPlan,
+  recordIdOf,
+  serviceHeaders,
+} from './delivery/handover';
+
+test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+const SAVE_CONFIRM = '/deliverplan/saveconfirm';
+const SAVE_SIGNATURE = '/deliverplan/savesignature';
+const SUCCESS = '/deliverplan/saveelectronicsignature';
+
+/** From the hub to the pad of the seeded vehicle, a signature drawn. */
+async function openPad(page: Page) {
+  const cars = await openPlan(page, MANUAL.plan);
+  const confirm = await fillConfirmation(page, cars);
+  await confirm.getByRole('button', { name: '下一步' }).click();
+  await topPage(page, R.review).getByRole('button', { name: '确认签字' }).click();
+  const pad = topPage(page, R.pad);
+  await drawOnPad(page, pad);
+  return { cars, pad };
+}
+
+/**
+ * A signing of the seeded electronic vehicle carried out on the service up to its signature, as the
+ * signing pages would; the app holds its signing data. Returns the record id.
+ */
+async function signedOnService(page: Page, sign = true) {
+  const ticket = await page.evaluate(() => localStorage.getItem('ticket') ?? '');
+  const id = await recordIdOf(page, ELECTRONIC.plate);
+  const call = async (path: string, value: unknown) => {
+    const reply = await page.request.post(`${BUSINESS}${path}`, {
+      headers: serviceHeaders(ticket),
+      data: { inputView: value },
+    });
+    const body = (await reply.json()) as { status: string; data: Record<string, unknown> };
+    expect(body.status).toBe('success');
+    return body.data;
+  };
+  const register = await call('/finance/contract/signinfo/register', {
+    DeliverNumber: ELECTRONIC.plan,
+    DeliverNumberId: id,
+    AccountType: '1',
+    CustomerNo: 'KH3002',
+    OrderType: 'SecondHandCar',
+  });
+  const auth = await call('/finance/contract/signinfo/person/authentication', {
+    ...(register.data as object),
+    contractType: 'deliver',
+  });
+  const tx = auth.transactionNo as string;
+  await page.request.post(`${SIGNING}/verify`, { form: { tx, person: '300201' }, maxRedirects: 0 });
+  const verified = await call('/finance/contract/signinfo/findVerifyInfo', {
+    TransactionNo: tx,
+    AccountType: 1,
+  });
+  const url = `http://127.0.0.1:8083/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html?id=${id}`;
+  await call('/finance/contract/pdf', { Id: (verified.data as { Id: number }).Id, url });
+  const contract = await call('/finance/contract/signcontractinfo/uploadContract', {
+    TransactionNo: tx,
+    docTitle: '交付报告单',
+    htmlToPdfUrl: url,
+    DeliverNumberId: id,
+  });
+  await call('/finance/contract/signcontractinfo/getSignPageUrlApp', { ...contract, signType: 'deliver' });
+  if (sign) await page.request.post(`${SIGNING}/sign`, { form: { tx }, maxRedirects: 0 });
+  await page.evaluate((data) => localStorage.setItem('customerInfo', JSON.stringify(data)), {
+    id,
+    workflow: 'delivery',
+    DeliverPlanId: '3002',
+    carType: 'oldCar',
+    transactionNo: tx,
+  });
+  return { id, tx };
+}
+
+const nameField = (scope: Locator) => scope.locator('.van-field', { hasText: '委托人姓名' }).locator('input');
+
+for (const { name, fault, text } of faults) {
+  test(`the consignee's save ${name}: told, the choice and photos kept, "下一步" works again`, async ({
+    page,
+  }) => {
+    const cars = await openPlan(page, MANUAL.plan);
+    const confirm = await fillConfirmation(page, cars);
+    const saves = countRequests(page, SAVE_CONFIRM);
+    await failOnce(page, SAVE_CONFIRM, fault);
+    await confirm.getByRole('button', { name: '下一步' }).click();
+    await expectToast(page, text);
+    await expectNoLoading(page);
+    await expect(confirm).toBeVisible();
+    await expect(nameField(confirm)).toHaveValue('周婷');
+    await expect(confirm.locator('[data-photos="DriverLicensePhotos"] img.photo')).toHaveCount(2);
+    await confirm.getByRole('button', { name: '下一步' }).click();
+    await expect(topPage(page, R.review)).toBeVisible();
+    expect(saves.count).toBe(2);
+  });
+
+  test(`the pad's save ${name}: told, the drawing kept, the save works again after its guard`, async ({
+    page,
+  }) => {
+    const { cars, pad } = await openPad(page);
+    const saves = countRequests(page, SAVE_SIGNATURE);
+    await failOnce(page, SAVE_SIGNATURE, fault);
+    await pad.getByRole('button', { name: '保 存' }).click();
+    await expectToast(page, text);
+    await expectNoLoading(page);
+    await expect(pad).toBeVisible();
+    await expect(pad.getByRole('button', { name: '保 存' })).toBeEnabled({ timeout: 5000 });
+    await pad.getByRole('button', { name: '保 存' }).click();
+    await expect(cars).toBeVisible();
+    await expect(card(cars, MANUAL.plate)).toContainText('已交付');
+    expect(saves.count).toBe(2);
+  });
+
+  test(`the signing success ${name}: told, "重新保存" records it and the vehicle is delivered`, async ({
+    page,
+  }) => {
+    const cars = await openPlan(page, ELECTRONIC.plan);
+    const { id } = await signedOnService(page);
+    const saves = countRequests(page, SUCCESS);
+    await failOnce(page, SUCCESS, fault);
+    await openByPath(page, `/pages/delivery/deliverySignatureSuccess?id=${id}`);
+    const success = topPage(page, R.success);
+    await expectToast(page, text);
+    await expect(success.getByText('签署结果未能保存')).toBeVisible();
+    await expect(card(opened(page, R.cars), ELECTRONIC.plate)).toContainText('待交付');
+    await success.getByRole('button', { name: '重新保存' }).click();
+    await expect(cars).toBeVisible();
+    await expect(card(cars, ELECTRONIC.plate)).toContainText('已交付');
+    expect(saves.count).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('customerInfo'))).toBeNull();
+  });
+}
+
+test('a success the sign page never marked signed is refused by the service and delivers nothing', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, ELECTRONIC.plan);
+  const { id } = await signedOnService(page, false);
+  await openByPath(page, `/pages/delivery/deliverySignatureSuccess?id=${id}`);
+  await expectToast(page, '电子合同尚未签署，不能确认交付');
+  await expect(topPage(page, R.success).getByText('签署结果未能保存')).toBeVisible();
+  await page.goBack();
+  await expect(cars).toBeVisible();
+  await expect(card(cars, ELECTRONIC.plate)).toContainText('待交付');
+});
+
+test('the consignee’s "下一步" tapped again while saving and inside its pause: one save, one review', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, MANUAL.plan);
+  const confirm = await fillConfirmation(page, cars);
+  await tapTwice(page, confirm, R.confirm, '下一步', SAVE_CONFIRM);
+  await expect(topPage(page, R.review)).toBeVisible();
+  await expect(opened(page, R.review)).toHaveCount(1);
+});
+
+test('the pad’s "保 存" tapped again while saving and inside its pause: one save, back on the list once', async ({
+  page,
+}) => {
+  const { cars, pad } = await openPad(page);
+  await tapTwice(page, pad, R.pad, '保 存', SAVE_SIGNATURE);
+  await expect(cars).toBeVisible();
+  await expect(card(cars, MANUAL.plate)).toContainText('已交付');
+  await expect(opened(page, R.review)).toHaveCount(0);
+});
+
+test('the back key inside the pad’s pause goes back one page, and nothing goes back further', async ({
+  page,
+}) => {
+  const { pad } = await openPad(page);
+  await pad.getByRole('button', { name: '保 存' }).click();
+  await backInPause(page, '确认成功');
+  const review = topPage(page, R.review);
+  await expect(review).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(review).toBeVisible();
+});

@@ -1,0 +1,84 @@
+// The first page of a hand-over signed by hand: the person who takes (or returns) the vehicle is
+// named and photographed, "下一步" saves the confirmation and opens the hand-over review, which stays
+// above this page until the signature pad goes back to the vehicle list.
+import { platform, type Query } from '@/platform';
+import type { OperationName } from '@/service';
+import { HandoverPersonPage, NOT_LOADED, callOf, toast } from './handoverPerson';
+
+const HAND_BACK_MS = 1000;
+
+/** The save of a hand-over confirmation and the way on to the review; the workflow gives the person. */
+export abstract class ManualConfirmPage extends HandoverPersonPage {
+  carType = '';
+  DeliverPlanId = '';
+
+  /** The review page with its query. */
+  protected abstract reviewUrl(): string;
+
+  override onLoad(query: Query) {
+    this.id = Number(query.id) || 0;
+    this.carType = query.carType ?? '';
+    this.DeliverPlanId = query.DeliverPlanId ?? '';
+    this.getConfirmation(true);
+  }
+
+  /** "下一步": checks in order, then saves once; guarded until the review is open or the save failed. */
+  async toAdd() {
+    if (!this.confirmLoaded) return toast(NOT_LOADED);
+    if (this.failing([...this.personRules(), ...this.photoRules()])) return;
+    if (!this.hold()) return;
+    if (!(await this.saveConfirmation())) {
+      this.release();
+      return;
+    }
+    platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
+    this.handBackAfter(HAND_BACK_MS, () => this.navigateTo(this.reviewUrl()));
+  }
+}
+
+/** One of the client's authorised persons, as the plan's list gives them. */
+export interface Consignee {
+  Id?: number | string;
+  ClientName?: string | null;
+  ClientContactInfo?: string | null;
+  ClientIdentityCard?: string | null;
+}
+
+/** The person is picked from the plan's authorised persons; the three fields are never typed. */
+export abstract class ConsigneeConfirmPage extends ManualConfirmPage {
+  /** The plan's authorised persons, asked for with the bare plan id. */
+  protected abstract readonly consignees: OperationName;
+  ClientNameList: Consignee[] = [];
+
+  override onLoad(query: Query) {
+    super.onLoad(query);
+    void callOf(this.consignees)(this.DeliverPlanId).then(({ data }) => {
+      this.ClientNameList = Array.isArray(data) ? (data as Consignee[]) : [];
+    });
+  }
+
+  override get pickable(): boolean {
+    return true;
+  }
+
+  /** Chooses the entry at `index`: name, mobile and identity number together. */
+  bindSelectChange(index: number) {
+    const entry = this.ClientNameList[index];
+    if (!entry) return;
+    this.personName = entry.ClientName ?? '';
+    this.personPhone = entry.ClientContactInfo ?? '';
+    this.personIdCard = entry.ClientIdentityCard ?? '';
+  }
+
+  /** The selector over the persons' names, at the one shown. */
+  override async pickConsignee() {
+    const columns = this.ClientNameList.map((entry) => entry.ClientName ?? '');
+    if (!columns.length) return toast('该计划暂无交付委托人');
+    const index = await platform.feedback.pickOne({
+      columns,
+      current: Math.max(columns.indexOf(this.personName), 0),
+      title: '委托人姓名',
+    });
+    if (index !== undefined) this.bindSelectChange(index);
+  }
+}

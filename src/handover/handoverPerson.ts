@@ -1,0 +1,178 @@
+// The hand-over confirmation of one vehicle record, as the hand-over pages of delivery and rent-back
+// fill it: the client's authorised person (name, mobile, identity number) and four photo groups, two
+// of them required. The pages differ in how the person is given (picked from the plan's list, typed,
+// or verified by the signing service), in the confirmation's field names and in the on-site rule.
+import { Page, platform } from '@/platform';
+import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import { GroupSlot } from '@/components/photoSlot';
+import { VehicleHub } from '@/hub/vehicleHub';
+
+export const PHOTO_KEYS = [
+  'DriverPhotos',
+  'DriverLicensePhotos',
+  'AcceptInvoicePhotos',
+  'DeliverInvoicePhotos',
+] as const;
+export type PhotoKey = (typeof PHOTO_KEYS)[number];
+
+/** The confirmation's names of the person's three fields (delivery `Client…`, rent-back `Driver…`). */
+export interface PersonKeys {
+  name: string;
+  phone: string;
+  idCard: string;
+}
+
+export interface HandoverPersonSettings {
+  /** Loads the confirmation with the bare record id; saves `Id` and the person's three fields. */
+  load: OperationName;
+  save: OperationName;
+  person: PersonKeys;
+  /** The on-site photographs: how many at least, the message below that, the note under the label. */
+  onSite: { min: number; message: string; note?: string };
+}
+
+export interface PhotoGroupRow {
+  key: PhotoKey;
+  label: string;
+  required: boolean;
+  note?: string;
+  slot: GroupSlot;
+}
+
+const LABELS: Record<PhotoKey, string> = {
+  DriverPhotos: '委托人身份证&驾驶证照片',
+  DriverLicensePhotos: '委托人现场照',
+  AcceptInvoicePhotos: '验收单照片',
+  DeliverInvoicePhotos: '交付交接单照片',
+};
+
+export const NOT_LOADED = '交付信息加载中，请稍后再试';
+
+type Rule = [passes: boolean, message: string];
+type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
+
+export function callOf(name: OperationName): Call {
+  return serviceClient[name] as unknown as Call;
+}
+
+export function toast(title: string) {
+  platform.feedback.toast({ title, icon: 'none', duration: 2000 });
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Makes the vehicle list `depth` pages below show its first page again; false when it is not there. */
+export function reloadHub(page: Page, depth = 1): boolean {
+  const list = page.below(VehicleHub, depth);
+  if (!list) return false;
+  list.query.PageIndex = 1;
+  void list.getAcceptCarTable();
+  return true;
+}
+
+export abstract class HandoverPersonPage extends Page {
+  abstract readonly person: HandoverPersonSettings;
+
+  /** The vehicle record, owner of the photographs. */
+  id = 0;
+  personName = '';
+  personPhone = '';
+  personIdCard = '';
+  DriverPhotos = '';
+  DriverLicensePhotos = '';
+  AcceptInvoicePhotos = '';
+  DeliverInvoicePhotos = '';
+  /** The confirmation has arrived: the photo groups know their keys, and the form may be sent. */
+  confirmLoaded = false;
+  readonly photos: Record<PhotoKey, GroupSlot> = {
+    DriverPhotos: new GroupSlot(),
+    DriverLicensePhotos: new GroupSlot(),
+    AcceptInvoicePhotos: new GroupSlot(),
+    DeliverInvoicePhotos: new GroupSlot(),
+  };
+
+  /** What the screen shows: the form, or (on the verified page) the loading or the error view. */
+  get phase(): 'loading' | 'error' | 'form' {
+    return 'form';
+  }
+
+  /** Whether the name row opens a picker of the plan's persons. */
+  get pickable(): boolean {
+    return false;
+  }
+
+  pickConsignee(): void | Promise<void> {}
+
+  get photoGroups(): PhotoGroupRow[] {
+    return PHOTO_KEYS.map((key, at) => ({
+      key,
+      label: LABELS[key],
+      required: at < 2,
+      note: key === 'DriverLicensePhotos' ? this.person.onSite.note : undefined,
+      slot: this.photos[key],
+    }));
+  }
+
+  /** Loads the confirmation: the saved person (`withPerson`) and the photo keys. */
+  protected getConfirmation(withPerson: boolean) {
+    void callOf(this.person.load)(this.id).then(({ data }) => {
+      const info = (data ?? {}) as Record<string, unknown>;
+      if (withPerson) {
+        const keys = this.person.person;
+        this.personName = text(info[keys.name]);
+        this.personPhone = text(info[keys.phone]);
+        this.personIdCard = text(info[keys.idCard]);
+      }
+      for (const key of PHOTO_KEYS) {
+        this[key] = text(info[key]);
+        this.photos[key].infoId = this.id;
+        this.photos[key].setKey(this[key]);
+      }
+      this.confirmLoaded = true;
+    });
+  }
+
+  protected personRules(): Rule[] {
+    return [
+      [this.personName !== '', '请输入委托人姓名'],
+      [this.personPhone !== '', '请输入委托人手机号'],
+      [this.personIdCard !== '', '请输入委托人身份证号'],
+    ];
+  }
+
+  protected photoRules(): Rule[] {
+    return [
+      [this.photos.DriverPhotos.showImgList.length >= 1, '请上传委托人身份证&驾驶证照片'],
+      [
+        this.photos.DriverLicensePhotos.showImgList.length >= this.person.onSite.min,
+        this.person.onSite.message,
+      ],
+    ];
+  }
+
+  /** The first failing rule's message, told; undefined when all pass. */
+  protected failing(rules: Rule[]): string | undefined {
+    const failed = rules.find(([passes]) => !passes);
+    if (failed) toast(failed[1]);
+    return failed?.[1];
+  }
+
+  /** Saves the person on the record: `Id` and the three fields under the workflow's names. */
+  protected saveConfirmation(): Promise<boolean> {
+    const keys = this.person.person;
+    return settled(
+      callOf(this.person.save)({
+        Id: this.id,
+        [keys.name]: this.personName,
+        [keys.phone]: this.personPhone,
+        [keys.idCard]: this.personIdCard,
+      }),
+    );
+  }
+
+  /** Leaving backwards makes the vehicle list below reload, saved or not. */
+  override onBackPress() {
+    reloadHub(this);
+    return false;
+  }
+}

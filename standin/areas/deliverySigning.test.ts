@@ -1,0 +1,256 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harness, type Harness } from '../testkit';
+import { buildSigningSite } from './signing';
+
+const OLD = '/asset/operate/deliverplan';
+const NEW = '/asset/operate/newdeliverplan';
+const SIGN = '/finance/contract/signinfo';
+const CONTRACT = '/finance/contract/signcontractinfo';
+const APP = 'http://127.0.0.1:8080';
+const SOURCE = 'http://127.0.0.1:8083/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html';
+/** A 1 × 1 PNG as a data address. */
+const PNG_ADDRESS =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+let h: Harness;
+let ticket: string;
+const call = (path: string, value?: unknown) => h.call(path, value, { ticket });
+const site = () => buildSigningSite(h.state.signing, [APP]);
+
+interface Row {
+  Id: number;
+  PlateNumber: string;
+  OperationStatus: number;
+}
+
+async function vehicle(base: string, plan: number, plate: string) {
+  const reply = await call(`${base}/getrecordpagerlist`, {
+    PageSize: 10,
+    PageIndex: 1,
+    Param: { DeliverPlanId: plan, PlateNumber: plate, OperationStatus: '' },
+  });
+  return (reply.data as { list: Row[] }).list[0];
+}
+
+/** A form post of the signing site, as its pages send it. */
+async function post(url: string, form: Record<string, string>) {
+  return site().inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+beforeEach(async () => {
+  h = harness();
+  ticket = await h.signIn();
+});
+
+describe('the hand-over of a plan signed by hand', () => {
+  it('confirms the consignee, takes the signature and hands the vehicle over; the result shows both', async () => {
+    const ready = await vehicle(OLD, 3001, '粤B3D003');
+    const persons = await call(`${NEW}/clientlist`, 3001);
+    expect(persons.data).toEqual([
+      expect.objectContaining({ Id: 300101, ClientName: '刘洋', ClientContactInfo: '13800138001' }),
+      expect.objectContaining({ Id: 300102, ClientName: '周婷' }),
+    ]);
+    const confirm = (await call(`${OLD}/getconfirm`, ready.Id)).data as Record<string, string>;
+    expect(confirm).toMatchObject({ ClientName: '', DriverPhotos: `dlvc-${ready.Id}-DriverPhotos` });
+    expect(h.state.assets.rule(confirm.DriverLicensePhotos).count).toBe(4);
+
+    const signature = { Id: String(ready.Id), Signature: PNG_ADDRESS };
+    expect((await call(`${OLD}/savesignature`, signature)).message).toBe('请先确认交付委托人');
+    const person = {
+      Id: ready.Id,
+      ClientName: '周婷',
+      ClientContactInfo: '13800138002',
+      ClientIdCard: '4403',
+    };
+    expect((await call(`${OLD}/saveconfirm`, { ...person, ClientName: ' ' })).message).toBe(
+      '请输入委托人姓名',
+    );
+    expect((await call(`${OLD}/saveconfirm`, person)).status).toBe('success');
+    for (const bad of [
+      'data:image/png;base64,AAAA',
+      'https://x.invalid/a.png',
+      PNG_ADDRESS.replace('png', 'jpeg'),
+    ])
+      expect((await call(`${OLD}/savesignature`, { ...signature, Signature: bad })).message).toBe(
+        '签名图片不正确',
+      );
+    expect((await call(`${OLD}/savesignature`, signature)).status).toBe('success');
+    expect((await vehicle(OLD, 3001, '粤B3D003')).OperationStatus).toBe(2);
+    expect((await call(`${OLD}/savesignature`, signature)).message).toBe('该车辆不在待交付状态');
+
+    const result = (await call(`${OLD}/getcheckresult`, ready.Id)).data as Record<string, unknown>;
+    expect(result).toMatchObject({
+      ClientName: '周婷',
+      DriverName: '周婷',
+      DriverPhone: '13800138002',
+      Signature: PNG_ADDRESS,
+      CustomerName: '深圳鹏程物流',
+      InnerHeight: 2.6,
+    });
+    const wheels = result.CheckSortModelList as {
+      Name: string;
+      checkInfos: { Title: string; Value: string }[];
+    }[];
+    expect(wheels.length).toBeGreaterThanOrEqual(6);
+    expect(wheels[0].checkInfos).toContainEqual({ Title: '轮胎状态', Value: '正常' });
+    // The other variant's endpoint does not know the record.
+    expect((await call(`${NEW}/getcheckresult`, ready.Id)).status).toBe('fail');
+  });
+
+  it('refuses a signature on a plan that signs electronically', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    await call(`${OLD}/saveconfirm`, {
+      Id: ready.Id,
+      ClientName: 'a',
+      ClientContactInfo: 'b',
+      ClientIdCard: 'c',
+    });
+    const reply = await call(`${OLD}/savesignature`, { Id: ready.Id, Signature: PNG_ADDRESS });
+    expect(reply.message).toBe('该计划为电子签章');
+  });
+});
+
+describe('electronic signing', () => {
+  const registration = (id: number) => ({
+    DeliverNumber: 'JF20240202',
+    DeliverNumberId: id,
+    AccountType: '1',
+    CustomerNo: 'KH3002',
+    OrderType: 'SecondHandCar',
+  });
+
+  async function start(id: number, extra: Record<string, unknown> = {}) {
+    const register = (await call(`${SIGN}/register`, { ...registration(id), ...extra })).data as {
+      flat: string;
+      data: Record<string, unknown>;
+    };
+    expect(register.flat).toBe('register');
+    const auth = await call(`${SIGN}/person/authentication`, { ...register.data, contractType: 'deliver' });
+    return auth.data as { addressUrl: string; base: string; transactionNo: string };
+  }
+
+  it('the staff member is the ticket’s: another AdminId is refused, none is taken', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    expect((await call(`${SIGN}/register`, { ...registration(ready.Id), AdminId: 7 })).message).toBe(
+      '经办人与登录用户不符',
+    );
+    const auth = await start(ready.Id);
+    h.state.signing.byNumber(auth.transactionNo)!.staff = 7;
+    expect((await call(`${SIGN}/findVerifyInfo`, { TransactionNo: auth.transactionNo })).message).toBe(
+      '无权操作该签署',
+    );
+  });
+
+  it('verifies, documents, signs and only then takes the success that hands the vehicle over', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const auth = await start(ready.Id, { AdminId: 1001 });
+    expect(auth.addressUrl).toBe(`http://127.0.0.1:8890/verify?tx=${auth.transactionNo}`);
+    const tx = { TransactionNo: auth.transactionNo };
+    const success = { Id: ready.Id, TransactionNo: auth.transactionNo };
+    expect((await call(`${SIGN}/findVerifyInfo`, { ...tx, AccountType: 1 })).data).toMatchObject({
+      flag: false,
+    });
+
+    // The verification page offers the plan's person; "认证" records them and returns into the app.
+    const verify = await site().inject({ url: `/verify?tx=${auth.transactionNo}` });
+    expect(verify.body).toContain('刘洋');
+    expect(verify.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${APP}`);
+    const answered = await post('/verify', { tx: auth.transactionNo, person: '300201' });
+    expect(answered.statusCode).toBe(303);
+    const back = await site().inject({ url: answered.headers.location as string });
+    expect(back.body).toContain('data-auto="1"');
+    expect(back.body).toContain('"page":"pages/delivery/deliveryCustomerInfoElectron"');
+    const found = (await call(`${SIGN}/findVerifyInfo`, { ...tx, AccountType: 1 })).data as {
+      flag: boolean;
+      data: { PersonName: string; Id: number };
+    };
+    expect(found).toMatchObject({ flag: true, data: { PersonName: '刘洋', Mobile: '13800138001' } });
+
+    const upload = {
+      ...tx,
+      docTitle: '交付报告单',
+      htmlToPdfUrl: `${SOURCE}?id=${ready.Id}`,
+      DeliverNumberId: ready.Id,
+    };
+    expect((await call(`${CONTRACT}/uploadContract`, upload)).message).toBe('请先生成交付报告');
+    expect((await call('/finance/contract/pdf', { Id: found.data.Id, url: `${SOURCE}?id=1` })).message).toBe(
+      '报告地址不正确',
+    );
+    expect(
+      (await call('/finance/contract/pdf', { Id: found.data.Id, url: `${SOURCE}?id=${ready.Id}` })).status,
+    ).toBe('success');
+    const contract = (await call(`${CONTRACT}/uploadContract`, upload)).data as Record<string, unknown>;
+    const signPage = (await call(`${CONTRACT}/getSignPageUrlApp`, { ...contract, signType: 'deliver' })).data;
+    expect(signPage).toBe(`http://127.0.0.1:8890/sign?tx=${auth.transactionNo}`);
+
+    // The success on the client's word alone is refused.
+    expect((await call(`${OLD}/saveelectronicsignature`, success)).message).toBe(
+      '电子合同尚未签署，不能确认交付',
+    );
+    const sign = await site().inject({ url: `/sign?tx=${auth.transactionNo}` });
+    expect(sign.body).toContain('交付报告单');
+    expect(sign.body).toContain('粤B3D006');
+    const signed = await post('/sign', { tx: auth.transactionNo });
+    const done = await site().inject({ url: signed.headers.location as string });
+    expect(done.body).toContain('"page":"pages/delivery/deliverySignatureSuccess"');
+    expect(done.body).toContain(`"transactionNo":"${auth.transactionNo}"`);
+    expect((await call(`${NEW}/saveelectronicsignature`, success)).status).toBe('fail');
+    expect((await call(`${OLD}/saveelectronicsignature`, { Id: ready.Id })).message).toBe('签署流水不存在');
+    expect((await call(`${OLD}/saveelectronicsignature`, success)).status).toBe('success');
+    expect((await vehicle(OLD, 3002, '粤B3D006')).OperationStatus).toBe(2);
+
+    const report = (await call(`${CONTRACT}/getReport`, registration(ready.Id))).data as string;
+    const shown = await site().inject({ url: report.replace('http://127.0.0.1:8890', '') });
+    expect(shown.body).toContain('已签署 · 刘洋');
+  });
+
+  it('by text message: the link in the outbox, then "已实名认证" and the staff phone goes on', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const text = { ...registration(ready.Id), ReCodeId: 300201, SMSAuthentication: 1 };
+    expect((await call(`${SIGN}/smsregister`, { ...text, Mobile: '13900000000' })).message).toBe(
+      '委托人手机号不符',
+    );
+    const sms = (await call(`${SIGN}/smsregister`, { ...text, Mobile: '13800138001' })).data as {
+      flat: string;
+      data: Record<string, unknown>;
+    };
+    expect(sms.flat).toBe('register');
+    const auth = (await call(`${SIGN}/person/authentication`, { ...sms.data, contractType: 'deliver' }))
+      .data as {
+      transactionNo: string;
+    };
+    const again = (await call(`${SIGN}/smsregister`, { ...text, Mobile: '13800138001' })).data as {
+      flat: string;
+    };
+    expect(again.flat).toBe('Certification');
+    const outbox = await site().inject({ url: '/outbox' });
+    expect(outbox.body).toContain('发送至 13800138001');
+    expect(outbox.body).toContain(`/verify?tx=${auth.transactionNo}`);
+    await post('/verify', { tx: auth.transactionNo, person: '300201' });
+
+    const verified = (await call(`${SIGN}/smsregister`, { ...text, Mobile: '13800138001' })).data;
+    expect(verified).toMatchObject({ flat: 'success', transactionNo: auth.transactionNo });
+    const onPhone = (await call(`${SIGN}/register`, registration(ready.Id))).data;
+    expect(onPhone).toMatchObject({
+      flat: 'success',
+      transactionNo: auth.transactionNo,
+      data: { AuthenticationUrl: `http://127.0.0.1:8890/verify?tx=${auth.transactionNo}` },
+    });
+  });
+
+  it('by code: the picture is a real QR code of the verification address', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const auth = await start(ready.Id, { SMSAuthentication: 2 });
+    expect(auth.base).toMatch(/^data:image\/png;base64,/);
+    const png = PNG.sync.read(Buffer.from(auth.base.split(',')[1], 'base64'));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toBe(auth.addressUrl);
+  });
+});

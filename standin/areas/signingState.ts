@@ -1,0 +1,212 @@
+// The stand-in's e-contract signing service: one transaction per signing of a vehicle record, from
+// its registration through the person's verification, the report document and the contract to the
+// signature on its sign page; the text messages it sends sit in an outbox a tester can read. The
+// hand-over workflows register as subjects (their persons, documents and report sources).
+
+import { randomUUID } from 'node:crypto';
+import QRCode from 'qrcode';
+import { timeText } from './checks';
+
+export type Channel = 'app' | 'sms' | 'qr';
+
+export interface SigningPerson {
+  /** The person's entry in the plan's list (the id signing by text message names). */
+  Id: number;
+  ClientName: string;
+  ClientContactInfo: string;
+  ClientIdentityCard: string;
+}
+
+/** A labelled line of a hand-over document. */
+export interface DocumentLine {
+  label: string;
+  value: string;
+}
+
+export interface HandoverDocument {
+  title: string;
+  lines: DocumentLine[];
+}
+
+/** What a hand-over workflow tells the signing service about one of its records. */
+export interface SigningSubject {
+  /** The app's workflow, whose return pages the signing pages open ("delivery", "rentback"). */
+  workflow: string;
+  contractType: string;
+  signType: string;
+  persons(recordId: number): SigningPerson[];
+  document(recordId: number): HandoverDocument | undefined;
+  /** The asset service's report source of the record, the one address its documents are made from. */
+  reportSource(recordId: number): string;
+}
+
+export interface Transaction {
+  transactionNo: string;
+  orderType: string;
+  recordId: number;
+  /** The staff member who started it, from the ticket. */
+  staff: number;
+  channel: Channel;
+  /** The person a text message went to. */
+  person?: SigningPerson;
+  verified?: SigningPerson & { verifyId: number; at: string };
+  document?: { lines: DocumentLine[]; title: string; at: string };
+  contract?: { contractNo: string; docTitle: string };
+  signed?: { at: string };
+}
+
+export interface TextMessage {
+  mobile: string;
+  text: string;
+  link: string;
+  at: string;
+}
+
+export class SigningState {
+  private readonly subjects = new Map<string, SigningSubject>();
+  private transactions: Transaction[] = [];
+  private outboxList: TextMessage[] = [];
+  private nextVerifyId = 1;
+
+  constructor(
+    /** The signing site's origin, where its pages live. */
+    readonly origin: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  reset() {
+    this.transactions = [];
+    this.outboxList = [];
+    this.nextVerifyId = 1;
+  }
+
+  addSubject(orderType: string, subject: SigningSubject) {
+    this.subjects.set(orderType, subject);
+  }
+
+  subject(orderType: string): SigningSubject | undefined {
+    return this.subjects.get(orderType);
+  }
+
+  private stamp() {
+    return timeText(this.now());
+  }
+
+  /** A transaction not signed yet whose person is verified: the signing goes on from there. */
+  verifiedOpen(orderType: string, recordId: number): Transaction | undefined {
+    return this.transactions
+      .filter((t) => t.orderType === orderType && t.recordId === recordId && t.verified && !t.signed)
+      .at(-1);
+  }
+
+  /** The latest open text-message transaction of a person, not verified yet. */
+  pendingText(orderType: string, recordId: number, personId: number): Transaction | undefined {
+    return this.transactions
+      .filter(
+        (t) =>
+          t.orderType === orderType &&
+          t.recordId === recordId &&
+          t.channel === 'sms' &&
+          t.person?.Id === personId &&
+          !t.verified,
+      )
+      .at(-1);
+  }
+
+  start(orderType: string, recordId: number, staff: number, channel: Channel, person?: SigningPerson) {
+    const transaction: Transaction = {
+      transactionNo: randomUUID(),
+      orderType,
+      recordId,
+      staff,
+      channel,
+      ...(person ? { person } : {}),
+    };
+    this.transactions.push(transaction);
+    return transaction;
+  }
+
+  byNumber(transactionNo: unknown): Transaction | undefined {
+    return typeof transactionNo === 'string'
+      ? this.transactions.find((t) => t.transactionNo === transactionNo)
+      : undefined;
+  }
+
+  byVerifyId(id: unknown): Transaction | undefined {
+    return this.transactions.find((t) => t.verified && t.verified.verifyId === Number(id));
+  }
+
+  /** The last signed transaction of a record (the signed report). */
+  signedOf(recordId: number): Transaction | undefined {
+    return this.transactions.filter((t) => t.recordId === recordId && t.signed).at(-1);
+  }
+
+  verifyAddress(transaction: Transaction) {
+    return `${this.origin}/verify?tx=${encodeURIComponent(transaction.transactionNo)}`;
+  }
+
+  signAddress(transaction: Transaction) {
+    return `${this.origin}/sign?tx=${encodeURIComponent(transaction.transactionNo)}`;
+  }
+
+  reportAddress(recordId: number) {
+    return `${this.origin}/report?id=${recordId}`;
+  }
+
+  /** The QR code of the verification page, as the picture the app shows. */
+  code(transaction: Transaction): Promise<string> {
+    return QRCode.toDataURL(this.verifyAddress(transaction), { margin: 2, width: 480 });
+  }
+
+  sendText(transaction: Transaction) {
+    const person = transaction.person;
+    if (!person) return;
+    const link = this.verifyAddress(transaction);
+    this.outboxList.push({
+      mobile: person.ClientContactInfo,
+      text: `【鹿行电子签约】${person.ClientName}您好，请点击链接完成实名认证：${link}`,
+      link,
+      at: this.stamp(),
+    });
+  }
+
+  outbox(): readonly TextMessage[] {
+    return this.outboxList;
+  }
+
+  /** The persons a verification may be for: the one texted, or the plan's list. */
+  candidates(transaction: Transaction): SigningPerson[] {
+    if (transaction.person) return [transaction.person];
+    return this.subject(transaction.orderType)?.persons(transaction.recordId) ?? [];
+  }
+
+  /** "认证" on the verification page; a text when refused. */
+  verify(transaction: Transaction, personId: number): string | undefined {
+    if (transaction.verified) return undefined;
+    const person = this.candidates(transaction).find((p) => p.Id === personId);
+    if (!person) return '请选择要认证的委托人';
+    transaction.verified = { ...person, verifyId: this.nextVerifyId++, at: this.stamp() };
+    return undefined;
+  }
+
+  makeDocument(transaction: Transaction): string | undefined {
+    const document = this.subject(transaction.orderType)?.document(transaction.recordId);
+    if (!document) return '交付报告不存在';
+    transaction.document = { ...document, at: this.stamp() };
+    return undefined;
+  }
+
+  upload(transaction: Transaction, docTitle: string) {
+    transaction.contract = {
+      contractNo: `CT${transaction.transactionNo.slice(0, 8).toUpperCase()}`,
+      docTitle,
+    };
+    return transaction.contract;
+  }
+
+  sign(transaction: Transaction): string | undefined {
+    if (!transaction.contract || !transaction.verified) return '合同尚未生成';
+    transaction.signed ??= { at: this.stamp() };
+    return undefined;
+  }
+}
