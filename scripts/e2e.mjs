@@ -6,6 +6,7 @@
 //   node scripts/e2e.mjs [playwright args]      E2E_SHARDS=n sets the number of shards
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { join, relative } from 'node:path';
 
 const args = process.argv.slice(2);
 const playwright = ['npx', 'playwright', 'test', ...args];
@@ -36,8 +37,40 @@ const quote = (word) => `'${word.replaceAll("'", "'\\''")}'`;
 const started = Date.now();
 console.log(`e2e: ${shards} shards, each in its own network namespace`);
 
-const runs = Array.from({ length: shards }, (_, i) => {
-  const command = [...playwright, `--shard=${i + 1}/${shards}`, '--pass-with-no-tests'].map(quote).join(' ');
+/**
+ * The tests split into `shards` lists of locations ("e2e/file.test.ts:line"), dealt out in file order
+ * to the list with the fewest tests so far, so that the long tests of one file spread over all shards.
+ * With test filters given, Playwright's own sharding splits what they select.
+ */
+function shardArguments() {
+  if (args.length) return Array.from({ length: shards }, (_, i) => [`--shard=${i + 1}/${shards}`]);
+  const listed = spawnSync('npx', ['playwright', 'test', '--list', '--reporter=json'], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (listed.status !== 0) throw new Error(`e2e: listing the tests failed\n${listed.stderr}`);
+  const { config, suites } = JSON.parse(listed.stdout);
+  const testDir = config.projects[0].testDir;
+  const units = new Map();
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      const where = `${relative(process.cwd(), join(testDir, spec.file))}:${spec.line}`;
+      units.set(where, (units.get(where) ?? 0) + spec.tests.length);
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of suites) walk(suite);
+  const lists = Array.from({ length: shards }, () => ({ tests: 0, where: [] }));
+  for (const [where, tests] of units) {
+    const least = lists.reduce((a, b) => (b.tests < a.tests ? b : a));
+    least.where.push(where);
+    least.tests += tests;
+  }
+  return lists.filter((list) => list.where.length).map((list) => list.where);
+}
+
+const runs = shardArguments().map((shardArgs, i, all) => {
+  const command = [...playwright, ...shardArgs, '--pass-with-no-tests'].map(quote).join(' ');
   const child = spawn('unshare', [...flags, 'bash', '-c', `ip link set lo up && exec ${command}`], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, FORCE_COLOR: '0' },
@@ -48,7 +81,7 @@ const runs = Array.from({ length: shards }, (_, i) => {
   return new Promise((resolve) => {
     child.on('close', (code) => {
       // Each shard's output in one piece, as it finishes, so the lines of two shards never mix.
-      console.log(`\n===== shard ${i + 1}/${shards} (exit ${code}) =====\n${output}`);
+      console.log(`\n===== shard ${i + 1}/${all.length} (exit ${code}) =====\n${output}`);
       resolve(code ?? 1);
     });
   });
@@ -57,6 +90,6 @@ const runs = Array.from({ length: shards }, (_, i) => {
 const codes = await Promise.all(runs);
 const failed = codes.filter((code) => code !== 0).length;
 console.log(
-  `e2e: ${shards - failed} of ${shards} shards passed in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  `e2e: ${codes.length - failed} of ${codes.length} shards passed in ${((Date.now() - started) / 1000).toFixed(0)} s`,
 );
 process.exit(failed ? 1 : 0);
