@@ -75,18 +75,25 @@ function preloadEntryPage(): Plugin {
 }
 
 /**
- * The static report layouts share their common part: `<!-- include: parts/x.html -->` stands for that
- * file, read beside the page.
+ * The static report layouts share their common part: `<!-- include: parts/x.html title="…" -->` stands
+ * for that file, read beside the page, with each `{{title}}` in it filled in.
  */
 function htmlIncludes(): Plugin {
+  const include = /<!--\s*include:\s*([\w./-]+)((?:\s+\w+="[^"<>&]*")*)\s*-->/g;
   return {
     name: 'html-includes',
     transformIndexHtml: {
       order: 'pre',
       handler(html, { filename }) {
-        return html.replace(/<!--\s*include:\s*([\w./-]+)\s*-->/g, (_all, file: string) =>
-          readFileSync(resolve(dirname(filename), file), 'utf8'),
-        );
+        return html.replace(include, (_all, file: string, attributes: string) => {
+          const values = Object.fromEntries(
+            [...attributes.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]),
+          );
+          return readFileSync(resolve(dirname(filename), file), 'utf8').replace(
+            /\{\{(\w+)\}\}/g,
+            (_name, key: string) => values[key] ?? '',
+          );
+        });
       },
     },
   };

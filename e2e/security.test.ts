@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { card, openPlanCars, openPlans, PATROL } from './faults/patrolRoad';
-import { openApp, resetStandin, signIn, topPage } from './support';
+import { navigateInApp, openApp, resetStandin, signIn, topPage, watchPolicy } from './support';
 
 const SIGNING = 'http://127.0.0.1:8890';
 /** The foreign demo site: it lets anyone frame it, so only the app's policy keeps it out. */
@@ -10,18 +10,6 @@ const UNLISTED_TILE = 'http://localhost:8888/tiles/12/3337/1778.png';
 const BROWSER = 'pages/webView/commonWebView';
 
 test.beforeEach(async ({ page }) => resetStandin(page));
-
-/** Records every policy violation of every document from its first line on. */
-async function watchPolicy(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-}
 
 /**
  * Tries, in the top document, what injected code would: run inline script, fetch from and show a
@@ -122,11 +110,7 @@ test.describe('the nearby map', () => {
 test.describe('the in-app browser', () => {
   /** Opens the in-app browser on top of the home page, the way the signing workflows do. */
   async function openBrowser(page: Page, address: string) {
-    await page.evaluate((url) => {
-      // The stand-in build's test hook (src/platform/web/standinHooks.ts).
-      const hooks = (window as unknown as { __luxing: { navigateTo(url: string): Promise<void> } }).__luxing;
-      return hooks.navigateTo(`/pages/webView/commonWebView?url=${encodeURIComponent(url)}`);
-    }, address);
+    await navigateInApp(page, `/${BROWSER}?url=${encodeURIComponent(address)}`);
     const browser = topPage(page, BROWSER);
     await expect(browser).toBeVisible();
     return browser;
