@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/service/csp';
+import { contentSecurityPolicy, STATIC_PAGE_POLICY } from './src/service/csp';
 import { readSettings } from './src/service/settings';
 
 /**
@@ -40,8 +42,8 @@ function preloadEntryPage(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== '/index.html') return [];
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const visit = (fileName: string) => {
@@ -72,7 +74,56 @@ function preloadEntryPage(): Plugin {
   };
 }
 
-/** Writes the policy for this build's settings beside the app, for the server to send. */
+/**
+ * The static report layouts share their common part: `<!-- include: parts/x.html title="…" -->` stands
+ * for that file, read beside the page, with each `{{title}}` in it filled in.
+ */
+function htmlIncludes(): Plugin {
+  const include = /<!--\s*include:\s*([\w./-]+)((?:\s+\w+="[^"<>&]*")*)\s*-->/g;
+  return {
+    name: 'html-includes',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { filename }) {
+        return html.replace(include, (_all, file: string, attributes: string) => {
+          const values = Object.fromEntries(
+            [...attributes.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]),
+          );
+          return readFileSync(resolve(dirname(filename), file), 'utf8').replace(
+            /\{\{(\w+)\}\}/g,
+            (_name, key: string) => values[key] ?? '',
+          );
+        });
+      },
+    },
+  };
+}
+
+/** The static report layouts, served beside the app (hybrid/html/checkReport, hybrid/html/report). */
+const staticPages = ['checkReport', 'report'].map((name) =>
+  fileURLToPath(new URL(`./hybrid/html/${name}.html`, import.meta.url)),
+);
+
+/**
+ * Vite gives every page the module-preload polyfill; shared with the static layouts it would become a
+ * chunk of its own, one more request on the app's first screen. The layouts preload nothing.
+ */
+function noPreloadPolyfillInStaticPages(): Plugin {
+  return {
+    name: 'no-preload-polyfill-in-static-pages',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!staticPages.includes(id)) return null;
+      return code.replace(/^import "vite\/modulepreload-polyfill";\n/m, '');
+    },
+  };
+}
+
+/**
+ * Writes the policy for this build's settings beside the app, for the server to send, and the
+ * static report layouts' own, stricter one beside them.
+ */
 function securityPolicy(): Plugin {
   let policy = '';
   return {
@@ -83,6 +134,7 @@ function securityPolicy(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'csp.txt', source: policy });
+      this.emitFile({ type: 'asset', fileName: 'hybrid/html/csp.txt', source: STATIC_PAGE_POLICY });
     },
   };
 }
@@ -94,11 +146,17 @@ export default defineConfig({
     // Each page chunk imports only the Vant components (and their styles) that its view uses.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     securityPolicy(),
+    htmlIncludes(),
+    noPreloadPolyfillInStaticPages(),
     iconFontFile(),
     preloadEntryPage(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rollupOptions: { input: [fileURLToPath(new URL('./index.html', import.meta.url)), ...staticPages] },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, topPage } from './support';
+import { resetStandin, topPage, watchPolicy } from './support';
 import { expectNoLoading, expectToast, pickFirst, tile, upload } from './faults/road';
 import {
   PATROL,
@@ -23,18 +23,6 @@ const ADDED = '粤B3914挂';
 async function back(page: Page, to: Locator) {
   await page.goBack();
   await expect(to).toBeVisible();
-}
-
-/** Collects the directives of every content-security-policy violation of the page. */
-async function watchPolicy(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
 test('patrols a plan end to end: plans, finish, vehicles, add, map, check, report, analysis, vehicle file', async ({

@@ -35,3 +35,30 @@ export async function signIn(page: Page, account = demo.account, password = demo
   await login.getByRole('button', { name: '登 录' }).click();
   await expect(topPage(page, 'pages/main/main')).toBeVisible();
 }
+
+/**
+ * Records every content-security-policy violation ("directive blocked-address") of the current
+ * document and of every document loaded after it; the returned call reads them.
+ */
+export async function watchPolicy(page: Page) {
+  const watch = () => {
+    const box = window as unknown as { __violations?: string[] };
+    if (box.__violations) return;
+    const seen: string[] = [];
+    box.__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  };
+  await page.addInitScript(watch);
+  if (page.url() !== 'about:blank') await page.evaluate(watch);
+  return () => page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? []);
+}
+
+/** Opens an app page by its address through the stand-in build's test hook (src/platform/web/standinHooks.ts). */
+export async function navigateInApp(page: Page, url: string) {
+  await page.evaluate((address) => {
+    const hooks = (window as unknown as { __luxing: { navigateTo(url: string): Promise<void> } }).__luxing;
+    return hooks.navigateTo(address);
+  }, url);
+}

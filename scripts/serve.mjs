@@ -2,7 +2,7 @@
 // compressed with gzip the way any production web server would send it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const types = {
@@ -31,15 +31,34 @@ function gzipOf(file, mtimeMs) {
   return body;
 }
 
+const isFile = (file) => {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
 export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }) {
   const base = resolve(root);
-  // The build writes its content security policy beside the app (see vite.config.ts).
-  const policyFile = join(base, 'csp.txt');
-  const policy = existsSync(policyFile) ? readFileSync(policyFile, 'utf8').trim() : '';
-  const security = {
-    ...(policy ? { 'content-security-policy': policy } : {}),
-    'referrer-policy': 'no-referrer',
-    'x-frame-options': 'DENY',
+  // The build writes its content security policy beside the app, and the static report layouts'
+  // own beside them (see vite.config.ts): a file is sent with the nearest csp.txt up its folders.
+  const policies = new Map();
+  const policyOf = (folder) => {
+    if (!policies.has(folder)) {
+      const file = join(folder, 'csp.txt');
+      const own = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+      policies.set(folder, own || (folder === base ? '' : policyOf(dirname(folder))));
+    }
+    return policies.get(folder);
+  };
+  const securityOf = (file) => {
+    const policy = policyOf(dirname(file));
+    return {
+      ...(policy ? { 'content-security-policy': policy } : {}),
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    };
   };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -51,8 +70,9 @@ export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
     } catch {
-      // Unknown paths are the app's own addresses: serve the app.
-      file = join(base, 'index.html');
+      // A page outside the app answers at its name without ".html" (hybrid/html/report); other
+      // unknown paths are the app's own addresses: serve the app.
+      file = isFile(`${file}.html`) ? `${file}.html` : join(base, 'index.html');
     }
     let stat;
     try {
@@ -72,7 +92,7 @@ export function serveApp({ root, host = '127.0.0.1', port = 8080, headers = {} }
       'x-content-type-options': 'nosniff',
       ...(compressible.has(type) ? { vary: 'accept-encoding' } : {}),
       ...(body ? { 'content-encoding': 'gzip' } : {}),
-      ...security,
+      ...securityOf(file),
       ...headers,
     });
     if (req.method === 'HEAD') res.end();

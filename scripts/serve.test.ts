@@ -19,6 +19,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'app.js'), script);
   writeFileSync(join(root, 'assets', 'mark.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(root, 'csp.txt'), "default-src 'self'\n");
+  mkdirSync(join(root, 'hybrid', 'html', 'img'), { recursive: true });
+  writeFileSync(join(root, 'hybrid', 'html', 'report.html'), '<!doctype html><title>layout</title>');
+  writeFileSync(join(root, 'hybrid', 'html', 'img', 'mark.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(root, 'hybrid', 'html', 'csp.txt'), "default-src 'none'\n");
   server = await serveApp({ root, port: 0 });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -70,6 +74,23 @@ describe('the app server', () => {
     expect(gunzipSync(reply.body).toString()).toContain('<title>app</title>');
     expect(reply.headers['content-security-policy']).toBe("default-src 'self'");
     expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['a layout at its name without ".html"', '/hybrid/html/report', 'layout', "default-src 'none'"],
+    ['a layout by its file name', '/hybrid/html/report.html', 'layout', "default-src 'none'"],
+    ['a picture below the layouts', '/hybrid/html/img/mark.svg', '<svg', "default-src 'none'"],
+    [
+      'an unknown address below the layouts',
+      '/hybrid/html/nothing',
+      '<title>app</title>',
+      "default-src 'self'",
+    ],
+  ])('sends %s with the policy nearest to its file', async (_, path, text, policy) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString()).toContain(text);
+    expect(reply.headers['content-security-policy']).toBe(policy);
   });
 
   it('refuses a path that climbs out of the folder', async () => {

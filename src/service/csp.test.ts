@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, tileOrigins } from './csp';
+import { contentSecurityPolicy, STATIC_PAGE_POLICY, tileOrigins } from './csp';
 import { readSettings } from './settings';
 
 const standinEnv = {
@@ -25,6 +25,23 @@ describe('content security policy', () => {
     expect(directive(policy, 'style-src')).toBe("'self'");
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(policy).not.toContain('unsafe');
+  });
+
+  it('allows fonts from the app only and no media at all', () => {
+    const policy = contentSecurityPolicy(standin);
+    expect(directive(policy, 'font-src')).toBe("'self'");
+    expect(directive(policy, 'media-src')).toBe("'none'");
+    expect(directive(policy, 'worker-src')).toBe("'self'");
+  });
+
+  it('names no wildcard and no scheme-wide source anywhere but pictures from data and blob', () => {
+    const policy = contentSecurityPolicy(
+      readSettings({ ...standinEnv, VITE_MAP_TILE_URL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png' }),
+    );
+    const sources = policy.split('; ').flatMap((d) => d.split(' ').slice(1));
+    expect(sources.filter((s) => s.includes('*'))).toEqual([]);
+    expect(sources.filter((s) => /^[a-z]+:$/.test(s))).toEqual(['data:', 'blob:']);
+    expect(directive(policy, 'img-src')).toMatch(/^'self' data: blob: /);
   });
 
   it('connects only to the configured services and frames only the signing and asset origins', () => {
@@ -74,6 +91,17 @@ describe('content security policy', () => {
     const policy = contentSecurityPolicy(readSettings({ ...standinEnv, VITE_MAP_TILE_URL: tiles }));
     expect(directive(policy, 'img-src')).toBe(pictures);
     expect(directive(policy, 'connect-src')).toBe("'self' http://127.0.0.1:8888 http://127.0.0.1:8083");
+  });
+
+  it('lets the static report layouts load only their own files', () => {
+    const policy = STATIC_PAGE_POLICY;
+    expect(directive(policy, 'default-src')).toBe("'none'");
+    for (const name of ['script-src', 'style-src', 'img-src']) expect(directive(policy, name)).toBe("'self'");
+    for (const name of ['connect-src', 'frame-src', 'font-src'])
+      expect(directive(policy, name)).toBeUndefined();
+    expect(directive(policy, 'frame-ancestors')).toBe("'none'");
+    expect(directive(policy, 'form-action')).toBe("'none'");
+    expect(policy).not.toMatch(/https?:|data:|blob:|unsafe|\*/);
   });
 
   it('fills the placeholders of a tile address to find its hosts', () => {

@@ -1,7 +1,7 @@
 // The content security policy the app is served with: scripts and styles from the app itself,
 // connections only to the configured services, frames only from the signing service and the asset
 // service, pictures also from the map's tile service. Computed from the same build settings the
-// bundle carries.
+// bundle carries. The static report layouts have a stricter one of their own.
 import { baseAddresses } from './profile';
 import type { Settings } from './settings';
 
@@ -41,12 +41,13 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['script-src', "'self'"],
     ['style-src', "'self'"],
     ['img-src', `'self' data: blob: ${pictures}`],
-    ['font-src', "'self' data:"],
+    // The icon font is a file of the build; nothing plays sound or video.
+    ['font-src', "'self'"],
     ['connect-src', `'self' ${services}`],
     ['frame-src', frames || "'none'"],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
-    ['media-src', "'self' blob:"],
+    ['media-src', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
@@ -54,3 +55,17 @@ export function contentSecurityPolicy(settings: Settings): string {
   ];
   return directives.map(([name, value]) => `${name} ${value.trim()}`).join('; ');
 }
+
+/**
+ * The static report layouts (hybrid/html) load nothing but their own script, style sheet and
+ * pictures: no remote anything, no connections, no frames, and no framing by others.
+ */
+export const STATIC_PAGE_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');

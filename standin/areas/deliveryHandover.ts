@@ -3,6 +3,7 @@
 // hand signature that hands a vehicle of a plan signed by hand over, and the report source that the
 // signing service makes its documents from.
 
+import { count, text } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import {
@@ -14,7 +15,6 @@ import {
   contractNumber,
 } from '../seed/deliveryHandover';
 import type { DeliveryVariant } from '../seed/delivery';
-import { count, text } from '../paging';
 import type { AssetState } from './assets';
 import { abnormalSummary, wheelPositions } from './checks';
 import { DELIVERY_BASES, type DeliveryCheckState, type DeliveryRecord, type DeliveryState } from './delivery';
