@@ -14,10 +14,10 @@ import {
   contractNumber,
 } from '../seed/deliveryHandover';
 import type { DeliveryVariant } from '../seed/delivery';
-import { text } from './accept';
 import type { AssetState } from './assets';
-import { abnormalSummary, count, wheelPositions } from './checks';
+import { abnormalSummary, wheelPositions } from './checks';
 import { DELIVERY_BASES, type DeliveryCheckState, type DeliveryRecord, type DeliveryState } from './delivery';
+import { count, text } from '../paging';
 
 export interface Consignee {
   Id: number;
