@@ -27,7 +27,9 @@ import {
   openPad,
   openSheet,
   routeOf,
+  tapOpener,
   tilesDrawn,
+  topPage,
   towardsMap,
 } from './bench/roads.ts';
 
@@ -205,11 +207,13 @@ async function measureWorkflow(road) {
     const opener = await road.reach(page);
     const openerRoute = await routeOf(opener);
     await slow();
-    let sheet;
-    const open = async () => (sheet = await openSheet(page, road, opener));
-    const sheetDrawn = road.reply
-      ? await replyToDrawn(page, { reply: road.reply, selector: drawnTiles(road.sheet) }, open)
-      : (await open(), undefined);
+    const selector = drawnTiles(road.sheet);
+    const tap = () => tapOpener(page, road, opener);
+    let sheetDrawn;
+    if (road.reply) sheetDrawn = await replyToDrawn(page, { reply: road.reply, selector }, tap);
+    else await tap();
+    const sheet = topPage(page, road.sheet);
+    await sheet.locator('.tile').first().waitFor({ timeout: 60_000 });
     await fast();
     await aroundSheet(page, road, sheet, openerRoute);
     const growth = await heapGrowth(

@@ -42,39 +42,35 @@ export async function tapToDrawn(page, target, selector) {
 
 /**
  * Milliseconds from the arrival of the reply of `reply` (a path the request address ends in) until
- * `selector` is in the document, for the reply that `action` leads to.
+ * `selector` is in the document, for the reply that `action` (a tap) leads to.
  */
 export async function replyToDrawn(page, { reply, selector }, action) {
   await page.evaluate(
     ([path, sel]) => {
       const original = window.fetch;
-      const marks = { reply: 0, drawn: 0 };
-      window.__replyToDrawn = { marks, original };
+      let reached = 0;
+      const drawn = new Promise((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (!reached || !document.querySelector(sel)) return;
+          observer.disconnect();
+          resolve(performance.now() - reached);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      window.__replyToDrawn = drawn.finally(() => (window.fetch = original));
       window.fetch = async (...args) => {
         const response = await original(...args);
         const url = String(args[0] instanceof Request ? args[0].url : args[0]);
         if (!new URL(url, location.href).pathname.endsWith(path)) return response;
         // The body read in full first, so the moment is the reply's, not its first bytes'.
         const text = await response.clone().text();
-        marks.reply = performance.now();
-        marks.drawn = 0;
+        reached = performance.now();
         return new Response(text, { status: response.status, headers: response.headers });
       };
-      new MutationObserver((_, observer) => {
-        if (!marks.reply || !document.querySelector(sel)) return;
-        marks.drawn = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
     },
     [reply, selector],
   );
   await action();
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  return page.evaluate(() => {
-    const { marks, original } = window.__replyToDrawn;
-    window.fetch = original;
-    return marks.drawn - marks.reply;
-  });
+  return page.evaluate(() => window.__replyToDrawn);
 }
 
 /**

@@ -93,13 +93,20 @@ export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
   },
 ];
 
+export { topPage };
+
 const LONG = { timeout: 60_000 };
 export const drawnTiles = (route: string) => `section.page[data-route="${route}"] .tile`;
 
-/** Opens the sheet from its opener: a first tap, and after the opener's guard time if any. */
-export async function openSheet(page: Page, road: CheckWorkflowRoad, opener: Locator) {
+/** Taps the opener's button that opens the sheet, once the opener's guard time has passed. */
+export async function tapOpener(page: Page, road: CheckWorkflowRoad, opener: Locator) {
   if (road.guardMs) await page.waitForTimeout(road.guardMs);
   await road.opens(opener).click();
+}
+
+/** Opens the sheet from its opener; returns it drawn. */
+export async function openSheet(page: Page, road: CheckWorkflowRoad, opener: Locator) {
+  await tapOpener(page, road, opener);
   const sheet = topPage(page, road.sheet);
   await sheet.locator('.tile').first().waitFor(LONG);
   return sheet;
