@@ -112,14 +112,14 @@ export async function openSheet(page: Page, road: CheckWorkflowRoad, opener: Loc
   return sheet;
 }
 
-/** Back by the back key until `route` is on top. */
+/** The back key once; `route` is then on top. */
 async function backTo(page: Page, route: string) {
   await page.goBack();
   await topPage(page, route).waitFor(LONG);
 }
 
 /**
- * One round on an open sheet: the first category's form, the all-tyre page (where there is one),
+ * One round on an open sheet: the frame's category form, the all-tyre page (where there is one),
  * then back to the opener, whose route is `openerRoute`.
  */
 export async function aroundSheet(page: Page, road: CheckWorkflowRoad, sheet: Locator, openerRoute: string) {
