@@ -1,14 +1,37 @@
-// npm run bench: the acceptance road's speed and size against its budgets, beside a bare page of the
-// same stack (Vue + Vant, one button) as the floor. Headless chromium at a phone viewport, CPU slowed
-// four times, a slow mobile network, the stand-in on loopback. Prints a table; exits 1 when a budget
-// is missed. A benchmark, not a test: run it on a quiet machine.
+// npm run bench: the app's speed and size against its budgets, beside a bare page of the same stack
+// (Vue + Vant, one button) as the floor. Headless chromium at a phone viewport, CPU slowed four times,
+// a slow mobile network, the stand-in on loopback; the steps that only lead to a measured one run at
+// full speed. Prints one table; exits 1 when a budget is missed. A benchmark, not a test: run it on a
+// quiet machine.
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { serveApp } from './serve.mjs';
 import { waitFor } from './wait-for.mjs';
+import { heapMB, mapLoads, phone as newPhone, sum } from './bench/phone.mjs';
+import {
+  heapGrowth,
+  median,
+  navigationToDrawn,
+  replyToDrawn,
+  strokeToDrawn,
+  tapToDrawn,
+} from './bench/measure.mjs';
+import {
+  CHECK_WORKFLOWS,
+  MAP_MARKERS,
+  aroundSheet,
+  barePad,
+  drawnTiles,
+  openPad,
+  openSheet,
+  routeOf,
+  tapOpener,
+  tilesDrawn,
+  topPage,
+  towardsMap,
+} from './bench/roads.ts';
 
 const APP = 'http://127.0.0.1:8080';
 const FLOOR = 'http://127.0.0.1:8182';
@@ -16,11 +39,13 @@ const BUSINESS = 'http://127.0.0.1:8888';
 const ROUNDS = 20;
 // Start-up times are the median of this many fresh phones, the floor's and the app's taken in turn.
 const STARTS = 7;
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+const FIRST_SCREEN = 'section.page[data-route="pages/login/login"] button[type="submit"]';
+const HOME_MENU = 'section.page[data-route="pages/main/main"] .upper-entry';
+/** Where the workflow pages are used: at a yard in Shenzhen, as the stand-in's seed has it. */
+const AT_WORK = {
+  baseURL: APP,
+  geolocation: { latitude: 22.5405, longitude: 113.9345 },
+  permissions: ['geolocation'],
 };
 
 if (!process.argv.includes('--no-build')) {
@@ -48,74 +73,9 @@ await waitFor('http://127.0.0.1:8083/');
 const appServer = await serveApp({ root: 'dist-standin', port: 8080 });
 const floorServer = await serveApp({ root: 'dist-floor', port: 8182 });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-
-/** A fresh phone with an empty cache, slowed down. */
-async function phone() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Each script and stylesheet received, gzipped; `bytes()` sums those received so far.
-  const sizes = [];
-  page.on('response', (response) => {
-    if (!/\.(js|css)$/.test(response.url())) return;
-    sizes.push(
-      response.body().then(
-        (body) => gzipSync(body, { level: 9 }).length,
-        () => 0, // a response without a body (aborted) costs nothing
-      ),
-    );
-  });
-  const bytes = () => Promise.all([...sizes]).then((all) => all.reduce((a, b) => a + b, 0));
-  return { context, page, cdp, bytes };
-}
-
-/**
- * Milliseconds from navigation start until `selector` is in the document. The page reports the
- * moment itself (a mutation observer, then one console line), so no polling of the test driver
- * runs in the page while it starts.
- */
-async function timeTo(page, url, selector) {
-  await page.addInitScript((sel) => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(sel)) return;
-      observer.disconnect();
-      console.log(`drawn ${performance.now()}`);
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
-  const drawn = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('drawn '),
-    timeout: 60_000,
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  return Number((await drawn).text().slice('drawn '.length));
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function heapMB(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
+const phone = (options) => newPhone(browser, options);
 
 async function signInTicket() {
-  await fetch(`${BUSINESS}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
   const env = Object.fromEntries(
     readFileSync('.env.standin', 'utf8')
       .split('\n')
@@ -134,109 +94,247 @@ async function signInTicket() {
   }).then((r) => r.json());
   return reply.data;
 }
-
-const results = {};
-const kb = (n) => n / 1024;
-
-// Floor: bytes and heap.
-{
-  const { context, page, cdp, bytes } = await phone();
-  await timeTo(page, `${FLOOR}/`, '#floor-button');
-  await page.waitForLoadState('networkidle');
-  results.floor = { bytes: await bytes(), heap: await heapMB(cdp) };
-  await context.close();
-}
-
-// (a) first screen: the sign-in page.
-{
-  const { context, page, bytes } = await phone();
-  // The first screen is what the sign-in page needs to be drawn; later loads (the update check) are not.
-  await timeTo(page, `${APP}/`, 'section.page[data-route="pages/login/login"] button[type="submit"]');
-  results.firstScreen = await bytes();
-  await context.close();
-}
-
-// (a, b) the home page, signed in: bytes and time to the menu.
-const user = await signInTicket();
 const signedIn = (u) => {
   localStorage.setItem('userInfo', JSON.stringify(u));
   localStorage.setItem('ticket', u.Ticket);
   localStorage.setItem('account', 'demo01');
 };
-// The floor's button and the app's home menu, each time on a fresh phone, in turn.
+
+await fetch(`${BUSINESS}/__standin/reset`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: '{}',
+});
+const results = {};
+/** Addresses of Leaflet's code and map tiles that a page before the map loaded. */
+const mapBeforeMap = [];
+
+// The floor: bytes and heap; every other figure is compared with it.
 {
-  const floorTimes = [];
-  const homeTimes = [];
-  for (let i = 0; i < STARTS; i++) {
-    {
-      const { context, page } = await phone();
-      floorTimes.push(await timeTo(page, `${FLOOR}/`, '#floor-button'));
-      await context.close();
-    }
-    {
-      const { context, page, bytes } = await phone();
-      await page.addInitScript(signedIn, user);
-      homeTimes.push(
-        await timeTo(page, `${APP}/`, 'section.page[data-route="pages/main/main"] .upper-entry'),
-      );
-      await page.waitForLoadState('networkidle');
-      results.homeBytes = await bytes();
-      await context.close();
-    }
-  }
-  results.floor.drawn = median(floorTimes);
-  results.homeDrawn = median(homeTimes);
-  results.spread = { floor: floorTimes, home: homeTimes };
+  const { context, page, cdp, codeBytes } = await phone();
+  await navigationToDrawn(page, `${FLOOR}/`, '#floor-button');
+  await page.waitForLoadState('networkidle');
+  results.floor = { bytes: await codeBytes(), heap: await heapMB(cdp) };
+  await context.close();
 }
 
-// (c, d) the check sheet: drawn after its reply; heap over twenty rounds of sheet and category form.
-const sheet = await import('./bench-sheet.mjs').then((m) =>
-  m.measureSheet({ phone, user, signedIn, heapMB, rounds: ROUNDS, app: APP }),
-);
-Object.assign(results, sheet);
+/** What the benchmark measures, by name: `--only=map,pad` measures those alone (with the floor). */
+const SECTIONS = {
+  // The first screen: what the sign-in page needs to be drawn (later loads, the update check, are not).
+  async firstScreen() {
+    const { context, page, codeBytes, ledger } = await phone();
+    await navigationToDrawn(page, `${APP}/`, FIRST_SCREEN);
+    results.firstScreen = await codeBytes();
+    await page.waitForLoadState('networkidle');
+    mapBeforeMap.push(...mapLoads(await ledger()));
+    await context.close();
+  },
+
+  // The floor's button and the app's home menu, signed in, each time on a fresh phone, in turn.
+  async home() {
+    const user = await signInTicket();
+    const floorTimes = [];
+    const homeTimes = [];
+    for (let i = 0; i < STARTS; i++) {
+      {
+        const { context, page } = await phone();
+        floorTimes.push(await navigationToDrawn(page, `${FLOOR}/`, '#floor-button'));
+        await context.close();
+      }
+      {
+        const { context, page, codeBytes, ledger } = await phone();
+        await page.addInitScript(signedIn, user);
+        homeTimes.push(await navigationToDrawn(page, `${APP}/`, HOME_MENU));
+        await page.waitForLoadState('networkidle');
+        results.homeBytes = await codeBytes();
+        mapBeforeMap.push(...mapLoads(await ledger()));
+        await context.close();
+      }
+    }
+    results.floor.drawn = median(floorTimes);
+    results.homeDrawn = median(homeTimes);
+    results.spread = { floor: floorTimes, home: homeTimes };
+  },
+
+  // The patrol map, from the city on the plan's vehicle list: what it loads and when its markers stand.
+  async map() {
+    const { context, page, fast, slow, ledger } = await phone(AT_WORK);
+    await fast();
+    const city = await towardsMap(page);
+    await page.waitForLoadState('networkidle');
+    const before = await ledger();
+    mapBeforeMap.push(...mapLoads(before));
+    await slow();
+    results.mapDrawn = await tapToDrawn(page, city, MAP_MARKERS);
+    results.mapBytes = sum(await ledger(), 'code') - sum(before, 'code');
+    await tilesDrawn(page);
+    results.mapTiles = sum(await ledger(), 'tile');
+    await context.close();
+  },
+
+  // A stroke on the hand-over's signature pad, and the same stroke on signature_pad alone.
+  async pad() {
+    {
+      const { context, page, fast, slow } = await phone(AT_WORK);
+      await fast();
+      const canvas = await openPad(page);
+      await slow();
+      results.stroke = await strokeToDrawn(page, canvas);
+      await context.close();
+    }
+    {
+      const { context, page } = await phone();
+      results.floor.stroke = await strokeToDrawn(page, await barePad(page));
+      await context.close();
+    }
+  },
+
+  // Each check workflow: its sheet drawn after its reply (the first opening, slowed), then the heap
+  // over rounds of sheet, category form and all-tyre page (after one round that loads every page).
+  async checks() {
+    results.workflows = [];
+    for (const road of CHECK_WORKFLOWS) {
+      if (only && !only.has('checks') && !only.has(road.name)) continue;
+      results.workflows.push(await measureWorkflow(road));
+    }
+  },
+};
+
+async function measureWorkflow(road) {
+  const { context, page, cdp, fast, slow } = await phone(AT_WORK);
+  try {
+    await fast();
+    const opener = await road.reach(page);
+    const openerRoute = await routeOf(opener);
+    await slow();
+    const selector = drawnTiles(road.sheet);
+    const tap = () => tapOpener(page, road, opener);
+    let sheetDrawn;
+    if (road.reply) sheetDrawn = await replyToDrawn(page, { reply: road.reply, selector }, tap);
+    else await tap();
+    const sheet = topPage(page, road.sheet);
+    await sheet.locator('.tile').first().waitFor({ timeout: 60_000 });
+    await fast();
+    await aroundSheet(page, road, sheet, openerRoute);
+    const growth = await heapGrowth(
+      cdp,
+      async () => aroundSheet(page, road, await openSheet(page, road, opener), openerRoute),
+      ROUNDS,
+    );
+    return { road, sheetDrawn, growth };
+  } catch (error) {
+    await page.screenshot({ path: `test-results/bench-${road.name.replace(/\W+/g, '-')}.png` });
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',')
+  .reduce((names, name) => names.add(name), new Set());
+const workflowNames = new Set(CHECK_WORKFLOWS.map((road) => road.name));
+for (const [name, measure] of Object.entries(SECTIONS)) {
+  const wanted =
+    !only || only.has(name) || (name === 'checks' && [...only].some((n) => workflowNames.has(n)));
+  if (!wanted) continue;
+  process.stderr.write(`measuring ${name}\n`);
+  await measure();
+}
 
 await browser.close();
 appServer.close();
 floorServer.close();
 stop();
 
+const kb = (n) => n / 1024;
 const floor = results.floor;
+/** The table, row by row; a row whose figure was not measured (`--only`) is left out. */
 const rows = [
-  [
-    'first screen, JS+CSS gzipped (KB)',
-    kb(results.firstScreen),
-    kb(floor.bytes),
-    `≤ 1.5 × floor and ≤ 120`,
-    kb(results.firstScreen) <= Math.min(120, 1.5 * kb(floor.bytes)),
-  ],
-  ['home page after sign-in, JS+CSS gzipped (KB)', kb(results.homeBytes), kb(floor.bytes), '—', true],
-  [
-    'navigation → home menu drawn (ms)',
-    results.homeDrawn,
-    floor.drawn,
-    '≤ 1.5 × floor',
-    results.homeDrawn <= 1.5 * floor.drawn,
-  ],
-  ['sheet reply → tiles drawn (ms)', results.sheetDrawn, null, '≤ 300', results.sheetDrawn <= 300],
-  [
-    `heap growth over ${ROUNDS} rounds of sheet + category form (MB)`,
-    results.heapGrowth,
-    floor.heap,
-    '≤ 5',
-    results.heapGrowth <= 5,
-  ],
-];
-const fmt = (v) => (v == null ? '—' : Number(v).toFixed(1));
+  results.firstScreen !== undefined && {
+    figure: 'first screen, JS+CSS gzipped (KB)',
+    value: kb(results.firstScreen),
+    floor: kb(floor.bytes),
+    budget: '≤ 1.25 × floor',
+    ok: results.firstScreen <= 1.25 * floor.bytes,
+  },
+  results.homeBytes !== undefined && {
+    figure: 'home page after sign-in, JS+CSS gzipped (KB)',
+    value: kb(results.homeBytes),
+    floor: kb(floor.bytes),
+  },
+  results.homeDrawn !== undefined && {
+    figure: 'navigation → home menu drawn (ms)',
+    value: results.homeDrawn,
+    floor: floor.drawn,
+    budget: '≤ 1.5 × floor',
+    ok: results.homeDrawn <= 1.5 * floor.drawn,
+  },
+  results.mapDrawn !== undefined && {
+    figure: 'Leaflet or map tiles loaded before the map (sign-in, home, patrol plans and vehicles)',
+    value: mapBeforeMap.length,
+    digits: 0,
+    budget: 'none',
+    ok: mapBeforeMap.length === 0,
+  },
+  results.mapDrawn !== undefined && {
+    figure: 'patrol map: JS+CSS gzipped it adds (KB)',
+    value: kb(results.mapBytes),
+  },
+  results.mapDrawn !== undefined && {
+    figure: 'patrol map: tap → first markers drawn (ms)',
+    value: results.mapDrawn,
+  },
+  results.mapDrawn !== undefined && {
+    figure: 'patrol map: tiles of the first view (KB)',
+    value: kb(results.mapTiles),
+  },
+  ...(results.workflows ?? [])
+    .filter((w) => w.sheetDrawn !== undefined)
+    .map((w) => ({
+      figure: `${w.road.name}: sheet reply → tiles drawn (ms)`,
+      value: w.sheetDrawn,
+      budget: '≤ 300',
+      ok: w.sheetDrawn <= 300,
+    })),
+  results.stroke && {
+    figure: `signature pad: touch move → ink shown, median of a stroke's ${results.stroke.length} moves (ms)`,
+    value: median(results.stroke),
+    floor: median(floor.stroke),
+    budget: '≤ 50',
+    ok: median(results.stroke) <= 50,
+  },
+  ...(results.workflows ?? []).map((w) => ({
+    figure: `${w.road.name}: heap growth over ${ROUNDS} rounds of sheet + category form${w.road.tyres ? ' + all-tyre page' : ''} (MB)`,
+    value: w.growth,
+    floor: floor.heap,
+    budget: '≤ 5',
+    ok: w.growth <= 5,
+  })),
+].filter(Boolean);
+
+const fmt = (v, digits = 1) => (v == null ? '—' : Number(v).toFixed(digits));
 console.log('\n| figure | value | floor | ratio | budget | |');
 console.log('|---|---|---|---|---|---|');
-for (const [name, value, base, budget, ok] of rows) {
-  const ratio = base ? (value / base).toFixed(2) : '—';
-  console.log(`| ${name} | ${fmt(value)} | ${fmt(base)} | ${ratio} | ${budget} | ${ok ? 'ok' : 'MISSED'} |`);
+for (const row of rows) {
+  const ratio = row.floor ? (row.value / row.floor).toFixed(2) : '—';
+  const verdict = row.budget ? (row.ok ? 'ok' : 'MISSED') : '';
+  console.log(
+    `| ${row.figure} | ${fmt(row.value, row.digits)} | ${fmt(row.floor)} | ${ratio} | ${row.budget ?? '—'} | ${verdict} |`,
+  );
 }
 const spread = (times) => times.map((t) => t.toFixed(0)).join(', ');
-console.log(
-  `\nstart-up times (ms), median of ${STARTS}: floor ${spread(results.spread.floor)}; home ${spread(results.spread.home)}`,
-);
-const missed = rows.filter((r) => !r[4]).length;
+if (results.spread)
+  console.log(
+    `\nstart-up times (ms), median of ${STARTS}: floor ${spread(results.spread.floor)}; home ${spread(results.spread.home)}`,
+  );
+if (results.stroke)
+  console.log(
+    `signature pad, slowest moves (ms): app ${Math.max(...results.stroke).toFixed(0)}, signature_pad alone ${Math.max(...floor.stroke).toFixed(0)}`,
+  );
+if (mapBeforeMap.length) console.log(`loaded before the map: ${mapBeforeMap.join(', ')}`);
+const missed = rows.filter((r) => r.budget && !r.ok).length;
 console.log(missed ? `\n${missed} budget(s) missed` : '\nall budgets met');
 process.exit(missed ? 1 : 0);

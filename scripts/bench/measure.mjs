@@ -1,0 +1,134 @@
+// The benchmarks' measuring functions, one per kind of figure. Each lets the page report its own
+// moments (a mutation observer, a wrapped call) and hands them over once, so no polling of the test
+// driver runs in the page while it is measured.
+import { heapMB } from './phone.mjs';
+
+/** Milliseconds from navigation start until `selector` is in the document. */
+export async function navigationToDrawn(page, url, selector) {
+  await page.addInitScript((sel) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      console.log(`drawn ${performance.now()}`);
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('drawn '),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await drawn).text().slice('drawn '.length));
+}
+
+/** Milliseconds from the tap on `target` until `selector` is in the document. */
+export async function tapToDrawn(page, target, selector) {
+  await page.evaluate((sel) => {
+    window.__tapToDrawn = new Promise((resolve) => {
+      const tapped = (event) => {
+        const at = event.timeStamp;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return;
+          observer.disconnect();
+          resolve(performance.now() - at);
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      };
+      document.addEventListener('click', tapped, { capture: true, once: true });
+    });
+  }, selector);
+  await target.click();
+  return page.evaluate(() => window.__tapToDrawn);
+}
+
+/**
+ * Milliseconds from the arrival of the reply of `reply` (a path the request address ends in) until
+ * `selector` is in the document, for the reply that `action` (a tap) leads to.
+ */
+export async function replyToDrawn(page, { reply, selector }, action) {
+  await page.evaluate(
+    ([path, sel]) => {
+      const original = window.fetch;
+      let reached = 0;
+      const drawn = new Promise((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (!reached || !document.querySelector(sel)) return;
+          observer.disconnect();
+          resolve(performance.now() - reached);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      window.__replyToDrawn = drawn.finally(() => (window.fetch = original));
+      window.fetch = async (...args) => {
+        const response = await original(...args);
+        const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+        if (!new URL(url, location.href).pathname.endsWith(path)) return response;
+        // The body read in full first, so the moment is the reply's, not its first bytes'.
+        const text = await response.clone().text();
+        reached = performance.now();
+        return new Response(text, { status: response.status, headers: response.headers });
+      };
+    },
+    [reply, selector],
+  );
+  await action();
+  return page.evaluate(() => window.__replyToDrawn);
+}
+
+/**
+ * A stroke of real touch moves across `canvas`, one every 16 ms as a finger on a 60 Hz screen
+ * gives them: for each move, the milliseconds from the touch until the frame that shows the pad's
+ * next drawing. The pad draws with its canvas's `fill`, so that call marks the drawing.
+ */
+export async function strokeToDrawn(page, canvas, moves = 24) {
+  await canvas.evaluate((area) => {
+    const context = area.getContext('2d');
+    const fill = context.fill;
+    const waiting = [];
+    const lags = [];
+    window.__strokeToDrawn = lags;
+    for (const type of ['pointerdown', 'pointermove', 'pointerup'])
+      area.addEventListener(type, (event) => waiting.push(event.timeStamp), { capture: true });
+    context.fill = function (...args) {
+      fill.apply(this, args);
+      const drawn = waiting.splice(0);
+      if (!drawn.length) return;
+      // After the next frame's paint: the frame callback runs before it, a task queued there after it.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const now = performance.now();
+          for (const at of drawn) lags.push(now - at);
+        }),
+      );
+    };
+  });
+  const box = await canvas.boundingBox();
+  const at = (i) => ({
+    x: box.x + 30 + i * ((box.width - 60) / moves),
+    y: box.y + box.height / 2 + Math.sin(i / 3) * (box.height / 4),
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const frame = () => new Promise((ok) => setTimeout(ok, 16));
+  await touch('touchStart', [at(0)]);
+  for (let i = 1; i <= moves; i++) {
+    await frame();
+    await touch('touchMove', [at(i)]);
+  }
+  await frame();
+  await touch('touchEnd', []);
+  await cdp.detach();
+  await page.waitForTimeout(500);
+  return page.evaluate(() => window.__strokeToDrawn);
+}
+
+/** Megabytes the heap grew over `rounds` calls of `round`, each after a full garbage collection. */
+export async function heapGrowth(cdp, round, rounds) {
+  const before = await heapMB(cdp);
+  for (let i = 0; i < rounds; i++) await round();
+  return (await heapMB(cdp)) - before;
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};

@@ -1,0 +1,182 @@
+// Where the benchmarks measure: the check workflows as a table (one row each, on the browser tests'
+// own roads, so that a change of a road is made once), the patrol map and the signature pad.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from '../../e2e/support';
+import { ROUTES as ACCEPT, openEdit, tile } from '../../e2e/faults/road';
+import { PATROL, BOX_PLATE, openPlanCars as openPatrolCars, openPlans } from '../../e2e/faults/patrolRoad';
+import {
+  NEW_PLATE,
+  ST,
+  addVehicle as addStocktakingVehicle,
+  card,
+  openPlanCars,
+} from '../../e2e/faults/stocktakingRoad';
+import {
+  addVehicle as addDeliveryVehicle,
+  confirmVehicle,
+  openCars,
+  variantRoutes,
+  type Variant,
+} from '../../e2e/delivery/road';
+import { HANDOVER_ROUTES, MANUAL, fillConfirmation, openPlan } from '../../e2e/delivery/handover';
+
+export interface CheckWorkflowRoad {
+  name: string;
+  /** From a fresh phone to the page that opens the sheet, which it returns. */
+  reach(page: Page): Promise<Locator>;
+  /** The button on that page that opens the sheet. */
+  opens(opener: Locator): Locator;
+  /** How long the opener ignores a second tap after the first (its save guard). */
+  guardMs?: number;
+  /** The address the sheet's reply comes from; set where the sheet's drawing has a budget. */
+  reply?: string;
+  sheet: string;
+  category: string;
+  /** The all-tyre page, for workflows that have one. */
+  tyres?: string;
+}
+
+const byName = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+function delivery(label: string, variant: Variant, reply?: string): CheckWorkflowRoad {
+  const routes = variantRoutes(variant);
+  return {
+    name: label,
+    async reach(page) {
+      const { cars } = await openCars(page, variant);
+      return confirmVehicle(page, variant, await addDeliveryVehicle(page, variant, cars));
+    },
+    opens: (edit) => byName(edit, '开始检查'),
+    reply,
+    sheet: routes.sheet,
+    category: routes.category,
+    tyres: routes.tyres,
+  };
+}
+
+/** Rent-back joins as one more row. */
+export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
+  {
+    name: 'acceptance',
+    reach: async (page) => (await openEdit(page)).edit,
+    opens: (edit) => byName(edit, '开始验收'),
+    guardMs: 3100,
+    reply: '/acceptplan/getsingledetail',
+    sheet: ACCEPT.sheet,
+    category: ACCEPT.category,
+    tyres: ACCEPT.tyres,
+  },
+  {
+    name: 'patrol',
+    reach: (page) => openPlans(page).then((plans) => openPatrolCars(page, plans)),
+    opens: (cars) => byName(card(cars, BOX_PLATE), '检查'),
+    sheet: PATROL.sheet,
+    category: PATROL.category,
+  },
+  delivery('delivery-new', 'newCar', '/newdeliverplan/getsingledetail'),
+  delivery('delivery-second-hand', 'oldCar'),
+  {
+    name: 'stocktaking',
+    async reach(page) {
+      const { cars } = await openPlanCars(page);
+      await addStocktakingVehicle(page, cars);
+      await byName(card(cars, NEW_PLATE), '盘点检查').click();
+      const before = topPage(page, ST.before);
+      await expect(before.locator('input').nth(1)).not.toHaveValue('');
+      return before;
+    },
+    opens: (before) => byName(before, '是'),
+    reply: '/inventoryplan/getsingledetail',
+    sheet: ST.sheet,
+    category: ST.category,
+    tyres: ST.tyres,
+  },
+];
+
+export { topPage };
+
+const LONG = { timeout: 60_000 };
+export const drawnTiles = (route: string) => `section.page[data-route="${route}"] .tile`;
+
+/** Taps the opener's button that opens the sheet, once the opener's guard time has passed. */
+export async function tapOpener(page: Page, road: CheckWorkflowRoad, opener: Locator) {
+  if (road.guardMs) await page.waitForTimeout(road.guardMs);
+  await road.opens(opener).click();
+}
+
+/** Opens the sheet from its opener; returns it drawn. */
+export async function openSheet(page: Page, road: CheckWorkflowRoad, opener: Locator) {
+  await tapOpener(page, road, opener);
+  const sheet = topPage(page, road.sheet);
+  await sheet.locator('.tile').first().waitFor(LONG);
+  return sheet;
+}
+
+/** The back key once; `route` is then on top. */
+async function backTo(page: Page, route: string) {
+  await page.goBack();
+  await topPage(page, route).waitFor(LONG);
+}
+
+/**
+ * One round on an open sheet: the frame's category form, the all-tyre page (where there is one),
+ * then back to the opener, whose route is `openerRoute`.
+ */
+export async function aroundSheet(page: Page, road: CheckWorkflowRoad, sheet: Locator, openerRoute: string) {
+  await tile(sheet, '车架').click();
+  await topPage(page, road.category).locator('.row, .item-row').first().waitFor(LONG);
+  await backTo(page, road.sheet);
+  if (road.tyres) {
+    await tile(sheet, '轮胎轮圈').click();
+    await topPage(page, road.tyres).locator('button.tile').first().waitFor(LONG);
+    await backTo(page, road.sheet);
+  }
+  await backTo(page, openerRoute);
+}
+
+/** The route of a page shown on top. */
+export const routeOf = (scope: Locator) => scope.getAttribute('data-route') as Promise<string>;
+
+export const MAP_MARKERS = `section.page[data-route="${PATROL.map}"] .map-marker`;
+
+/** The patrol plans, then their vehicles; returns the button of the city, which opens the map. */
+export async function towardsMap(page: Page) {
+  const cars = await openPatrolCars(page, await openPlans(page));
+  return cars.locator('.city');
+}
+
+/** The hand signature pad of the seeded vehicle waiting for its hand-over, by hand; returns its canvas. */
+export async function openPad(page: Page) {
+  const confirm = await fillConfirmation(page, await openPlan(page, MANUAL.plan));
+  await byName(confirm, '下一步').click();
+  await byName(topPage(page, HANDOVER_ROUTES.review), '确认签字').click();
+  const canvas = topPage(page, HANDOVER_ROUTES.pad).locator('canvas');
+  await canvas.waitFor(LONG);
+  return canvas;
+}
+
+/** Every tile of the map's first view loaded. */
+export async function tilesDrawn(page: Page) {
+  await page.waitForFunction(() => {
+    const tiles = Array.from(document.querySelectorAll('img.leaflet-tile'));
+    return tiles.length > 0 && tiles.every((t) => t.classList.contains('leaflet-tile-loaded'));
+  }, LONG);
+}
+
+/** The floor of the pad: signature_pad alone, as the app sets it up, on a bare canvas of the pad's size. */
+export async function barePad(page: Page) {
+  await page.setContent(
+    '<canvas style="display:block;width:100vw;height:calc(100vw * 400 / 750);touch-action:none"></canvas>',
+  );
+  await page.addScriptTag({ path: 'node_modules/signature_pad/dist/signature_pad.umd.min.js' });
+  await page.evaluate(() => {
+    const area = document.querySelector('canvas')!;
+    area.width = area.offsetWidth * devicePixelRatio;
+    area.height = area.offsetHeight * devicePixelRatio;
+    area.getContext('2d')!.scale(devicePixelRatio, devicePixelRatio);
+    const Pad = (window as unknown as { SignaturePad: new (c: HTMLCanvasElement, o: object) => unknown })
+      .SignaturePad;
+    new Pad(area, { minWidth: 1.5, maxWidth: 3.5, penColor: '#111' });
+  });
+  return page.locator('canvas');
+}
