@@ -18,7 +18,6 @@ import type { DeliveryVariant } from '../seed/delivery';
 import type { AssetState } from './assets';
 import { abnormalSummary, wheelPositions } from './checks';
 import { DELIVERY_BASES, type DeliveryCheckState, type DeliveryRecord, type DeliveryState } from './delivery';
-import { count, text } from '../paging';
 
 export interface Consignee {
   Id: number;
