@@ -10,7 +10,7 @@ import {
   expectNoLoading,
   expectToast,
   failOnce,
-  faults,
+  WIRE_FAULTS,
   opened,
   tapTwice,
 } from './faults/road';
@@ -101,7 +101,7 @@ async function signedOnService(page: Page, sign = true) {
 
 const nameField = (scope: Locator) => scope.locator('.van-field', { hasText: '委托人姓名' }).locator('input');
 
-for (const { name, fault, text } of faults) {
+for (const { name, fault, text } of WIRE_FAULTS) {
   test(`the consignee's save ${name}: told, the choice and photos kept, "下一步" works again`, async ({
     page,
   }) => {

@@ -103,6 +103,15 @@ export abstract class HandoverPersonPage extends Page {
 
   pickConsignee(): void | Promise<void> {}
 
+  /** Whether the person's three fields are typed in (else they are picked or verified). */
+  get typed(): boolean {
+    return false;
+  }
+
+  blurDriverPhone(): void {}
+
+  blurDriverLicenseNumber(): void {}
+
   get photoGroups(): PhotoGroupRow[] {
     return PHOTO_KEYS.map((key, at) => ({
       key,
