@@ -23,6 +23,7 @@ import {
   type InventoryProductSeed,
   type TrailerSeed,
 } from '../seed/stocktaking';
+import { seedBoxAdverts } from '../seed/accept';
 import { BOX_DATA, HANDOVER_PHOTO_COUNTS, HANDOVER_PHOTO_KEYS, STAFF_PHONES } from '../seed/deliveryHandover';
 import type { FleetVehicle } from '../seed/patrol';
 import { matchingPlans, matchingRecords, type ListKeys } from './accept';
@@ -96,7 +97,8 @@ export interface RentbackPlan extends RentbackPlanSeed {
 
 const trailerOf = (id: number) => seedTrailers.find((t) => t.TrailerId === id);
 const productOf = (id: number) => seedInventoryProducts.find((p) => p.Id === id)!;
-const ADVERTS = [{ Id: 101, AdvertTitle: '澜石云舟 全程护航' }];
+/** The advert a boxed trailer carries until the before-check picks another. */
+const CARRIED_ADVERT = seedBoxAdverts[0];
 
 /** Where the returns of a station are checked: its yard, never empty. */
 export function stationAddress(station: string): string {
@@ -276,8 +278,8 @@ export class RentbackState {
       VehicleCode: record.FrameNumber,
       ContainerBrand: withBox ? (product.ContainerBrand ?? '') : '',
       ContainerAssetNo: withBox ? (record.ContainerAssetNo ?? '') : '',
-      AdvertisementName: withBox ? (product.AdvertTitle ?? '') : '',
-      Advertisement: withBox && product.AdvertTitle ? ADVERTS[0].Id : '',
+      AdvertisementName: withBox ? CARRIED_ADVERT.AdvertTitle : '',
+      Advertisement: withBox ? CARRIED_ADVERT.Id : '',
     };
     return { ...stored, WhetherWithBox: record.WhetherWithBox };
   }
