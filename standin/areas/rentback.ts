@@ -5,7 +5,7 @@
 
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
-import { count, page, param, text } from '../paging';
+import { count, text } from '../paging';
 import { seedCategories, tyreNames, TYRE_CATEGORY } from '../seed/checks';
 import {
   EARLIER_AGENT,
@@ -17,16 +17,12 @@ import {
   STATION_ADDRESSES,
   WHEEL_POSITION_CATEGORY,
   inventoryTyreGroups,
-  seedInventoryProducts,
-  seedTrailers,
   wheelPositionGroups,
-  type InventoryProductSeed,
   type TrailerSeed,
 } from '../seed/stocktaking';
 import { seedBoxAdverts } from '../seed/accept';
 import { BOX_DATA, HANDOVER_PHOTO_COUNTS, HANDOVER_PHOTO_KEYS, STAFF_PHONES } from '../seed/deliveryHandover';
-import type { FleetVehicle } from '../seed/patrol';
-import { matchingPlans, matchingRecords, type ListKeys } from './accept';
+import { TrailerPlanState, trailerFields, trailerOf } from './trailerPlans';
 import type { AssetState } from './assets';
 import {
   CheckState,
@@ -48,8 +44,6 @@ export const RENTBACK_BASE = '/asset/operate/rentbackplan';
 /** The asset service's report source of a return, the page its contract is made from. */
 export const RENTBACK_REPORT_SOURCE = '/rentbackrecordthemyleaf/krvlAndfddpdf.html';
 export const RENT_ORDER = 'Rent';
-const ADD_LIMIT = 20;
-const LIST_KEYS: ListKeys = { plan: 'RentbackPlanNumber', plate: 'NumberPlate' };
 const NO_RECORD = '退租记录不存在';
 const NOT_WAITING = '该车辆不在待退租状态';
 
@@ -95,8 +89,6 @@ export interface RentbackPlan extends RentbackPlanSeed {
   RentbackCount: number;
 }
 
-const trailerOf = (id: number) => seedTrailers.find((t) => t.TrailerId === id);
-const productOf = (id: number) => seedInventoryProducts.find((p) => p.Id === id)!;
 /** The advert a boxed trailer carries until the before-check picks another. */
 const CARRIED_ADVERT = seedBoxAdverts[0];
 
@@ -105,9 +97,13 @@ export function stationAddress(station: string): string {
   return STATION_ADDRESSES[station] ?? '广东省深圳市盐田区盐田港东港区堆场';
 }
 
-export class RentbackState {
-  private plans: RentbackPlanSeed[] = [];
-  private records: RentbackRecord[] = [];
+const LIST_KEYS = {
+  plan: 'RentbackPlanNumber',
+  plate: 'NumberPlate',
+  words: { noPlan: '退租计划不存在', notRunning: '该退租计划不在进行中' },
+};
+
+export class RentbackState extends TrailerPlanState<RentbackPlanSeed, RentbackRecord> {
   private information = new Map<number, VehicleInformation>();
   private agents = new Map<number, Agent>();
   private signatures = new Map<number, string>();
@@ -116,6 +112,7 @@ export class RentbackState {
   private nextId = 9001;
 
   constructor() {
+    super(LIST_KEYS);
     this.reset();
   }
 
@@ -146,17 +143,12 @@ export class RentbackState {
     }
   }
 
-  private newRecord(plan: RentbackPlanSeed, trailer: TrailerSeed): RentbackRecord {
-    const product = productOf(trailer.ProductId);
+  protected newRecord(plan: RentbackPlanSeed, trailer: TrailerSeed): RentbackRecord {
     const record: RentbackRecord = {
       Id: this.nextId++,
       RentbackPlanNumber: plan.RentbackPlanNumber,
-      TrailerId: trailer.TrailerId,
+      ...trailerFields(trailer),
       NumberPlate: trailer.PlateNumber,
-      ProductName: product.Name,
-      FrameNumber: trailer.FrameNumber,
-      WhetherWithBox: product.withBox ? 1 : 0,
-      ContainerAssetNo: trailer.ContainerAssetNo ?? null,
       CurrentNode: 0,
       State: null,
       SafeLev: null,
@@ -169,7 +161,16 @@ export class RentbackState {
     return record;
   }
 
-  private withCounts(plan: RentbackPlanSeed): RentbackPlan {
+  /** A trailer in any rent-back plan is on its way back already. */
+  protected taken(_planNumber: string, trailer: TrailerSeed): boolean {
+    return this.records.some((r) => r.TrailerId === trailer.TrailerId);
+  }
+
+  protected override customerOf(record: RentbackRecord): string {
+    return this.planOf(record).CustomerName;
+  }
+
+  protected withCounts(plan: RentbackPlanSeed): RentbackPlan {
     const mine = this.records.filter((r) => r.RentbackPlanNumber === plan.RentbackPlanNumber);
     return {
       ...plan,
@@ -179,20 +180,8 @@ export class RentbackState {
     };
   }
 
-  allPlans(): RentbackPlan[] {
-    return this.plans.map((plan) => this.withCounts(plan));
-  }
-
-  allRecords(): readonly RentbackRecord[] {
-    return this.records;
-  }
-
-  plan(number: string): RentbackPlanSeed | undefined {
-    return this.plans.find((p) => p.RentbackPlanNumber === number);
-  }
-
-  planById(id: unknown): RentbackPlanSeed | undefined {
-    return this.plans.find((p) => p.Id === count(id));
+  override allPlans(): RentbackPlan[] {
+    return super.allPlans() as RentbackPlan[];
   }
 
   /** A plan's authorised persons, with the ids signing by text message names them by. */
@@ -202,66 +191,6 @@ export class RentbackState {
 
   planOf(record: RentbackRecord): RentbackPlanSeed {
     return this.plan(record.RentbackPlanNumber)!;
-  }
-
-  recordById(id: unknown): RentbackRecord | undefined {
-    return this.records.find((r) => r.Id === count(id));
-  }
-
-  productOf(record: RentbackRecord): InventoryProductSeed {
-    return productOf(trailerOf(record.TrailerId)!.ProductId);
-  }
-
-  /** One of the firm's trailers as the vehicle file reads it, by the `TrailerId` of a return. */
-  vehicle(trailerId: number): FleetVehicle | undefined {
-    const record = this.records.find((r) => r.TrailerId === trailerId);
-    if (!record) return undefined;
-    return {
-      PlateId: record.TrailerId,
-      PlateNumber: record.NumberPlate,
-      ContainBox: record.WhetherWithBox === 1,
-      ContainerNo: record.ContainerAssetNo,
-      CommodityName: record.ProductName,
-      CustomerName: this.planOf(record).CustomerName,
-    };
-  }
-
-  planPage(value: Record<string, unknown>) {
-    const rows = matchingPlans(this.plans, this.records, value, LIST_KEYS).map((plan) =>
-      this.withCounts(plan),
-    );
-    return page(rows, value);
-  }
-
-  /** The vehicle added last comes first. */
-  recordPage(value: Record<string, unknown>) {
-    return page(
-      matchingRecords(this.records, value, LIST_KEYS).sort((a, b) => b.Id - a.Id),
-      value,
-    );
-  }
-
-  /** The leased trailers no rent-back plan holds yet whose plate holds the search text. */
-  returnable(value: Record<string, unknown>) {
-    const search = text(param(value).SearchValue);
-    const rows = seedTrailers
-      .filter((t) => search !== '' && t.PlateNumber.includes(search))
-      .filter((t) => !this.records.some((r) => r.TrailerId === t.TrailerId))
-      .map((t) => ({ PlateNumber: t.PlateNumber, ProductName: productOf(t.ProductId).Name }));
-    return page(rows, { ...value, PageSize: Math.min(Number(value.PageSize) || ADD_LIMIT, ADD_LIMIT) });
-  }
-
-  /** Adds a trailer to a plan in progress; a text when refused. */
-  addVehicle(value: Record<string, unknown>): string | undefined {
-    const plan = this.plan(text(value.RentbackPlanNumber));
-    if (!plan) return '退租计划不存在';
-    if (plan.State !== '进行中') return '该退租计划不在进行中';
-    const trailer = seedTrailers.find((t) => t.PlateNumber === text(value.NumberPlate));
-    if (!trailer) return '车辆不存在';
-    if (this.records.some((r) => r.TrailerId === trailer.TrailerId))
-      return `车牌号为${trailer.PlateNumber}的车辆已在退租计划中`;
-    this.newRecord(plan, trailer);
-    return undefined;
   }
 
   /** The vehicle information as confirmed, or as the asset data has it. */
@@ -642,8 +571,15 @@ export function rentbackRoutes<U extends { NickName?: string; AdminId: number }>
   const B = RENTBACK_BASE;
   route(`${B}/getplanpagerlist`, ({ value }) => ok(state.planPage(value)), { value: 'object' });
   route(`${B}/getrecordpagerlist`, ({ value }) => ok(state.recordPage(value)), { value: 'object' });
-  route(`${B}/gettrailerlist`, ({ value }) => ok(state.returnable(value)), { value: 'object' });
-  route(`${B}/savevehicle`, ({ value }) => answer(state.addVehicle(value), '添加成功'), { value: 'object' });
+  route(`${B}/gettrailerlist`, ({ value }) => ok(state.addable(value)), { value: 'object' });
+  route(
+    `${B}/savevehicle`,
+    ({ value }) => {
+      const added = state.addVehicle(text(value.RentbackPlanNumber), text(value.NumberPlate));
+      return typeof added === 'string' ? fail(added) : ok(null, '添加成功');
+    },
+    { value: 'object' },
+  );
   route(
     `${B}/getvehicleinformation`,
     ({ value }) => {

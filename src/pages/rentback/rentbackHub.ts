@@ -15,6 +15,7 @@ import {
 } from '@/hub/vehicleHub';
 import type { SigningHead } from '@/handover/signingData';
 import { vehicleRows } from '../stocktaking/stocktakingCarList';
+import type { InventoryVehicle } from '../stocktaking/stocktakingRows';
 
 const page = (name: string) => `/pages/rentback/${name}`;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -68,21 +69,18 @@ export class RentbackList extends PlanHub<RentbackPlan> {
   }
 }
 
-/** One vehicle of a rent-back plan; `Id` is its rent-back record, the check sheet's `Id` too. */
-export interface RentbackVehicle extends VehicleRow {
+/** One vehicle of a rent-back plan (the fields of a stocktaking vehicle under rent-back's names). */
+export interface RentbackVehicle
+  extends
+    VehicleRow,
+    Omit<
+      InventoryVehicle,
+      'Id' | 'PlateNumber' | 'InventoryPeopleName' | 'InventoryStartTime' | 'InventoryEndTime'
+    > {
   NumberPlate?: string;
-  /** 0 "待检查", 1 "待退租", 2 "已退租". */
-  CurrentNode?: number | string | null;
-  ProductName?: string | null;
-  FrameNumber?: string | null;
-  WhetherWithBox?: number | string | null;
-  ContainerAssetNo?: string | null;
-  State?: number | string | null;
-  SafeLev?: string | null;
   RentbackPeopleName?: string | null;
   RentbackStartTime?: string | null;
   RentbackEndTime?: string | null;
-  TrailerId?: number | string | null;
 }
 
 const settings: VehicleHubSettings = {
