@@ -234,6 +234,30 @@ describe('review, pad and report', () => {
   });
 });
 
+describe('the pad away from its list', () => {
+  it('with a delivery list three pages down, it goes back one page and reloads nothing', async () => {
+    vi.useFakeTimers();
+    h.http.on(`${BASE}/savesignature`, { status: 'success' });
+    h.http.on('/asset/operate/deliverplan/getrecordpagerlist', {
+      status: 'success',
+      data: { list: [], records: 0 },
+    });
+    await h.open('/pages/delivery/deliveryCarList?DeliverPlanId=3002&carType=oldCar');
+    await h.open(`/pages/rentback/rentbackEditCar?id=${RECORD}`);
+    await h.open(`/pages/rentback/rentbackSignature?id=${RECORD}`);
+    const pad = await h.open<RentbackSignatureSure>(`/pages/rentback/rentbackSignatureSure?id=${RECORD}`);
+    pad.attach({ clear: vi.fn(), exportPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo=') });
+    pad.strokeEnded(true);
+    const loads = h.http.sent('/deliverplan/getrecordpagerlist').length;
+    void pad.save();
+    await h.settle();
+    vi.advanceTimersByTime(1000);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignature');
+    expect(h.http.sent('/deliverplan/getrecordpagerlist')).toHaveLength(loads);
+  });
+});
+
 describe('electronic signing', () => {
   const store = (data: unknown) => h.storage.setItem(SIGNING_KEY, JSON.stringify(data));
 

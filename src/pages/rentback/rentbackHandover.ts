@@ -18,7 +18,7 @@ import {
   type SigningSettings,
 } from '@/handover/signingPages';
 import { stocktakingReport } from '../stocktaking/stocktakingReportSure';
-import { RENT_ORDER } from './rentbackHub';
+import { RENT_ORDER, RentbackCarList } from './rentbackHub';
 
 export const rentbackPerson: HandoverPersonSettings = {
   load: 'GetRentbackConfirmInfo',
@@ -102,7 +102,7 @@ export class RentbackReportSure extends HandoverReportPage {
 }
 
 export class RentbackSignatureSure extends SignaturePadPage {
-  readonly pad = { save: 'SaveRentbacksignature' } as const;
+  readonly pad = { save: 'SaveRentbacksignature', hub: RentbackCarList } as const;
 }
 
 export class RentbackMsg extends SmsSigningPage {
