@@ -202,7 +202,11 @@ test('a return signed by hand: the agent typed in, the review, the pad, then "�
   test.setTimeout(90_000);
   const { cars } = await openPlan(page, RENTBACK_ROAD.planNo);
   await filter(cars, '待退租');
+  await expectNoLoading(page);
+  await page.screenshot({ path: 'test-results/rentback-cars.png' });
   const agent = await fillAgent(page, cars, CHECKED_MANUAL);
+  await expectNoLoading(page);
+  await page.screenshot({ path: 'test-results/rentback-agent.png' });
   // A phone that cannot be a mobile number is refused and emptied when the field is left.
   await agentField(agent, '委托人电话').fill('10912345678');
   await agentField(agent, '委托人电话').blur();
@@ -234,6 +238,9 @@ test('a return signed by hand: the agent typed in, the review, the pad, then "�
   await expect(sure.locator('.row', { hasText: '委托人' }).first()).toContainText('王五');
   await expect(sure.getByText('电子签名：')).toBeVisible();
   await expect(sure.locator('.signature-picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expectNoLoading(page);
+  await sure.locator('[data-section="电子签名"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/rentback-handover-report.png' });
 });
 
 test('a return signed electronically: "电子签章", the verification and the contract, to "已退租"', async ({
