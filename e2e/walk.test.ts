@@ -6,7 +6,7 @@ import { routeTable } from '../src/pageTable';
 import { resetStandin, signIn, topPage } from './support';
 
 /** The areas walked; add an area here once its pages are built. */
-const AREAS = ['inventory', 'trailerContainer', 'licence', 'order', 'customer', 'repair'];
+const AREAS = ['inventory', 'trailerContainer', 'licence', 'order', 'customer', 'repair', 'rentback'];
 
 /** Pages that take their title (and what they show) from their query, with the title expected. */
 const OPENED_WITH: Record<string, { query: string; title: string }> = {
@@ -24,6 +24,26 @@ const OPENED_WITH: Record<string, { query: string; title: string }> = {
   'pages/inventory/inventoryAreaDetail': {
     query: 'Id=101&title=40尺骨架车 三轴&StationId=9&type=new',
     title: '40尺骨架车 三轴',
+  },
+  // Rent-back's pages, on the seeded plan 6001 and its vehicles (9001 waiting, 9005 checked, 9007 returned).
+  'pages/rentback/rentbackCarList': { query: 'planNo=TZ20240101&RentbackId=6001', title: '退租车辆' },
+  'pages/rentback/rentbackAddCar': { query: 'RentbackPlanNumber=TZ20240101', title: '添加车辆' },
+  'pages/rentback/rentbackBeforeCheck': { query: 'id=9001', title: '确认信息' },
+  'pages/rentback/rentbackBigItem': { query: 'id=9001', title: '退租前检查' },
+  'pages/rentback/rentbackSmallItem': { query: 'title=车架', title: '车架检查' },
+  'pages/rentback/rentbackTyreCheck': { query: 'title=左前轮', title: '左前轮检查' },
+  'pages/rentback/rentbackAllTyreCheck': { query: 'title=轮胎轮圈', title: '轮胎轮圈检查' },
+  'pages/rentback/rentbackViewSmallItem': { query: 'title=车架', title: '车架检查' },
+  'pages/rentback/rentbackReport': { query: 'id=9005', title: '检查报告' },
+  'pages/rentback/rentbackAnalyze': { query: 'id=6001', title: '详情分析' },
+  'pages/rentback/rentbackEditCar': { query: 'id=9005', title: '确认退租' },
+  'pages/rentback/rentbackSignature': { query: 'id=9005', title: '确认退租' },
+  'pages/rentback/rentbackSignatureSure': { query: 'id=9005', title: '确认签名' },
+  'pages/rentback/rentbackReportSure': { query: 'id=9007', title: '退租报告' },
+  'pages/rentback/rentbackMsg': {
+    query:
+      'Id=6002&AdminId=1&DeliverNumber=TZ20240201&DeliverNumberId=9011&CustomerNo=KH6002&DeliverPlanId=6002',
+    title: '短信签章',
   },
 };
 

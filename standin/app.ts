@@ -16,6 +16,7 @@ import { packageRoutes } from './areas/packages';
 import { patrolRoutes } from './areas/patrol';
 import { planReportRoutes } from './areas/planReports';
 import { recordRoutes } from './areas/records';
+import { RENTBACK_REPORT_SOURCE, RENT_ORDER, rentbackRoutes, rentbackSigningSource } from './areas/rentback';
 import { reportSourceRoute, signingSites } from './areas/signing';
 import { StockQueries, stockRoutes } from './areas/stock';
 import { tileRoutes } from './areas/tiles';
@@ -53,6 +54,22 @@ export function buildBusinessService(
     state.deliveryHandover,
     state.signing,
     (id) => `${assetBase}${DELIVERY_REPORT_SOURCE}?id=${id}`,
+    [
+      rentbackSigningSource(
+        state.rentback,
+        state.rentbackChecks,
+        state.assets,
+        (id) => `${assetBase}${RENTBACK_REPORT_SOURCE}?id=${id}`,
+      ),
+    ],
+  );
+  rentbackRoutes(
+    route,
+    state.rentback,
+    state.rentbackChecks,
+    state.assets,
+    state.signing,
+    (file) => `${assetBase}/files/s/${file}`,
   );
   appRoutes(route, state.app);
   dictionaryRoutes(route, state.dictionaries);
@@ -61,7 +78,7 @@ export function buildBusinessService(
   bindingRoutes(route, state.fleet);
   recordRoutes(route);
   patrolRoutes(route, state.patrol);
-  vehicleFileRoutes(route, [state.patrol, state.delivery, state.inventory]);
+  vehicleFileRoutes(route, [state.patrol, state.delivery, state.rentback, state.inventory]);
   stocktakingRoutes(
     route,
     state.inventory,
@@ -87,5 +104,6 @@ export function buildAssetService(
   const route = serviceRoutes(app, settings, state.account);
   assetRoutes(app, route, state.assets, state.account, settings);
   reportSourceRoute(app, DELIVERY_REPORT_SOURCE, () => state.signing.subject('SecondHandCar'));
+  reportSourceRoute(app, RENTBACK_REPORT_SOURCE, () => state.signing.subject(RENT_ORDER));
   return app;
 }

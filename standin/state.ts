@@ -13,6 +13,7 @@ import { PatrolState } from './areas/patrol';
 import { SIGNING_PORT } from './areas/signing';
 import { SigningState } from './areas/signingState';
 import { PlanReportState } from './areas/planReports';
+import { RentbackCheckState, RentbackState } from './areas/rentback';
 import { InventoryCheckState, InventoryState } from './areas/stocktaking';
 import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
@@ -44,6 +45,8 @@ export interface StandinState {
   readonly deliveryChecks: DeliveryCheckState;
   readonly deliveryHandover: DeliveryHandoverState;
   readonly signing: SigningState;
+  readonly rentback: RentbackState;
+  readonly rentbackChecks: RentbackCheckState;
   reset(): void;
   /** Every ticket handed out so far stops working (the next call answers "login"). */
   expireTickets(): void;
@@ -69,6 +72,8 @@ export function createState(options: StateOptions = {}): StandinState {
   const delivery = new DeliveryState(accept.adverts);
   const deliveryChecks = new DeliveryCheckState(delivery, assets);
   const deliveryHandover = new DeliveryHandoverState(delivery, deliveryChecks, assets);
+  const rentback = new RentbackState();
+  const rentbackChecks = new RentbackCheckState(rentback, assets);
   const signing = new SigningState(options.signingOrigin ?? `http://127.0.0.1:${SIGNING_PORT}`);
   // Every saved vehicle gets its check sheet (the seeded ones the full checklist).
   accept.onVehicleSaved = (record) => checks.createSheet(record, checklistFor(record));
@@ -104,6 +109,8 @@ export function createState(options: StateOptions = {}): StandinState {
     deliveryChecks,
     deliveryHandover,
     signing,
+    rentback,
+    rentbackChecks,
     reset() {
       account.reset();
       accept.reset();
@@ -119,6 +126,8 @@ export function createState(options: StateOptions = {}): StandinState {
       deliveryChecks.reset();
       deliveryHandover.reset();
       signing.reset();
+      rentback.reset();
+      rentbackChecks.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

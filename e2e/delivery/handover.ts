@@ -109,12 +109,27 @@ export function storedSigning(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('customerInfo') ?? 'null'));
 }
 
+/** The routes and words of a workflow's electronic signing road. */
+export interface SigningRoad {
+  verified: string;
+  success: string;
+  docTitle: string;
+  done: string;
+}
+
+const DELIVERY_SIGNING: SigningRoad = {
+  verified: HANDOVER_ROUTES.verified,
+  success: HANDOVER_ROUTES.success,
+  docTitle: '交付报告单',
+  done: '已交付',
+};
+
 /** The consignee's verification in the in-app browser: the first person, "认证", back into the app. */
-export async function verifyInBrowser(page: Page) {
+export async function verifyInBrowser(page: Page, road: SigningRoad = DELIVERY_SIGNING) {
   const frame = browserFrame(page);
   await expect(frame.getByRole('heading', { name: '实名认证' })).toBeVisible();
   await frame.getByRole('button', { name: '认证' }).click();
-  const verified = topPage(page, HANDOVER_ROUTES.verified);
+  const verified = topPage(page, road.verified);
   await expect(verified).toBeVisible();
   return verified;
 }
@@ -123,22 +138,28 @@ export async function verifyInBrowser(page: Page) {
  * On the verified person's page: the person shown, photographs, "下一步"; on the sign page "签署";
  * the success page returns to the vehicle list, which shows the vehicle delivered.
  */
-export async function signAsVerified(page: Page, cars: Locator, person: string, plate = ELECTRONIC.plate) {
-  const verified = topPage(page, HANDOVER_ROUTES.verified);
+export async function signAsVerified(
+  page: Page,
+  cars: Locator,
+  person: string,
+  plate: string = ELECTRONIC.plate,
+  road: SigningRoad = DELIVERY_SIGNING,
+) {
+  const verified = topPage(page, road.verified);
   await expect(verified.locator('.van-field', { hasText: '委托人姓名' }).locator('input')).toHaveValue(
     person,
   );
-  await expect(page.getByText('确认成功')).toBeVisible();
+  if (road === DELIVERY_SIGNING) await expect(page.getByText('确认成功')).toBeVisible();
   await takeConsigneePhotos(page, verified);
   await verified.getByRole('button', { name: '下一步' }).click();
   const frame = browserFrame(page);
-  await expect(frame.getByText('交付报告单').first()).toBeVisible();
+  await expect(frame.getByText(road.docTitle).first()).toBeVisible();
   await expect(frame.getByText(plate)).toBeVisible();
   await frame.getByRole('button', { name: '签署' }).click();
   await expect(cars).toBeVisible();
-  await expect(card(cars, plate)).toContainText('已交付');
+  await expect(card(cars, plate)).toContainText(road.done);
   expect(await storedSigning(page)).toBeNull();
-  await expect(page.locator(`section.page[data-route="${HANDOVER_ROUTES.success}"]`)).toHaveCount(0);
+  await expect(page.locator(`section.page[data-route="${road.success}"]`)).toHaveCount(0);
 }
 
 /** The text a QR picture (a PNG data address) holds. */

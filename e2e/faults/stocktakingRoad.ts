@@ -1,5 +1,6 @@
-// The stocktaking road, step by step: plan, vehicle list, adding a vehicle, the before-check, the
-// sheet with its categories (one in the tyre layout) and tyre pages, and the submit.
+// The road of the workflows whose check goes through a before-check (stocktaking, rent-back), step
+// by step: plan, vehicle list, adding a vehicle, the before-check, the sheet with its categories (one
+// in the tyre layout) and tyre pages, and the submit. A workflow gives its `CheckRoad`.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn, topPage } from '../support';
 import { fillBrakes, fillFrame, pickFirst, row, takeBasicPhotos, tile } from './road';
@@ -39,6 +40,23 @@ export const ST = {
   analysis: route('stocktakingAnalyze'),
 } as const;
 
+/** What differs between the workflows on this road. */
+export interface CheckRoad {
+  menu: string;
+  planNo: string;
+  newPlate: string;
+  checkButton: string;
+  routes: Pick<typeof ST, 'plans' | 'cars' | 'add' | 'before' | 'sheet' | 'category' | 'tyres' | 'tyre'>;
+}
+
+export const STOCKTAKING_ROAD: CheckRoad = {
+  menu: '库存盘点',
+  planNo: PLAN_NO,
+  newPlate: NEW_PLATE,
+  checkButton: '盘点检查',
+  routes: ST,
+};
+
 export const card = (scope: Locator, text: string) => scope.locator('.card', { hasText: text });
 
 /** A row of a tyre page or of a tyre-layout position, by its title. */
@@ -46,20 +64,20 @@ export const tyreRow = (scope: Locator, title: string) =>
   scope.locator('.row', { has: scope.page().locator('.title', { hasText: new RegExp(`^\\*?${title}$`) }) });
 
 /** Signs in and opens the first plan's vehicles. */
-export async function openPlanCars(page: Page) {
+export async function openPlanCars(page: Page, r: CheckRoad = STOCKTAKING_ROAD) {
   await signIn(page);
-  await topPage(page, 'pages/main/main').getByRole('button', { name: '库存盘点' }).click();
-  const plans = topPage(page, ST.plans);
-  await card(plans, PLAN_NO).getByRole('button', { name: '车辆列表' }).click();
-  const cars = topPage(page, ST.cars);
+  await topPage(page, 'pages/main/main').getByRole('button', { name: r.menu }).click();
+  const plans = topPage(page, r.routes.plans);
+  await card(plans, r.planNo).getByRole('button', { name: '车辆列表' }).click();
+  const cars = topPage(page, r.routes.cars);
   await expect(cars.locator('.card').first()).toBeVisible();
   return { plans, cars };
 }
 
 /** Adds a trailer to the plan through the add page; back on the reloaded vehicle list. */
-export async function addVehicle(page: Page, cars: Locator, plate = NEW_PLATE) {
+export async function addVehicle(page: Page, cars: Locator, plate = NEW_PLATE, r = STOCKTAKING_ROAD) {
   await cars.locator('.title-button', { hasText: '添加车辆' }).click();
-  const add = topPage(page, ST.add);
+  const add = topPage(page, r.routes.add);
   await add.getByPlaceholder('搜索车牌号').fill(plate);
   const found = add.locator('.plate-row', { hasText: plate });
   await expect(found).toHaveCount(1);
@@ -69,13 +87,13 @@ export async function addVehicle(page: Page, cars: Locator, plate = NEW_PLATE) {
   await expect(card(cars, plate)).toHaveCount(1);
 }
 
-/** "盘点检查" on the vehicle's card, "是" on the before-check: the sheet of that vehicle. */
-export async function openSheet(page: Page, cars: Locator, plate = NEW_PLATE) {
-  await card(cars, plate).getByRole('button', { name: '盘点检查' }).click();
-  const before = topPage(page, ST.before);
+/** The check button on the vehicle's card, "是" on the before-check: the sheet of that vehicle. */
+export async function openSheet(page: Page, cars: Locator, plate = NEW_PLATE, r = STOCKTAKING_ROAD) {
+  await card(cars, plate).getByRole('button', { name: r.checkButton }).click();
+  const before = topPage(page, r.routes.before);
   await expect(before.locator('input').nth(1)).not.toHaveValue('');
   await before.getByRole('button', { name: '是' }).click();
-  const sheet = topPage(page, ST.sheet);
+  const sheet = topPage(page, r.routes.sheet);
   await expect(sheet.locator('.plate')).toHaveText(plate);
   return sheet;
 }
@@ -96,9 +114,10 @@ export async function saveStocktakingCategory(
   sheet: Locator,
   name: string,
   fill?: (page: Page, form: Locator) => Promise<void>,
+  r = STOCKTAKING_ROAD,
 ) {
   await tile(sheet, name).click();
-  const form = topPage(page, ST.category);
+  const form = topPage(page, r.routes.category);
   await expect(form.locator('.row, .item-row').first()).toBeVisible();
   if (fill) await fill(page, form);
   await form.getByRole('button', { name: '保 存' }).click();
@@ -118,13 +137,13 @@ export async function fillStocktakingTyre(page: Page, one: Locator, depth = '25'
 }
 
 /** Saves the first `count` positions one by one on the single-tyre page; the all-tyre page stays open. */
-export async function saveTyrePositions(page: Page, sheet: Locator, count = 4) {
+export async function saveTyrePositions(page: Page, sheet: Locator, count = 4, r = STOCKTAKING_ROAD) {
   await tile(sheet, '轮胎轮圈').click();
-  const tyres = topPage(page, ST.tyres);
+  const tyres = topPage(page, r.routes.tyres);
   await expect(tyres.locator('button.tile')).toHaveCount(count + 2);
   for (let n = 0; n < count; n++) {
     await tyres.locator('button.tile').nth(n).click();
-    const one = topPage(page, ST.tyre);
+    const one = topPage(page, r.routes.tyre);
     await fillStocktakingTyre(page, one);
     await one.getByRole('button', { name: '保 存' }).click();
     await expect(tyres).toBeVisible();
@@ -134,18 +153,18 @@ export async function saveTyrePositions(page: Page, sheet: Locator, count = 4) {
 }
 
 /** Every group category of the small checklist saved, basic photos taken. */
-export async function completeGroups(page: Page, sheet: Locator) {
+export async function completeGroups(page: Page, sheet: Locator, r = STOCKTAKING_ROAD) {
   await takeBasicPhotos(page, sheet);
-  await saveStocktakingCategory(page, sheet, '车架', fillFrame);
-  await saveStocktakingCategory(page, sheet, '灯光电路');
-  await saveStocktakingCategory(page, sheet, '制动系统', fillBrakes);
+  await saveStocktakingCategory(page, sheet, '车架', fillFrame, r);
+  await saveStocktakingCategory(page, sheet, '灯光电路', undefined, r);
+  await saveStocktakingCategory(page, sheet, '制动系统', fillBrakes, r);
 }
 
 /** Everything the submit asks for, one plain tap at a time. */
-export async function completeStocktaking(page: Page, sheet: Locator) {
-  await completeGroups(page, sheet);
-  await saveStocktakingCategory(page, sheet, '轮位检查', fillWheelPositions);
-  const tyres = await saveTyrePositions(page, sheet);
+export async function completeStocktaking(page: Page, sheet: Locator, r = STOCKTAKING_ROAD) {
+  await completeGroups(page, sheet, r);
+  await saveStocktakingCategory(page, sheet, '轮位检查', fillWheelPositions, r);
+  const tyres = await saveTyrePositions(page, sheet, 4, r);
   await tyres.getByRole('button', { name: '提 交' }).click();
   await expect(sheet).toBeVisible();
   await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);

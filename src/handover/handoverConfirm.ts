@@ -36,6 +36,43 @@ export abstract class ManualConfirmPage extends HandoverPersonPage {
   }
 }
 
+const PHONE = /^1[2-9]\d{9}$/;
+const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
+
+/** The mobile number when left: 11 digits, "1" and a digit from 2 to 9 first. */
+export function phoneProblem(value: string): string | undefined {
+  if (value === '') return '请输入委托人手机号';
+  return PHONE.test(value) ? undefined : '手机号格式有误，请重新输入';
+}
+
+/** The identity-card number when left: 15 digits, or 17 digits and a digit, "X" or "x". */
+export function idCardProblem(value: string): string | undefined {
+  if (value === '') return '请输入委托人身份证号';
+  return ID_CARD.test(value) ? undefined : '身份证号格式有误，请重新输入';
+}
+
+/** The person is typed in; the mobile and identity numbers are checked as their fields are left. */
+export abstract class TypedConfirmPage extends ManualConfirmPage {
+  override get typed(): boolean {
+    return true;
+  }
+
+  /** A number in the wrong form is emptied, so that "下一步" names it as missing. */
+  override blurDriverPhone() {
+    const problem = phoneProblem(this.personPhone);
+    if (!problem) return;
+    toast(problem);
+    if (this.personPhone !== '') this.personPhone = '';
+  }
+
+  override blurDriverLicenseNumber() {
+    const problem = idCardProblem(this.personIdCard);
+    if (!problem) return;
+    toast(problem);
+    if (this.personIdCard !== '') this.personIdCard = '';
+  }
+}
+
 /** One of the client's authorised persons, as the plan's list gives them. */
 export interface Consignee {
   Id?: number | string;

@@ -61,9 +61,12 @@ export function toast(title: string) {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/** The vehicle list class a hand-over page returns to. */
+export type HubKind = abstract new (...args: never[]) => VehicleHub;
+
 /** Makes the vehicle list `depth` pages below show its first page again; false when it is not there. */
-export function reloadHub(page: Page, depth = 1): boolean {
-  const list = page.below(VehicleHub, depth);
+export function reloadHub(page: Page, depth = 1, kind: HubKind = VehicleHub): boolean {
+  const list = page.below(kind, depth);
   if (!list) return false;
   list.query.PageIndex = 1;
   void list.getAcceptCarTable();
@@ -102,6 +105,15 @@ export abstract class HandoverPersonPage extends Page {
   }
 
   pickConsignee(): void | Promise<void> {}
+
+  /** Whether the person's three fields are typed in (else they are picked or verified). */
+  get typed(): boolean {
+    return false;
+  }
+
+  blurDriverPhone(): void {}
+
+  blurDriverLicenseNumber(): void {}
 
   get photoGroups(): PhotoGroupRow[] {
     return PHOTO_KEYS.map((key, at) => ({

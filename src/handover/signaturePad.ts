@@ -4,7 +4,7 @@
 import { markRaw } from 'vue';
 import { Page, platform, type Query } from '@/platform';
 import { settled, type OperationName } from '@/service';
-import { callOf, reloadHub, toast } from './handoverPerson';
+import { callOf, reloadHub, toast, type HubKind } from './handoverPerson';
 
 export const PICTURE_WIDTH = 400;
 export const PICTURE_HEIGHT = 200;
@@ -26,6 +26,8 @@ export interface SignatureSurface {
 export interface PadSettings {
   /** Saves `Id` (the record id as the query gave it) and `Signature` (the data address). */
   save: OperationName;
+  /** The workflow's vehicle list, the only page the pad goes back three pages into; any hub when absent. */
+  hub?: HubKind;
 }
 
 export abstract class SignaturePadPage extends Page {
@@ -98,6 +100,6 @@ export abstract class SignaturePadPage extends Page {
   private backToList() {
     if (this.wentBack) return;
     this.wentBack = true;
-    this.navigateBack(reloadHub(this, LIST_DEPTH) ? LIST_DEPTH : 1);
+    this.navigateBack(reloadHub(this, LIST_DEPTH, this.pad.hub) ? LIST_DEPTH : 1);
   }
 }

@@ -36,7 +36,7 @@ const SIGNATURE_LIMIT = 600 * 1024;
 const PNG_DATA = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/;
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-function isPngAddress(value: unknown): value is string {
+export function isPngAddress(value: unknown): value is string {
   if (typeof value !== 'string' || value.length > SIGNATURE_LIMIT) return false;
   const match = PNG_DATA.exec(value);
   if (!match) return false;

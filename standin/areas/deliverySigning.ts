@@ -7,7 +7,7 @@
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import { count, text } from '../paging';
-import { DELIVERY_BASES, type DeliveryRecord, type DeliveryState } from './delivery';
+import { DELIVERY_BASES, type DeliveryState } from './delivery';
 import type { DeliveryHandoverState } from './deliveryHandover';
 import type { SigningState, SigningSubject, Transaction } from './signingState';
 
@@ -16,6 +16,31 @@ const CONTRACT_TYPE = 'deliver';
 
 export interface Staff {
   AdminId: number;
+}
+
+/** A record a signing call names, as the signing operations read it. */
+export interface SignedRecord {
+  Id: number;
+  CustomerNo: unknown;
+  /** Checked and waiting for its hand-over; handed over. */
+  waiting: boolean;
+  handedOver: boolean;
+}
+
+/**
+ * A hand-over workflow on the signing service: its order types, its contract type, its subject, and
+ * the record a call names in one of its electronically signed plans whose number matches.
+ */
+export interface SigningWorkflowSource {
+  orderTypes: readonly string[];
+  contractType: string;
+  subject: SigningSubject;
+  signable(orderType: string, value: Record<string, unknown>): SignedRecord | string;
+  /** A record not waiting for its hand-over; one not handed over yet. */
+  notWaiting: string;
+  notHandedOver: string;
+  /** Names a person or record of the workflow in refusals ("交付委托人"). */
+  personWord: string;
 }
 
 /** The hand-over document of a record, as the report source shows it and the contract carries it. */
@@ -60,15 +85,49 @@ function deliverySubject(
   };
 }
 
+/** Delivery's records on the signing service, both variants. */
+function deliverySource(
+  state: DeliveryState,
+  handover: DeliveryHandoverState,
+  reportSource: (id: number) => string,
+): SigningWorkflowSource {
+  return {
+    orderTypes: Object.keys(VARIANTS),
+    contractType: CONTRACT_TYPE,
+    subject: deliverySubject(handover, reportSource),
+    signable(orderType, value) {
+      const variant = VARIANTS[orderType];
+      const record = variant && state.recordOf(variant, value.DeliverNumberId);
+      const plan = record && state.plan(variant, record.DeliverPlanId);
+      if (!record || !plan || plan.DeliverNumber !== text(value.DeliverNumber)) return '交付车辆不存在';
+      if (plan.IsElecSign !== true) return '该计划为人工签章';
+      return {
+        Id: record.Id,
+        CustomerNo: record.CustomerNo,
+        waiting: record.OperationStatus === 1,
+        handedOver: record.OperationStatus === 2,
+      };
+    },
+    notWaiting: '该车辆不在待交付状态',
+    notHandedOver: '该车辆尚未交付',
+    personWord: '交付委托人',
+  };
+}
+
 export function deliverySigningRoutes<U extends Staff>(
   route: Route<U>,
   state: DeliveryState,
   handover: DeliveryHandoverState,
   signing: SigningState,
   reportSource: (id: number) => string,
+  /** The other hand-over workflows that sign on the same service. */
+  others: readonly SigningWorkflowSource[] = [],
 ): void {
-  const subject = deliverySubject(handover, reportSource);
-  for (const orderType of Object.keys(VARIANTS)) signing.addSubject(orderType, subject);
+  const sources = [deliverySource(state, handover, reportSource), ...others];
+  for (const source of sources)
+    for (const orderType of source.orderTypes) signing.addSubject(orderType, source.subject);
+  const sourceOf = (orderType: unknown) =>
+    sources.find((source) => source.orderTypes.includes(text(orderType)));
 
   /** A body's `AdminId` is the signed-in staff member's or none at all. */
   function actingUser(value: Record<string, unknown>, user: U): string | undefined {
@@ -77,16 +136,18 @@ export function deliverySigningRoutes<U extends Staff>(
     return count(given) === user.AdminId ? undefined : '经办人与登录用户不符';
   }
 
-  /** The record named by a signing call, in an electronically signed plan whose number matches. */
-  function signable(value: Record<string, unknown>): DeliveryRecord | string {
-    const variant = VARIANTS[text(value.OrderType)];
-    if (!variant) return '签章类型不正确';
-    const record = state.recordOf(variant, value.DeliverNumberId);
-    const plan = record && state.plan(variant, record.DeliverPlanId);
-    if (!record || !plan || plan.DeliverNumber !== text(value.DeliverNumber)) return '交付车辆不存在';
-    if (plan.IsElecSign !== true) return '该计划为人工签章';
-    return record;
+  /** The record named by a signing call, with its workflow; a text when refused. */
+  function signable(
+    value: Record<string, unknown>,
+  ): { record: SignedRecord; source: SigningWorkflowSource } | string {
+    const source = sourceOf(value.OrderType);
+    if (!source) return '签章类型不正确';
+    const record = source.signable(text(value.OrderType), value);
+    return typeof record === 'string' ? record : { record, source };
   }
+
+  /** The subject of a transaction's workflow. */
+  const subjectOf = (transaction: Transaction) => sourceOf(transaction.orderType)?.subject;
 
   /** The caller's own transaction, by its number, not signed yet; a text when refused. */
   function own(transactionNo: unknown, user: U): Transaction | string {
@@ -96,7 +157,7 @@ export function deliverySigningRoutes<U extends Staff>(
     return transaction;
   }
 
-  const inner = (record: DeliveryRecord, value: Record<string, unknown>, transaction: Transaction) => ({
+  const inner = (record: SignedRecord, value: Record<string, unknown>, transaction: Transaction) => ({
     DeliverNumber: text(value.DeliverNumber),
     DeliverNumberId: record.Id,
     CustomerNo: record.CustomerNo,
@@ -110,9 +171,10 @@ export function deliverySigningRoutes<U extends Staff>(
     async ({ value, user }): Promise<ServiceReply> => {
       const refused = actingUser(value, user);
       if (refused) return fail(refused);
-      const record = signable(value);
-      if (typeof record === 'string') return fail(record);
-      if (record.OperationStatus !== 1) return fail('该车辆不在待交付状态');
+      const found = signable(value);
+      if (typeof found === 'string') return fail(found);
+      const { record, source } = found;
+      if (!record.waiting) return fail(source.notWaiting);
       const byCode = count(value.SMSAuthentication) === 2;
       const orderType = text(value.OrderType);
       const open = signing.verifiedOpen(orderType, record.Id);
@@ -135,11 +197,12 @@ export function deliverySigningRoutes<U extends Staff>(
     ({ value, user }) => {
       const refused = actingUser(value, user);
       if (refused) return fail(refused);
-      const record = signable(value);
-      if (typeof record === 'string') return fail(record);
-      if (record.OperationStatus !== 1) return fail('该车辆不在待交付状态');
-      const person = subject.persons(record.Id).find((p) => p.Id === count(value.ReCodeId));
-      if (!person) return fail('交付委托人不存在');
+      const found = signable(value);
+      if (typeof found === 'string') return fail(found);
+      const { record, source } = found;
+      if (!record.waiting) return fail(source.notWaiting);
+      const person = source.subject.persons(record.Id).find((p) => p.Id === count(value.ReCodeId));
+      if (!person) return fail(`${source.personWord}不存在`);
       if (text(value.Mobile) !== person.ClientContactInfo) return fail('委托人手机号不符');
       const orderType = text(value.OrderType);
       const open = signing.verifiedOpen(orderType, record.Id);
@@ -161,9 +224,10 @@ export function deliverySigningRoutes<U extends Staff>(
   route(
     '/finance/contract/signinfo/person/authentication',
     async ({ value, user }): Promise<ServiceReply> => {
-      const record = signable(value);
-      if (typeof record === 'string') return fail(record);
-      if (value.contractType !== CONTRACT_TYPE) return fail('合同类型不正确');
+      const found = signable(value);
+      if (typeof found === 'string') return fail(found);
+      const { record, source } = found;
+      if (value.contractType !== source.contractType) return fail('合同类型不正确');
       const transaction = own(value.transactionNo, user);
       if (typeof transaction === 'string') return fail(transaction);
       if (transaction.recordId !== record.Id || transaction.signed) return fail('签署流水与车辆不符');
@@ -203,7 +267,8 @@ export function deliverySigningRoutes<U extends Staff>(
     ({ value, user }) => {
       const transaction = signing.byVerifyId(value.Id);
       if (!transaction || transaction.staff !== user.AdminId) return fail('认证信息不存在');
-      if (text(value.url) !== reportSource(transaction.recordId)) return fail('报告地址不正确');
+      if (text(value.url) !== subjectOf(transaction)?.reportSource(transaction.recordId))
+        return fail('报告地址不正确');
       const refused = signing.makeDocument(transaction);
       return refused ? fail(refused) : ok(null, '报告已生成');
     },
@@ -218,7 +283,8 @@ export function deliverySigningRoutes<U extends Staff>(
       if (!transaction.verified) return fail('委托人尚未完成实名认证');
       if (!transaction.document) return fail('请先生成交付报告');
       if (count(value.DeliverNumberId) !== transaction.recordId) return fail('签署流水与车辆不符');
-      if (text(value.htmlToPdfUrl) !== reportSource(transaction.recordId)) return fail('报告地址不正确');
+      if (text(value.htmlToPdfUrl) !== subjectOf(transaction)?.reportSource(transaction.recordId))
+        return fail('报告地址不正确');
       const docTitle = text(value.docTitle).trim().slice(0, 50);
       if (docTitle === '') return fail('请提供合同标题');
       const contract = signing.upload(transaction, docTitle);
@@ -235,7 +301,7 @@ export function deliverySigningRoutes<U extends Staff>(
       if (!transaction.contract || transaction.contract.contractNo !== text(value.contractNo)) {
         return fail('合同不存在');
       }
-      if (value.signType !== subject.signType) return fail('签署类型不正确');
+      if (value.signType !== subjectOf(transaction)?.signType) return fail('签署类型不正确');
       return ok(signing.signAddress(transaction));
     },
     { value: 'object' },
@@ -263,9 +329,10 @@ export function deliverySigningRoutes<U extends Staff>(
   route(
     '/finance/contract/signcontractinfo/getReport',
     ({ value }) => {
-      const record = signable(value);
-      if (typeof record === 'string') return fail(record);
-      if (record.OperationStatus !== 2) return fail('该车辆尚未交付');
+      const found = signable(value);
+      if (typeof found === 'string') return fail(found);
+      if (!found.record.handedOver) return fail(found.source.notHandedOver);
+      const { record } = found;
       return ok(signing.reportAddress(record.Id));
     },
     { value: 'object' },

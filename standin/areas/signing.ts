@@ -18,6 +18,10 @@ const RETURN_PAGES: Record<string, { verified: string; signed: string }> = {
     verified: 'pages/delivery/deliveryCustomerInfoElectron',
     signed: 'pages/delivery/deliverySignatureSuccess',
   },
+  rentback: {
+    verified: 'pages/rentback/rentbackCustomerInfoElectron',
+    signed: 'pages/rentback/rentbackSignatureSuccess',
+  },
 };
 
 const DEMO_RETURN = {

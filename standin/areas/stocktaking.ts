@@ -10,18 +10,14 @@ import {
   WHEEL_POSITION_CATEGORY,
   inventoryTyreGroups,
   seedInventoryPlans,
-  seedInventoryProducts,
   seedInventoryVehicles,
-  seedTrailers,
   wheelPositionGroups,
   type InventoryPlanSeed,
-  type InventoryProductSeed,
   type TrailerSeed,
 } from '../seed/stocktaking';
 import { DEMO_PNG } from '../seed/assets';
-import type { FleetVehicle } from '../seed/patrol';
-import { count, page, param, text } from '../paging';
-import { matchingPlans, matchingRecords, type ListKeys } from './accept';
+import { count, text } from '../paging';
+import { TrailerPlanState, trailerFields, trailerOf } from './trailerPlans';
 import {
   CheckState,
   PHOTO_KEYS,
@@ -37,8 +33,6 @@ import {
 import { computeReport, type ReportProfile } from './planReports';
 
 const BASE = '/asset/operate/inventoryplan';
-const ADD_LIMIT = 20;
-const LIST_KEYS: ListKeys = { plan: 'InventoryPlanNumber', plate: 'PlateNumber' };
 
 export interface InventoryRecord {
   Id: number;
@@ -65,15 +59,17 @@ export interface InventoryPlan extends InventoryPlanSeed {
   InventoryCount: number;
 }
 
-const trailerOf = (id: number) => seedTrailers.find((t) => t.TrailerId === id);
-const productOf = (id: number) => seedInventoryProducts.find((p) => p.Id === id)!;
+const LIST_KEYS = {
+  plan: 'InventoryPlanNumber',
+  plate: 'PlateNumber',
+  words: { noPlan: '盘点计划不存在', notRunning: '该盘点计划不在进行中' },
+};
 
-export class InventoryState {
-  private plans: InventoryPlanSeed[] = [];
-  private records: InventoryRecord[] = [];
+export class InventoryState extends TrailerPlanState<InventoryPlanSeed, InventoryRecord> {
   private nextId = 1;
 
   constructor() {
+    super(LIST_KEYS);
     this.reset();
   }
 
@@ -82,7 +78,7 @@ export class InventoryState {
     this.records = [];
     this.nextId = 8001;
     for (const seed of seedInventoryVehicles) {
-      const record = this.newRecord(seed.InventoryPlanNumber, trailerOf(seed.TrailerId)!);
+      const record = this.newRecord(this.plan(seed.InventoryPlanNumber)!, trailerOf(seed.TrailerId)!);
       Object.assign(record, {
         CurrentNode: seed.CurrentNode,
         State: seed.State ?? null,
@@ -95,17 +91,12 @@ export class InventoryState {
     }
   }
 
-  private newRecord(planNumber: string, trailer: TrailerSeed): InventoryRecord {
-    const product = productOf(trailer.ProductId);
+  protected newRecord(plan: InventoryPlanSeed, trailer: TrailerSeed): InventoryRecord {
     const record: InventoryRecord = {
       Id: this.nextId++,
-      InventoryPlanNumber: planNumber,
-      TrailerId: trailer.TrailerId,
+      InventoryPlanNumber: plan.InventoryPlanNumber,
+      ...trailerFields(trailer),
       PlateNumber: trailer.PlateNumber,
-      ProductName: product.Name,
-      FrameNumber: trailer.FrameNumber,
-      WhetherWithBox: product.withBox ? 1 : 0,
-      ContainerAssetNo: trailer.ContainerAssetNo ?? null,
       CurrentNode: 0,
       State: null,
       SafeLev: null,
@@ -117,7 +108,14 @@ export class InventoryState {
     return record;
   }
 
-  private withCounts(plan: InventoryPlanSeed): InventoryPlan {
+  /** A trailer already in the plan. */
+  protected taken(planNumber: string, trailer: TrailerSeed): boolean {
+    return this.records.some(
+      (r) => r.InventoryPlanNumber === planNumber && r.TrailerId === trailer.TrailerId,
+    );
+  }
+
+  protected withCounts(plan: InventoryPlanSeed): InventoryPlan {
     const mine = this.records.filter((r) => r.InventoryPlanNumber === plan.InventoryPlanNumber);
     return {
       ...plan,
@@ -126,85 +124,13 @@ export class InventoryState {
     };
   }
 
-  allPlans(): InventoryPlan[] {
-    return this.plans.map((plan) => this.withCounts(plan));
+  override allPlans(): InventoryPlan[] {
+    return super.allPlans() as InventoryPlan[];
   }
 
-  allRecords(): readonly InventoryRecord[] {
-    return this.records;
-  }
-
-  plan(number: string): InventoryPlanSeed | undefined {
-    return this.plans.find((p) => p.InventoryPlanNumber === number);
-  }
-
-  recordById(id: number): InventoryRecord | undefined {
-    return this.records.find((r) => r.Id === id);
-  }
-
-  productOf(record: InventoryRecord): InventoryProductSeed {
-    return productOf(trailerOf(record.TrailerId)!.ProductId);
-  }
-
-  /** One of the firm's trailers as the vehicle file reads it, by its `TrailerId`. */
-  vehicle(trailerId: number): FleetVehicle | undefined {
-    const trailer = trailerOf(trailerId);
-    if (!trailer) return undefined;
-    const product = productOf(trailer.ProductId);
-    return {
-      PlateId: trailer.TrailerId,
-      PlateNumber: trailer.PlateNumber,
-      ContainBox: product.withBox,
-      ContainerNo: trailer.ContainerAssetNo ?? null,
-      CommodityName: product.Name,
-      CustomerName: null,
-    };
-  }
-
-  /** Plans matching the search (plan number or a plate of the plan) and the state key. */
-  planPage(value: Record<string, unknown>) {
-    const rows = matchingPlans(this.plans, this.records, value, LIST_KEYS).map((plan) =>
-      this.withCounts(plan),
-    );
-    return page(rows, value);
-  }
-
-  /** The vehicle added last comes first. */
-  recordPage(value: Record<string, unknown>) {
-    const rows = matchingRecords(this.records, value, LIST_KEYS)
-      .sort((a, b) => b.Id - a.Id)
-      .map(({ handedBy: _handedBy, ...row }) => row);
-    return page(rows, value);
-  }
-
-  /** The trailers outside the plan whose plate holds the search text. */
-  addable(value: Record<string, unknown>) {
-    const p = param(value);
-    const planNumber = text(p.InventoryPlanNumber);
-    const search = text(p.SearchValue);
-    const rows = seedTrailers
-      .filter((t) => search !== '' && t.PlateNumber.includes(search))
-      .filter(
-        (t) => !this.records.some((r) => r.InventoryPlanNumber === planNumber && r.TrailerId === t.TrailerId),
-      )
-      .map((t) => ({ PlateNumber: t.PlateNumber, ProductName: productOf(t.ProductId).Name }));
-    return page(rows, { ...value, PageSize: Math.min(Number(value.PageSize) || ADD_LIMIT, ADD_LIMIT) });
-  }
-
-  /** Adds a trailer to a plan in progress; a text when refused. */
-  addVehicle(value: Record<string, unknown>): InventoryRecord | string {
-    const plan = this.plan(text(value.InventoryPlanNumber));
-    if (!plan) return '盘点计划不存在';
-    if (plan.State !== '进行中') return '该盘点计划不在进行中';
-    const trailer = seedTrailers.find((t) => t.PlateNumber === text(value.PlateNumber));
-    if (!trailer) return '车辆不存在';
-    if (
-      this.records.some(
-        (r) => r.InventoryPlanNumber === plan.InventoryPlanNumber && r.TrailerId === trailer.TrailerId,
-      )
-    )
-      return `该计划中已存在车牌号为${trailer.PlateNumber}的车辆`;
-    return this.newRecord(plan.InventoryPlanNumber, trailer);
+  /** The records as the list shows them, without who submitted. */
+  override recordPage(value: Record<string, unknown>) {
+    return super.recordPage(value, ({ handedBy: _handedBy, ...row }) => row);
   }
 
   /** The asset data of a record's vehicle, as the before-check shows it. */
@@ -450,7 +376,11 @@ export function stocktakingRoutes<U extends { NickName?: string; mobile?: string
   route(`${BASE}/getplanpagerlist`, ({ value }) => ok(inventory.planPage(value)), { value: 'object' });
   route(`${BASE}/getrecordpagerlist`, ({ value }) => ok(inventory.recordPage(value)), { value: 'object' });
   route(`${BASE}/gettrailerlist`, ({ value }) => ok(inventory.addable(value)), { value: 'object' });
-  route(`${BASE}/savevehicle`, ({ value }) => answer(inventory.addVehicle(value)), { value: 'object' });
+  route(
+    `${BASE}/savevehicle`,
+    ({ value }) => answer(inventory.addVehicle(text(value.InventoryPlanNumber), text(value.PlateNumber))),
+    { value: 'object' },
+  );
   route(
     `${BASE}/getvehicleinformation`,
     ({ value }) => {

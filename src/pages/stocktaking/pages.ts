@@ -16,7 +16,7 @@ export const stocktakingPages: Record<string, PageModule> = {
   },
   'pages/stocktaking/stocktakingBeforeCheck': {
     model: () => import('./stocktakingBeforeCheck').then((m) => m.StocktakingBeforeCheck),
-    view: () => import('./stocktakingBeforeCheck.vue').then((m) => m.default),
+    view: () => import('@/check/views/BeforeCheckView.vue').then((m) => m.default),
   },
   'pages/stocktaking/stocktakingBigItem': {
     model: () => import('./stocktakingBigItem').then((m) => m.StocktakingBigItem),

@@ -8,9 +8,32 @@ import type { InventoryVehicle } from './stocktakingRows';
 
 const COUNTED = 2;
 
+/** The workflow's word and fields of a vehicle card's person and times. */
+export interface VehicleRowKeys {
+  word: string;
+  person: string;
+  start: string;
+  end: string;
+}
+
+const STOCKTAKING_ROW_KEYS: VehicleRowKeys = {
+  word: '盘点',
+  person: 'InventoryPeopleName',
+  start: 'InventoryStartTime',
+  end: 'InventoryEndTime',
+};
+
+type CardSource = Pick<
+  InventoryVehicle,
+  'ProductName' | 'FrameNumber' | 'WhetherWithBox' | 'ContainerAssetNo' | 'State' | 'SafeLev'
+>;
+
 /** The rows of one vehicle card, in their order. */
-export function vehicleRows(row: InventoryVehicle): CardRow[] {
-  const minutes = turnUseTime(row.InventoryStartTime, row.InventoryEndTime);
+export function vehicleRows(row: CardSource, keys: VehicleRowKeys = STOCKTAKING_ROW_KEYS): CardRow[] {
+  const fields = row as Record<string, unknown>;
+  const start = fields[keys.start] as string | null | undefined;
+  const end = fields[keys.end] as string | null | undefined;
+  const minutes = turnUseTime(start, end);
   const rows: CardRow[] = [
     { label: '产品名称', value: turnEmptyShow(row.ProductName) },
     { label: '车辆识别代码', value: turnEmptyShow(row.FrameNumber) },
@@ -21,10 +44,10 @@ export function vehicleRows(row: InventoryVehicle): CardRow[] {
   rows.push(
     { label: '整体检查结果', value: resultText(row) },
     { label: '影响安全等级', value: turnEmptyShow(row.SafeLev) },
-    { label: '任务人员', value: turnEmptyShow(row.InventoryPeopleName) },
-    { label: '盘点开始时间', value: formatTime(row.InventoryStartTime, 2) ?? '/' },
-    { label: '盘点结束时间', value: formatTime(row.InventoryEndTime, 2) ?? '/' },
-    { label: '盘点耗时', value: minutes === '/' ? '/' : `${minutes}分钟` },
+    { label: '任务人员', value: turnEmptyShow(fields[keys.person]) },
+    { label: `${keys.word}开始时间`, value: formatTime(start, 2) ?? '/' },
+    { label: `${keys.word}结束时间`, value: formatTime(end, 2) ?? '/' },
+    { label: `${keys.word}耗时`, value: minutes === '/' ? '/' : `${minutes}分钟` },
   );
   return rows;
 }

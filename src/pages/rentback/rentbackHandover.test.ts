@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, type Harness } from '@/platform/testing/harness';
+import { assetUrls } from '@/service';
+import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signingData';
+import { idCardProblem, phoneProblem } from '@/handover/handoverConfirm';
+import type { SignatureSurface } from '@/handover/signaturePad';
+import type { RentbackCarList } from './rentbackHub';
+import type {
+  RentbackCustomerInfoElectron,
+  RentbackEditCar,
+  RentbackSignature,
+  RentbackSignatureSuccess,
+  RentbackSignatureSure,
+} from './rentbackHandover';
+
+const BASE = '/asset/operate/rentbackplan';
+const CARS = `${BASE}/getrecordpagerlist`;
+const PICTURES = '/platform/apiuploadimage/loadsmallimage';
+const SIGN = new URL(assetUrls.UploadPicUrl).origin;
+const RECORD = 9005;
+
+let h: Harness;
+/** Pictures stored per upload key, as the asset service lists them. */
+let stored: Record<string, number>;
+
+const signing = (extra: Partial<SigningData> = {}): SigningData => ({
+  id: RECORD,
+  workflow: 'rentback',
+  DeliverPlanId: '6001',
+  transactionNo: 'TX1',
+  ...extra,
+});
+
+beforeEach(() => {
+  h = createHarness();
+  h.http.strict = false;
+  stored = {};
+  h.http.on(`${BASE}/getplanpagerlist`, { status: 'success', data: { list: [], records: 0 } });
+  h.http.on(CARS, { status: 'success', data: { list: [], records: 0 } });
+  h.http.on(PICTURES, (request) => ({
+    status: 'success',
+    data: {
+      img: Array.from({ length: stored[request.value as string] ?? 0 }, (_, i) => ({
+        Id: i + 1,
+        FileSrc: `${SIGN}/files/s/${i}.png`,
+      })),
+      count: 4,
+    },
+  }));
+  h.http.on(`${BASE}/getconfirm`, {
+    status: 'success',
+    data: {
+      DriverName: '赵磊',
+      DriverPhone: null,
+      DriverPhotos: 'k-id',
+      DriverLicensePhotos: 'k-site',
+      AcceptInvoicePhotos: 'k-accept',
+      DeliverInvoicePhotos: 'k-deliver',
+    },
+  });
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function openList() {
+  await h.open('/pages/rentback/rentbackList');
+  return h.open<RentbackCarList>('/pages/rentback/rentbackCarList?planNo=TZ1&RentbackId=6001');
+}
+
+describe('the agent rules when a field is left', () => {
+  it.each([
+    ['13912345678', undefined],
+    ['19912345678', undefined],
+    ['', '请输入委托人手机号'],
+    ['10912345678', '手机号格式有误，请重新输入'],
+    ['11912345678', '手机号格式有误，请重新输入'],
+    ['1391234567', '手机号格式有误，请重新输入'],
+    ['139123456789', '手机号格式有误，请重新输入'],
+    ['1391234567a', '手机号格式有误，请重新输入'],
+  ])('phone "%s": %s', (value, problem) => {
+    expect(phoneProblem(value)).toBe(problem);
+  });
+
+  it.each([
+    ['440301900101123', undefined],
+    ['440301199001011234', undefined],
+    ['44030119900101123X', undefined],
+    ['44030119900101123x', undefined],
+    ['', '请输入委托人身份证号'],
+    ['4403011990010112', '身份证号格式有误，请重新输入'],
+    ['44030119900101123', '身份证号格式有误，请重新输入'],
+    ['4403011990010112X4', '身份证号格式有误，请重新输入'],
+  ])('identity number "%s": %s', (value, problem) => {
+    expect(idCardProblem(value)).toBe(problem);
+  });
+});
+
+describe('the agent-data page', () => {
+  async function openAgent(pictures: Record<string, number> = {}) {
+    stored = pictures;
+    const list = await openList();
+    const page = await h.open<RentbackEditCar>(`/pages/rentback/rentbackEditCar?id=${RECORD}`);
+    return { list, page };
+  }
+
+  it('loads the saved agent (missing values empty) and types the rest; a bad number is emptied on leaving', async () => {
+    const { page } = await openAgent();
+    expect(h.http.last(`${BASE}/getconfirm`)?.value).toBe(RECORD);
+    expect([page.typed, page.personName, page.personPhone, page.personIdCard]).toEqual([
+      true,
+      '赵磊',
+      '',
+      '',
+    ]);
+    page.personPhone = '10912345678';
+    page.blurDriverPhone();
+    expect([h.feedback.lastToast?.title, page.personPhone]).toEqual(['手机号格式有误，请重新输入', '']);
+    page.personIdCard = '4403011990010112';
+    page.blurDriverLicenseNumber();
+    expect([h.feedback.lastToast?.title, page.personIdCard]).toEqual(['身份证号格式有误，请重新输入', '']);
+    expect(page.photoGroups.map((g) => [g.label, g.required, g.note])).toEqual([
+      ['委托人身份证&驾驶证照片', true, undefined],
+      ['委托人现场照', true, undefined],
+      ['验收单照片', false, undefined],
+      ['交付交接单照片', false, undefined],
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, number>, string]>([
+    ['no name', { personName: '' }, { 'k-id': 1, 'k-site': 1 }, '请输入委托人姓名'],
+    ['no phone', { personPhone: '' }, { 'k-id': 1, 'k-site': 1 }, '请输入委托人手机号'],
+    ['no identity number', { personIdCard: '' }, { 'k-id': 1, 'k-site': 1 }, '请输入委托人身份证号'],
+    ['no identity picture', {}, { 'k-site': 1 }, '请上传委托人身份证&驾驶证照片'],
+    ['no on-site picture', {}, { 'k-id': 1 }, '请上传委托人现场照片'],
+  ])('"下一步" stops at %s', async (_name, fields, pictures, message) => {
+    const { page } = await openAgent(pictures);
+    await h.settle();
+    Object.assign(page, { personPhone: '13912345678', personIdCard: '440301199001011234', ...fields });
+    await page.toAdd();
+    expect(h.feedback.lastToast).toMatchObject({ title: message, icon: 'none' });
+    expect(h.http.sent(`${BASE}/saveconfirm`)).toHaveLength(0);
+  });
+
+  it('saves the agent once with the number id, then opens the review; one on-site picture is enough', async () => {
+    vi.useFakeTimers();
+    h.http.on(`${BASE}/saveconfirm`, { status: 'success', data: null });
+    const { page } = await openAgent({ 'k-id': 1, 'k-site': 1 });
+    await h.settle();
+    Object.assign(page, { personPhone: '13912345678', personIdCard: '44030119900101123x' });
+    void page.toAdd();
+    void page.toAdd();
+    await h.settle();
+    expect(h.http.sent(`${BASE}/saveconfirm`)).toHaveLength(1);
+    expect(h.http.last(`${BASE}/saveconfirm`)?.value).toEqual({
+      Id: RECORD,
+      DriverName: '赵磊',
+      DriverPhone: '13912345678',
+      DriverLicenseNumber: '44030119900101123x',
+    });
+    expect(h.feedback.lastToast).toMatchObject({ title: '确认成功', icon: 'success', duration: 1000 });
+    vi.advanceTimersByTime(1000);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignature');
+  });
+
+  it('the back key reloads page 1 of the vehicle list below', async () => {
+    const { list } = await openAgent();
+    list.query.PageIndex = 3;
+    const loads = h.http.sent(CARS).length;
+    h.backKey();
+    await h.settle();
+    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
+    expect(h.http.last(CARS)?.value).toMatchObject({ PageIndex: 1 });
+  });
+});
+
+describe('review, pad and report', () => {
+  it('the review reads the rent-back names and always shows the wheels and the abnormal summary', async () => {
+    h.http.on(`${BASE}/getsingledetail`, {
+      status: 'success',
+      data: { WhetherWithBox: 0, TrailerCheck: [] },
+    });
+    h.http.on(`${BASE}/getcheckresult`, {
+      status: 'success',
+      data: {
+        CustomerName: '顺达',
+        NumberPlate: '粤B10005',
+        DriverName: '王五',
+        ContractNo: 'ZL-1',
+        VehicleCode: 'LJ1',
+        MapList: [],
+      },
+    });
+    const review = await h.open<RentbackSignature>(`/pages/rentback/rentbackSignature?id=${RECORD}`);
+    const rows = Object.fromEntries(review.basicRows.map((r) => [r.label, r.value]));
+    expect(review.basicRows[0]).toEqual({ label: '承租方', value: '顺达' });
+    expect(rows).toMatchObject({
+      车牌号码: '粤B10005',
+      委托人: '王五',
+      合同编号: 'ZL-1',
+      识别代码: 'LJ1',
+      退租开始时间: '/',
+    });
+    expect(review.basicRows.map((r) => r.label)).not.toContain('是否含胎');
+    expect([review.wheelsShown, review.summaryShown]).toEqual([true, true]);
+    review.toSignature();
+    await h.settle();
+    expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignatureSure');
+  });
+
+  it('the pad saves once, then goes back three pages onto the reloaded rent-back list', async () => {
+    vi.useFakeTimers();
+    h.http.on(`${BASE}/savesignature`, { status: 'success' });
+    const list = await openList();
+    await h.open(`/pages/rentback/rentbackEditCar?id=${RECORD}`);
+    await h.open(`/pages/rentback/rentbackSignature?id=${RECORD}`);
+    const pad = await h.open<RentbackSignatureSure>(`/pages/rentback/rentbackSignatureSure?id=${RECORD}`);
+    const surface: SignatureSurface = {
+      clear: vi.fn(),
+      exportPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo='),
+    };
+    pad.attach(surface);
+    pad.strokeEnded(true);
+    void pad.save();
+    void pad.save();
+    await h.settle();
+    expect(h.http.sent(`${BASE}/savesignature`)).toHaveLength(1);
+    const loads = h.http.sent(CARS).length;
+    vi.advanceTimersByTime(1000);
+    await h.settle();
+    expect(h.paths()).toEqual(['pages/rentback/rentbackList', 'pages/rentback/rentbackCarList']);
+    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
+    expect(list.query.PageIndex).toBe(1);
+  });
+});
+
+describe('the pad away from its list', () => {
+  it('with a delivery list three pages down, it goes back one page and reloads nothing', async () => {
+    vi.useFakeTimers();
+    h.http.on(`${BASE}/savesignature`, { status: 'success' });
+    h.http.on('/asset/operate/deliverplan/getrecordpagerlist', {
+      status: 'success',
+      data: { list: [], records: 0 },
+    });
+    await h.open('/pages/delivery/deliveryCarList?DeliverPlanId=3002&carType=oldCar');
+    await h.open(`/pages/rentback/rentbackEditCar?id=${RECORD}`);
+    await h.open(`/pages/rentback/rentbackSignature?id=${RECORD}`);
+    const pad = await h.open<RentbackSignatureSure>(`/pages/rentback/rentbackSignatureSure?id=${RECORD}`);
+    pad.attach({ clear: vi.fn(), exportPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo=') });
+    pad.strokeEnded(true);
+    const loads = h.http.sent('/deliverplan/getrecordpagerlist').length;
+    void pad.save();
+    await h.settle();
+    vi.advanceTimersByTime(1000);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignature');
+    expect(h.http.sent('/deliverplan/getrecordpagerlist')).toHaveLength(loads);
+  });
+});
+
+describe('electronic signing', () => {
+  const store = (data: unknown) => h.storage.setItem(SIGNING_KEY, JSON.stringify(data));
+
+  it.each<[string, unknown, string | null]>([
+    ['rent-back signing data', signing(), null],
+    ['a delivery signing', signing({ workflow: 'delivery', carType: 'oldCar' }), FOREIGN_SIGNING],
+  ])('the success page with %s', async (_name, data, refused) => {
+    h.http.on(`${BASE}/modifycurrentNode`, { status: 'success' });
+    await openList();
+    store(data);
+    const page = await h.open<RentbackSignatureSuccess>('/pages/rentback/rentbackSignatureSuccess');
+    await h.settle();
+    if (refused) {
+      expect([page.phase, page.msg]).toEqual(['error', refused]);
+      expect(h.http.sent(`${BASE}/modifycurrentNode`)).toHaveLength(0);
+    } else {
+      expect(h.http.last(`${BASE}/modifycurrentNode`)?.value).toEqual({ Id: RECORD, TransactionNo: 'TX1' });
+    }
+  });
+
+  it('the verified page saves the agent without a toast, then signs with the rent-back title and type', async () => {
+    stored = { 'k-id': 1, 'k-site': 1 };
+    h.http.on('/signinfo/findVerifyInfo', {
+      status: 'success',
+      data: { flag: true, data: { PersonName: '赵磊', Mobile: '13700137001', AgentId: '4403', Id: 55 } },
+    });
+    h.http.on(`${BASE}/saveconfirm`, { status: 'success' });
+    h.http.on('/finance/contract/pdf', { status: 'success' });
+    h.http.on('/uploadContract', { status: 'success', data: { TransactionNo: 'TX1', contractNo: 'C1' } });
+    h.http.on('/getSignPageUrlApp', { status: 'success', data: `${SIGN}/sign?tx=TX1` });
+    await openList();
+    store(signing());
+    const page = await h.open<RentbackCustomerInfoElectron>('/pages/rentback/rentbackCustomerInfoElectron');
+    await h.settle();
+    expect(h.feedback.toastTitles).not.toContain('确认成功');
+    expect(h.http.last(`${BASE}/saveconfirm`)?.value).toEqual({
+      Id: RECORD,
+      DriverName: '赵磊',
+      DriverPhone: '13700137001',
+      DriverLicenseNumber: '4403',
+    });
+    expect(h.http.last('/finance/contract/pdf')?.value).toMatchObject({
+      url: `${assetUrls.CreateRentbackPdf}?id=${RECORD}`,
+    });
+    await page.toAdd();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await h.settle();
+    expect(h.http.last('/uploadContract')?.value).toMatchObject({ docTitle: '退租报告单' });
+    expect(h.http.last('/getSignPageUrlApp')?.value).toMatchObject({ signType: 'rent' });
+    expect(h.paths().at(-1)).toBe('pages/webView/commonWebView');
+  });
+});

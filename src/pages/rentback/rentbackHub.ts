@@ -1,0 +1,187 @@
+// The rent-back hub: the plan list (starting at "进行中") and the vehicle list of one plan, on the
+// shared hand-over hub with rent-back's calls, keys, pages and texts. Rent-back has no variants.
+import { pageUrl, type Query } from '@/platform';
+import { formatTime, turnRentbackState } from '@/helpers';
+import { serviceClient } from '@/service';
+import type { PagedQuery } from '@/list/pagedList';
+import { isNode } from '@/list/cardText';
+import { PlanHub, type PlanCard, type PlanRow } from '@/hub/planHub';
+import {
+  VehicleHub,
+  storedAdminId,
+  type VehicleCard,
+  type VehicleHubSettings,
+  type VehicleRow,
+} from '@/hub/vehicleHub';
+import type { SigningHead } from '@/handover/signingData';
+import { vehicleRows } from '../stocktaking/stocktakingCarList';
+import type { InventoryVehicle } from '../stocktaking/stocktakingRows';
+
+const page = (name: string) => `/pages/rentback/${name}`;
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** One rent-back plan of the plan list. */
+export interface RentbackPlan extends PlanRow {
+  RentbackPlanNumber?: string;
+  /** "未开始", "进行中" or "已结束". */
+  State?: string;
+  ProductNameList?: string[] | null;
+  VehicleQuantity?: number;
+  CheckCount?: number;
+  RentbackCount?: number;
+  RentbackStartTime?: string;
+  RentbackEndTime?: string;
+  StationName?: string;
+}
+
+export class RentbackList extends PlanHub<RentbackPlan> {
+  override selectValue = 'Starting';
+  readonly searchPlaceholder = '搜索计划编号/车牌号';
+
+  protected fetchPlans(query: PagedQuery) {
+    return serviceClient.GetRentbacklist<{ list: RentbackPlan[]; records: number }>(query);
+  }
+
+  protected carListUrl(plan: RentbackPlan) {
+    return pageUrl(page('rentbackCarList'), { planNo: plan.RentbackPlanNumber, RentbackId: plan.Id });
+  }
+
+  protected analysisUrl(id: RentbackPlan['Id']) {
+    return pageUrl(page('rentbackAnalyze'), { id });
+  }
+
+  card(plan: RentbackPlan): PlanCard {
+    return {
+      head: `退租计划编号：${text(plan.RentbackPlanNumber)}`,
+      state: text(plan.State),
+      lines: [
+        { label: '产品名称：', list: (plan.ProductNameList ?? []).map(text) },
+        { label: '需退租数量：', value: `${text(plan.VehicleQuantity)}辆` },
+        { label: '已检查数量：', value: `${text(plan.CheckCount)}辆` },
+        { label: '已退租数量：', value: `${text(plan.RentbackCount)}辆` },
+        { label: '开始时间：', value: formatTime(plan.RentbackStartTime) ?? '' },
+        { label: '结束时间：', value: formatTime(plan.RentbackEndTime) ?? '' },
+        { label: '退租委托人：', clients: plan.ClientList ?? [] },
+        { label: '退租网点：', value: text(plan.StationName) },
+        { label: '签章方式：', value: plan.IsElecSign === true ? '电子签章' : '人工签章' },
+      ],
+    };
+  }
+}
+
+/** One vehicle of a rent-back plan (the fields of a stocktaking vehicle under rent-back's names). */
+export interface RentbackVehicle
+  extends
+    VehicleRow,
+    Omit<
+      InventoryVehicle,
+      'Id' | 'PlateNumber' | 'InventoryPeopleName' | 'InventoryStartTime' | 'InventoryEndTime'
+    > {
+  NumberPlate?: string;
+  RentbackPeopleName?: string | null;
+  RentbackStartTime?: string | null;
+  RentbackEndTime?: string | null;
+}
+
+const settings: VehicleHubSettings = {
+  operations: { vehicles: 'GetRentbackCarlist' },
+  searchXml: 'asset/operate/rentbackrecordlistdefault',
+  planParam: 'RentbackPlanNumber',
+  plateParam: 'NumberPlate',
+  stateParam: 'CurrentNode',
+  plateKey: 'NumberPlate',
+  stateKey: 'CurrentNode',
+  vehicleIdKey: 'TrailerId',
+  planStateKey: 'State',
+  planNumberKey: 'RentbackPlanNumber',
+  filters: [
+    { key: '全部', value: '' },
+    { key: '待检查', value: 0 },
+    { key: '待退租', value: 1 },
+    { key: '已退租', value: 2 },
+  ],
+  reportStates: [1, 2],
+  labels: { check: '退租检查', handoverReport: '退租报告' },
+  fileType: 'rentback',
+  contractType: 'rent',
+};
+
+export const RENT_ORDER = 'Rent';
+
+/** The vehicles of one rent-back plan: the hub of the rent-back workflow; it opens at "待检查". */
+export class RentbackCarList extends VehicleHub<RentbackVehicle> {
+  RentbackId = '';
+  readonly settings = settings;
+  override selectValue: string | number = 0;
+
+  override onLoad(query: Query) {
+    this.RentbackId = query.RentbackId ?? '';
+    super.onLoad(query);
+  }
+
+  get RentbackPlanNumber(): string {
+    return this.planNo;
+  }
+
+  protected planParam() {
+    return this.planNo;
+  }
+
+  /** The signing calls send the plan number the list was opened with. */
+  protected override planNumber() {
+    return this.planNo;
+  }
+
+  protected orderType() {
+    return RENT_ORDER;
+  }
+
+  protected checkUrl(row: RentbackVehicle) {
+    return pageUrl(page('rentbackBeforeCheck'), { id: row.Id });
+  }
+
+  protected reportUrl(row: RentbackVehicle) {
+    return pageUrl(page('rentbackReport'), { id: row.Id });
+  }
+
+  protected handSignUrl(row: RentbackVehicle) {
+    return pageUrl(page('rentbackEditCar'), { id: row.Id });
+  }
+
+  protected signPageUrl(row: RentbackVehicle, way: 'sms' | 'qr') {
+    return pageUrl(page(way === 'sms' ? 'rentbackMsg' : 'rentbackQRcode'), {
+      Id: this.RentbackId,
+      AdminId: storedAdminId(),
+      DeliverNumber: this.planNo,
+      DeliverNumberId: row.Id,
+      CustomerNo: row.CustomerNo,
+      DeliverPlanId: this.RentbackId,
+    });
+  }
+
+  protected handoverReportUrl(row: RentbackVehicle) {
+    return pageUrl(page('rentbackReportSure'), { id: row.Id });
+  }
+
+  protected addUrl() {
+    return pageUrl(page('rentbackAddCar'), { RentbackPlanNumber: this.planNo });
+  }
+
+  protected signingHead(row: RentbackVehicle): SigningHead {
+    return { id: row.Id, workflow: 'rentback', DeliverPlanId: this.RentbackId };
+  }
+
+  card(row: RentbackVehicle): VehicleCard {
+    return {
+      plate: text(row.NumberPlate),
+      state: turnRentbackState(row.CurrentNode),
+      done: isNode(row.CurrentNode, 2),
+      rows: vehicleRows(row, {
+        word: '退租',
+        person: 'RentbackPeopleName',
+        start: 'RentbackStartTime',
+        end: 'RentbackEndTime',
+      }).map(({ label, value }) => ({ label, value: text(value) })),
+    };
+  }
+}
