@@ -5,12 +5,13 @@ import { topPage } from '../../e2e/support';
 import { ROUTES as ACCEPT, openEdit, tile } from '../../e2e/faults/road';
 import { PATROL, BOX_PLATE, openPlanCars as openPatrolCars, openPlans } from '../../e2e/faults/patrolRoad';
 import {
-  NEW_PLATE,
-  ST,
-  addVehicle as addStocktakingVehicle,
+  STOCKTAKING_ROAD,
+  addVehicle as addTrailerVehicle,
   card,
   openPlanCars,
+  type CheckRoad,
 } from '../../e2e/faults/stocktakingRoad';
+import { RENTBACK_ROAD } from '../../e2e/rentback/road';
 import {
   addVehicle as addDeliveryVehicle,
   confirmVehicle,
@@ -54,7 +55,26 @@ function delivery(label: string, variant: Variant, reply?: string): CheckWorkflo
   };
 }
 
-/** Rent-back joins as one more row. */
+/** A workflow on the firm's own trailers: a trailer added to the plan, its before-check's "是". */
+function trailerPlan(label: string, road: CheckRoad, reply?: string): CheckWorkflowRoad {
+  return {
+    name: label,
+    async reach(page) {
+      const { cars } = await openPlanCars(page, road);
+      await addTrailerVehicle(page, cars, road.newPlate, road);
+      await byName(card(cars, road.newPlate), road.checkButton).click();
+      const before = topPage(page, road.routes.before);
+      await expect(before.locator('input').nth(1)).not.toHaveValue('');
+      return before;
+    },
+    opens: (before) => byName(before, '是'),
+    reply,
+    sheet: road.routes.sheet,
+    category: road.routes.category,
+    tyres: road.routes.tyres,
+  };
+}
+
 export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
   {
     name: 'acceptance',
@@ -75,22 +95,8 @@ export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
   },
   delivery('delivery-new', 'newCar', '/newdeliverplan/getsingledetail'),
   delivery('delivery-second-hand', 'oldCar'),
-  {
-    name: 'stocktaking',
-    async reach(page) {
-      const { cars } = await openPlanCars(page);
-      await addStocktakingVehicle(page, cars);
-      await byName(card(cars, NEW_PLATE), '盘点检查').click();
-      const before = topPage(page, ST.before);
-      await expect(before.locator('input').nth(1)).not.toHaveValue('');
-      return before;
-    },
-    opens: (before) => byName(before, '是'),
-    reply: '/inventoryplan/getsingledetail',
-    sheet: ST.sheet,
-    category: ST.category,
-    tyres: ST.tyres,
-  },
+  trailerPlan('stocktaking', STOCKTAKING_ROAD, '/inventoryplan/getsingledetail'),
+  trailerPlan('rentback', RENTBACK_ROAD),
 ];
 
 export { topPage };
