@@ -10,7 +10,7 @@ import {
   expectNoLoading,
   expectToast,
   failOnce,
-  faults,
+  WIRE_FAULTS as faults,
   opened,
   tapTwice,
 } from './faults/road';

@@ -14,9 +14,9 @@ import {
   contractNumber,
 } from '../seed/deliveryHandover';
 import type { DeliveryVariant } from '../seed/delivery';
-import { text } from './accept';
 import type { AssetState } from './assets';
-import { abnormalSummary, count, wheelPositions } from './checks';
+import { count, text } from '../paging';
+import { abnormalSummary, wheelPositions } from './checks';
 import { DELIVERY_BASES, type DeliveryCheckState, type DeliveryRecord, type DeliveryState } from './delivery';
 
 export interface Consignee {
