@@ -94,7 +94,7 @@ for (const { name, fault, text } of WIRE_FAULTS) {
     page,
   }) => {
     const { sheet } = await sheetOf(page);
-    await tile(sheet, '轮位检查').click();
+    await tile(sheet, '轮位').click();
     const form = topPage(page, RB.category);
     await fillWheelPositions(page, form);
     const saves = countRequests(page, RB_PATHS.saveItem);
@@ -106,7 +106,7 @@ for (const { name, fault, text } of WIRE_FAULTS) {
     await tapNow(page, RB.category, '保 存');
     await tapNow(page, RB.category, '保 存');
     await expect(sheet).toBeVisible();
-    await expect(tile(sheet, '轮位检查')).toHaveClass(/done/);
+    await expect(tile(sheet, '轮位')).toHaveClass(/done/);
     await page.waitForTimeout(SETTLE_MS);
     await expect(opened(page, RB.sheet)).toHaveCount(1);
     expect(saves.count).toBe(2);

@@ -49,7 +49,7 @@ async function sheetOf(page: Page) {
 for (const { name, fault, text } of faults) {
   test(`a tyre-layout save ${name}: told, the positions kept, one retry marks the tile`, async ({ page }) => {
     const { sheet } = await sheetOf(page);
-    await tile(sheet, '轮位检查').click();
+    await tile(sheet, '轮位').click();
     const form = topPage(page, ST.category);
     await fillWheelPositions(page, form);
     const saves = countRequests(page, ST_PATHS.saveItem);
@@ -60,14 +60,14 @@ for (const { name, fault, text } of faults) {
     await expectNoLoading(page);
     await expect(form).toBeVisible();
     await expect(tyreRow(form.locator('.position[data-position="3"]'), '轮位状态')).toContainText('正常');
-    await expect(tile(opened(page, ST.sheet), '轮位检查')).not.toHaveClass(/done/);
+    await expect(tile(opened(page, ST.sheet), '轮位')).not.toHaveClass(/done/);
     expect(saves.count).toBe(1);
 
     // Two quick taps save once, and the form goes back once.
     await tapNow(page, ST.category, '保 存');
     await tapNow(page, ST.category, '保 存');
     await expect(sheet).toBeVisible();
-    await expect(tile(sheet, '轮位检查')).toHaveClass(/done/);
+    await expect(tile(sheet, '轮位')).toHaveClass(/done/);
     await page.waitForTimeout(SETTLE_MS);
     await expect(opened(page, ST.sheet)).toHaveCount(1);
     expect(saves.count).toBe(2);
@@ -191,7 +191,7 @@ test('nothing saves or confirms before its data arrived', async ({ page }) => {
   // A category form whose category is still on its way saves nothing.
   const details = await hold(page, ST_PATHS.details);
   const saves = countRequests(page, ST_PATHS.saveItem);
-  await tile(sheet, '轮位检查').click();
+  await tile(sheet, '轮位').click();
   const form = topPage(page, ST.category);
   await form.getByRole('button', { name: '保 存' }).click();
   await expectToast(page, '数据未加载，请返回重试');
@@ -199,7 +199,7 @@ test('nothing saves or confirms before its data arrived', async ({ page }) => {
   details.release();
   await expect(form.locator('.position-name')).toHaveCount(6);
   await page.goBack();
-  await saveStocktakingCategory(page, sheet, '轮位检查', fillWheelPositions);
+  await saveStocktakingCategory(page, sheet, '轮位', fillWheelPositions);
   expect(saves.count).toBe(1);
 });
 

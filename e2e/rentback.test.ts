@@ -93,13 +93,13 @@ test('checks a returned vehicle end to end and reads its report, a category view
     '行驶证',
     '营运证',
   ]);
-  await expect(sheet.locator('.tile')).toHaveText(['车架', '灯光电路', '制动系统', '轮位检查', '轮胎轮圈']);
+  await expect(sheet.locator('.tile')).toHaveText(['车架', '灯光电路', '制动系统', '轮位', '轮胎轮圈']);
   await sheet.getByRole('button', { name: '提 交' }).click();
   await expectToast(page, '请上传检查人照片');
   await completeGroups(page, sheet, RENTBACK_ROAD);
 
   // The wheel-position form: one section per position, the abnormal one with its photo groups and remark.
-  await tile(sheet, '轮位检查').click();
+  await tile(sheet, '轮位').click();
   const wheels = topPage(page, RB.category);
   await expect(wheels.locator('.position-name')).toHaveText(['左1', '右1', '左2', '右2', '备胎1', '备胎2']);
   await wheels.getByRole('button', { name: '保 存' }).click();
@@ -132,7 +132,7 @@ test('checks a returned vehicle end to end and reads its report, a category view
     'Remark',
     'rentbackRecordInfoModelList',
   ]);
-  await expect(tile(sheet, '轮位检查')).toHaveClass(/done/);
+  await expect(tile(sheet, '轮位')).toHaveClass(/done/);
 
   // The tyre pages with rent-back's keys.
   const tyres = await saveTyrePositions(page, sheet, 4, RENTBACK_ROAD);
@@ -173,10 +173,10 @@ test('checks a returned vehicle end to end and reads its report, a category view
   await expect(report.locator('.plate')).toHaveText(NEW_PLATE);
   await expect(report.getByText('退租地址')).toBeVisible();
   await expect(report.getByText('是否含胎')).toHaveCount(0);
-  await expect(report.locator('.tile-error')).toHaveText(['轮位检查']);
+  await expect(report.locator('.tile-error')).toHaveText(['轮位']);
   await expectNoLoading(page);
   await page.screenshot({ path: 'test-results/rentback-report.png' });
-  await report.locator('.tile', { hasText: '轮位检查' }).click();
+  await report.locator('.tile', { hasText: '轮位' }).click();
   const view = topPage(page, RB.view);
   await expect(view.locator('.position-name')).toHaveCount(6);
   await expect(view.locator('textarea')).toHaveValue('右2轮位螺母松动');

@@ -53,7 +53,7 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
     '行驶证',
     '营运证',
   ]);
-  await expect(sheet.locator('.tile')).toHaveText(['车架', '灯光电路', '制动系统', '轮位检查', '轮胎轮圈']);
+  await expect(sheet.locator('.tile')).toHaveText(['车架', '灯光电路', '制动系统', '轮位', '轮胎轮圈']);
   await expect(sheet.getByText('集装箱检查')).toHaveCount(0);
   await expectNoLoading(page);
   await page.screenshot({ path: 'test-results/stocktaking-sheet.png' });
@@ -64,8 +64,8 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
   await expectToast(page, '请上传检查人照片');
   await completeGroups(page, sheet);
 
-  // 轮位检查 comes as positions: the tyre layout, one section per position with its own groups.
-  await tile(sheet, '轮位检查').click();
+  // 轮位 comes as positions: the tyre layout, one section per position with its own groups.
+  await tile(sheet, '轮位').click();
   const wheels = topPage(page, ST.category);
   await expect(wheels.locator('.position-name')).toHaveText(['左1', '右1', '左2', '右2', '备胎1', '备胎2']);
   await expect(wheels.locator('.position-standard').first()).toContainText(
@@ -110,7 +110,7 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
   ]);
   expect(body.inventoryRecordInfoModelList).toHaveLength(6);
   await expect(sheet).toBeVisible();
-  await expect(tile(sheet, '轮位检查')).toHaveClass(/done/);
+  await expect(tile(sheet, '轮位')).toHaveClass(/done/);
 
   // 轮胎轮圈: four positions on the single-tyre page (a depth of 25 is stored as 20.00), spares untouched.
   await tile(sheet, '轮胎轮圈').click();
@@ -160,8 +160,8 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
   await card(cars, NEW_PLATE).getByRole('button', { name: '检查报告' }).click();
   const report = topPage(page, ST.report);
   await expect(report.locator('.plate')).toHaveText(NEW_PLATE);
-  await expect(report.locator('.tile-error')).toHaveText(['轮位检查']);
-  await report.locator('.tile', { hasText: '轮位检查' }).click();
+  await expect(report.locator('.tile-error')).toHaveText(['轮位']);
+  await report.locator('.tile', { hasText: '轮位' }).click();
   const view = topPage(page, ST.view);
   await expect(view.locator('.position-name')).toHaveCount(6);
   await expect(view.locator('textarea')).toHaveValue('右2轮位螺母松动');
@@ -181,7 +181,7 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
   ]);
   await expect(sure.locator('.row', { hasText: '车牌号码' })).toContainText(NEW_PLATE);
   await expect(sure.locator('.row', { hasText: '交接人' })).toContainText('李明');
-  await expect(sure.locator('.summary-title')).toHaveText(['1.轮位检查']);
+  await expect(sure.locator('.summary-title')).toHaveText(['1.轮位']);
   await expect(sure.locator('.summary-picture img')).toHaveCount(2);
   await expect(sure.locator('.wheels-tyre .box').first()).toContainText('20.00');
   await expectNoLoading(page);
@@ -205,7 +205,7 @@ test('counts a vehicle end to end and reads its reports and the plan analysis', 
   await expect(analysis.locator('.row', { hasText: '实际盘点数量' })).toContainText('4辆');
   await expect(analysis.locator('.gauge', { hasText: '异常车辆比率' })).toContainText('异常2辆');
   await expect(analysis.locator('table.ranking')).toHaveCount(2);
-  await expect(analysis.locator('table.ranking').first()).toContainText('轮位检查');
+  await expect(analysis.locator('table.ranking').first()).toContainText('轮位');
   await expect(analysis.locator('table.ranking').last()).toContainText(NEW_PLATE);
   await expectNoLoading(page);
   await page.screenshot({ path: 'test-results/stocktaking-analysis.png' });

@@ -98,7 +98,7 @@ export async function openSheet(page: Page, cars: Locator, plate = NEW_PLATE, r 
   return sheet;
 }
 
-/** The first four positions of "轮位检查" set to "正常"; the spares stay untouched. */
+/** The first four positions of "轮位" set to "正常"; the spares stay untouched. */
 export async function fillWheelPositions(page: Page, form: Locator, positions = 4) {
   for (let at = 0; at < positions; at++) {
     await tyreRow(form.locator(`.position[data-position="${at}"]`), '轮位状态')
@@ -163,7 +163,7 @@ export async function completeGroups(page: Page, sheet: Locator, r = STOCKTAKING
 /** Everything the submit asks for, one plain tap at a time. */
 export async function completeStocktaking(page: Page, sheet: Locator, r = STOCKTAKING_ROAD) {
   await completeGroups(page, sheet, r);
-  await saveStocktakingCategory(page, sheet, '轮位检查', fillWheelPositions, r);
+  await saveStocktakingCategory(page, sheet, '轮位', fillWheelPositions, r);
   const tyres = await saveTyrePositions(page, sheet, 4, r);
   await tyres.getByRole('button', { name: '提 交' }).click();
   await expect(sheet).toBeVisible();

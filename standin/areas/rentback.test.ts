@@ -112,7 +112,7 @@ describe('the return of a vehicle', () => {
     const sheet = (await call('getsingledetail', row.Id)).data as Sheet;
     expect(sheet.Address).not.toBe('');
     expect(sheet.RentbackStartTime).toBe('');
-    const wheels = sheet.TrailerCheck.find((t) => t.Name === '轮位检查')!;
+    const wheels = sheet.TrailerCheck.find((t) => t.Name === '轮位')!;
     const detail = (await call('getcheckdetails', { SortId: wheels.Id, RecordId: sheet.Id })).data as {
       Id: number;
       SortId: number;

@@ -124,7 +124,7 @@ describe('check sheets', () => {
       '车架',
       '灯光电路',
       '制动系统',
-      '轮位检查',
+      '轮位',
       '轮胎轮圈',
     ]);
     expect(sheet.ContainerCheck.map((t) => t.Name)).toEqual(['箱体']);

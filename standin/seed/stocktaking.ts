@@ -1,6 +1,6 @@
 // Stocktaking: plans in every state, the firm's trailers (in a plan or still to be added), their
 // products, and the checklist a stocktaking check gets: the small group categories, a category the
-// form draws in the tyre layout ("轮位检查"), and the tyre category with twelve items per position.
+// form draws in the tyre layout ("轮位"), and the tyre category with twelve items per position.
 
 import {
   NORMAL_ABNORMAL,
@@ -197,7 +197,7 @@ const choice = (Title: string, DefaultValue: string, IsRequired = false) => ({
 });
 
 /**
- * A position of "轮位检查", which the category form draws in the tyre layout: twelve items, one
+ * A position of "轮位", which the category form draws in the tyre layout: twelve items, one
  * pick to make; no group of an untouched position starts with a choice, so the spares may stay so.
  */
 export function wheelPositionGroups(): SeedGroup[] {
@@ -230,7 +230,7 @@ export function wheelPositionGroups(): SeedGroup[] {
   ];
 }
 
-export const WHEEL_POSITION_CATEGORY = '轮位检查';
+export const WHEEL_POSITION_CATEGORY = '轮位';
 
 /** The address of a plan's station, where its stocktaking checks take place. */
 export const STATION_ADDRESSES: Readonly<Record<string, string>> = {

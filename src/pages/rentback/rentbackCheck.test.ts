@@ -76,7 +76,7 @@ function sheet(extra: CheckSheet = {}): CheckSheet {
     WhetherWithBox: 1,
     TrailerCheck: [
       { Id: 11, Name: '车架', checkInfos: [item('车架', '联动框', '正常')], defaultImg: [] },
-      { Id: 12, Name: '轮位检查', children: [] },
+      { Id: 12, Name: '轮位', children: [] },
     ],
     ContainerCheck: [{ Id: 21, Name: '箱体', checkInfos: [item('箱体', '联动框', '')], defaultImg: [] }],
     ...extra,
@@ -143,7 +143,7 @@ describe('the rent-back sheet', () => {
       (p) => ['DrivingLicensePhotos', 'OperationLicensePhotos'].forEach((k) => without(k)(p)),
       null,
     ],
-    ['a trailer tile not done', 1, (p) => (p.TrailerCheck[1].checkedStatus = 0), '请完善半挂车轮位检查信息'],
+    ['a trailer tile not done', 1, (p) => (p.TrailerCheck[1].checkedStatus = 0), '请完善半挂车轮位信息'],
     [
       'a container tile not done, with a box',
       1,

@@ -92,7 +92,7 @@ function sheet(extra: CheckSheet = {}): CheckSheet {
     WhetherWithBox: 1,
     TrailerCheck: [
       { Id: 11, Name: '车架', checkInfos: [item('车架', '联动框', '正常')], defaultImg: [] },
-      { Id: 12, Name: '轮位检查', children: positions() },
+      { Id: 12, Name: '轮位', children: positions() },
       { Id: 13, Name: '轮胎轮圈', children: positions() },
     ],
     ContainerCheck: [{ Id: 21, Name: '箱体', checkInfos: [item('箱体', '联动框', '')], defaultImg: [] }],
@@ -223,7 +223,7 @@ describe('the sheet submit', () => {
     ['no 左前45°', without('LeftSidePhotos'), '请上传左前45°照片'],
     ['no 右后45°', without('RightRearPhotos'), '请上传右后45°照片'],
     ['no 左后45°', without('LeftRearPhotos'), '请上传左后45°照片'],
-    ['an unfinished trailer tile', (p) => (p.TrailerCheck[1].checkedStatus = 0), '请完善半挂车轮位检查信息'],
+    ['an unfinished trailer tile', (p) => (p.TrailerCheck[1].checkedStatus = 0), '请完善半挂车轮位信息'],
     ['an unfinished container tile', (p) => (p.ContainerCheck[0].checkedStatus = 0), '请完善集装箱箱体信息'],
     ['no safety level', (p) => (p.SafeLev = ''), '请选择影响安全等级'],
     ['"异常" without a description', (p) => p.changeStatus(1, 'State'), '请输入异常描述'],
@@ -280,7 +280,7 @@ describe('the sheet submit', () => {
   });
 });
 
-/** The sheet, then its "轮位检查" tile opened in the category form with `detail` as the reply. */
+/** The sheet, then its "轮位" tile opened in the category form with `detail` as the reply. */
 async function openForm(detail: Record<string, unknown>) {
   h.http.on(DETAILS, { status: 'success', data: detail });
   h.http.on(SAVE, { status: 'success', data: null });
@@ -293,7 +293,7 @@ async function openForm(detail: Record<string, unknown>) {
 const wheelDetail = (extra: Record<string, unknown> = {}) => ({
   Id: 902,
   SortId: 12,
-  SortName: '轮位检查',
+  SortName: '轮位',
   InventoryRecordId: 501,
   Remark: null,
   defaultImg: [],
