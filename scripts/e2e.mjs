@@ -5,7 +5,8 @@
 //
 //   node scripts/e2e.mjs [playwright args]      E2E_SHARDS=n sets the number of shards
 import { spawn, spawnSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 const args = process.argv.slice(2);
@@ -38,8 +39,9 @@ const started = Date.now();
 console.log(`e2e: ${shards} shards, each in its own network namespace`);
 
 /**
- * The tests split into `shards` lists of locations ("e2e/file.test.ts:line"), dealt out in file order
- * to the list with the fewest tests so far, so that the long tests of one file spread over all shards.
+ * The tests split into `shards` lists, dealt out one test at a time in file order to the list with
+ * the fewest tests so far, so that the long tests of one file, and the tests a loop makes on one
+ * line, spread over all shards. Each list goes to its shard as a test-list file (file › titles).
  * With test filters given, Playwright's own sharding splits what they select.
  */
 function shardArguments() {
@@ -52,21 +54,29 @@ function shardArguments() {
   const { config, suites } = JSON.parse(listed.stdout);
   const testDir = config.projects[0].testDir;
   const units = new Map();
-  const walk = (suite) => {
+  const walk = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
-      const where = `${relative(process.cwd(), join(testDir, spec.file))}:${spec.line}`;
-      units.set(where, (units.get(where) ?? 0) + spec.tests.length);
+      const file = relative(config.rootDir, join(testDir, spec.file));
+      const line = [file, ...titles, spec.title].join(' › ');
+      units.set(line, (units.get(line) ?? 0) + spec.tests.length);
     }
-    for (const child of suite.suites ?? []) walk(child);
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
   };
-  for (const suite of suites) walk(suite);
-  const lists = Array.from({ length: shards }, () => ({ tests: 0, where: [] }));
-  for (const [where, tests] of units) {
+  for (const suite of suites) walk(suite, []);
+  const lists = Array.from({ length: shards }, () => ({ tests: 0, lines: [] }));
+  for (const [line, tests] of units) {
     const least = lists.reduce((a, b) => (b.tests < a.tests ? b : a));
-    least.where.push(where);
+    least.lines.push(line);
     least.tests += tests;
   }
-  return lists.filter((list) => list.where.length).map((list) => list.where);
+  const folder = mkdtempSync(join(tmpdir(), 'e2e-shards-'));
+  return lists
+    .filter((list) => list.lines.length)
+    .map((list, i) => {
+      const file = join(folder, `shard-${i + 1}.txt`);
+      writeFileSync(file, `${list.lines.join('\n')}\n`);
+      return ['--test-list', file];
+    });
 }
 
 const runs = shardArguments().map((shardArgs, i, all) => {
