@@ -20,10 +20,11 @@ import { count, text } from '../paging';
 import { TrailerPlanState, trailerFields, trailerOf } from './trailerPlans';
 import {
   CheckState,
+  abnormalSummary,
+  wheelPositions,
   PHOTO_KEYS,
   flatItems,
   timeText,
-  type Category,
   type CheckFamily,
   type CheckedVehicle,
   type Item,
@@ -172,18 +173,6 @@ export interface InventoryPictures extends PictureSource {
   store(key: string, data: Buffer): unknown;
 }
 
-const WHEEL_TITLES: Record<string, string> = {
-  轮圈材质: '轮圈材质',
-  轮圈品牌: '轮圈品牌',
-  轮圈规格: '轮圈规格',
-  轮圈状态: '轮圈状态',
-  轮胎品牌: '轮胎品牌',
-  轮胎沟深1: '轮胎沟深',
-  轮胎花纹: '轮胎花纹',
-  轮胎规格: '轮胎规格',
-  轮胎状态: '轮胎状态',
-};
-
 export class InventoryCheckState extends CheckState {
   constructor(
     private readonly inventory: InventoryState,
@@ -292,14 +281,7 @@ export class InventoryCheckState extends CheckState {
     const sheet = this.sheetOf(recordId);
     if (!record || !sheet || record.CurrentNode !== 2) return undefined;
     const product = this.inventory.productOf(record);
-    const tyres = sheet.trailer.find((c) => c.Name === TYRE_CATEGORY)?.tyres ?? [];
-    const abnormal = (category: Category) => category.State === 1 || (category.Remark ?? '') !== '';
-    const pictures = (category: Category) => {
-      const groups = category.tyres ? category.tyres.flatMap((t) => t.groups) : category.groups;
-      return groups
-        .flatMap((g) => g.defaultImg)
-        .flatMap((photo) => this.store.list(photo.UploadKey).map((p) => pictureAddress(p.name)));
-    };
+    const positions = wheelPositions(sheet);
     return {
       Address: sheet.Address,
       InventoryStartTime: sheet.AcceptStartTime,
@@ -317,19 +299,10 @@ export class InventoryCheckState extends CheckState {
       InnerHeight: product.InnerHeight ?? 0,
       AdvertTitle: product.AdvertTitle ?? '',
       DoorQty: product.DoorQty ?? 0,
-      TyreQty: tyres.length,
+      TyreQty: positions.length,
       Remark: sheet.Remark ?? '',
-      CheckSortModelList: tyres.map((tyre) => ({
-        Name: tyre.SortName,
-        checkInfos: flatItems(tyre.groups)
-          .filter((item) => item.Title in WHEEL_TITLES)
-          .map((item) => ({ Title: WHEEL_TITLES[item.Title], Value: item.Value })),
-      })),
-      MapList: [...sheet.trailer, ...sheet.container].filter(abnormal).map((category) => ({
-        SortName: category.Name,
-        Remark: category.Remark ?? '',
-        ImgList: pictures(category),
-      })),
+      CheckSortModelList: positions,
+      MapList: abnormalSummary(sheet, (key) => this.store.list(key).map((p) => pictureAddress(p.name))),
     };
   }
 }
