@@ -1,11 +1,12 @@
-// Camera and album in the browser: a source sheet, a hidden file input, compression in the page.
-import imageCompression from 'browser-image-compression';
+// Camera and album in the browser: a source sheet, a hidden file input, compression in a worker.
 import { ActionSheet, showImagePreview } from 'vant';
 import 'vant/es/action-sheet/style';
 import 'vant/es/image-preview/style';
 import { createApp, h, ref } from 'vue';
 import type { Overlay } from '../overlays';
 import type { PickedFile } from '../types';
+import { COMPRESSIBLE, compressPicture, pageDrawing } from './compression';
+import { Compressor } from './compressor';
 
 type Source = 'camera' | 'album';
 
@@ -25,6 +26,7 @@ function chooseSource(overlay: Overlay<unknown>): Promise<Source | null> {
       if (done) return;
       done = true;
       show.value = false;
+      overlay.onDismiss(() => {});
       resolve(source);
       setTimeout(() => {
         app.unmount();
@@ -58,7 +60,11 @@ function chooseSource(overlay: Overlay<unknown>): Promise<Source | null> {
 
 let cancelOpenInput: (() => void) | undefined;
 
-/** Opens the browser's chooser; null when it is closed without a choice. */
+/**
+ * Opens the browser's chooser; null when it is closed without a choice. The input lives for this
+ * one choice: however the choice ends, the input, its listeners, the window's and the overlay's hook
+ * go with it.
+ */
 function openInput(source: Source, multiple: boolean, overlay: Overlay<unknown>): Promise<File[] | null> {
   cancelOpenInput?.();
   return new Promise((resolve) => {
@@ -71,17 +77,25 @@ function openInput(source: Source, multiple: boolean, overlay: Overlay<unknown>)
     document.body.appendChild(input);
 
     let done = false;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
       if (done) return;
       done = true;
+      clearTimeout(focusTimer);
+      input.removeEventListener('change', finish);
+      input.removeEventListener('cancel', finish);
       window.removeEventListener('focus', onFocus);
-      cancelOpenInput = undefined;
+      overlay.onDismiss(() => {});
+      if (cancelOpenInput === finish) cancelOpenInput = undefined;
       const files = input.files && input.files.length > 0 ? Array.from(input.files) : null;
       input.remove();
       resolve(files);
     };
     // Browsers without the input's cancel event: the window regains focus when the chooser closes.
-    const onFocus = () => setTimeout(finish, FOCUS_GRACE_MS);
+    const onFocus = () => {
+      clearTimeout(focusTimer);
+      focusTimer = setTimeout(finish, FOCUS_GRACE_MS);
+    };
     input.addEventListener('change', finish);
     input.addEventListener('cancel', finish);
     window.addEventListener('focus', onFocus);
@@ -91,26 +105,34 @@ function openInput(source: Source, multiple: boolean, overlay: Overlay<unknown>)
   });
 }
 
-const COMPRESSIBLE = ['image/jpeg', 'image/png'];
+/**
+ * The worker that compresses photos, where the browser can draw in one; elsewhere the page does it.
+ * Built with the app (the bundler emits the worker as a chunk of its own).
+ */
+const compressor =
+  typeof Worker === 'function' &&
+  typeof OffscreenCanvas === 'function' &&
+  typeof createImageBitmap === 'function'
+    ? new Compressor(
+        () =>
+          new Worker(new URL('./compression.worker.ts', import.meta.url), {
+            type: 'module',
+            name: 'compression',
+          }),
+      )
+    : undefined;
 
 /** A smaller copy of a jpeg or png; anything else, or a failed compression, goes as it is. */
 async function compress(file: File): Promise<PickedFile> {
   const original: PickedFile = { path: file.name, size: file.size, blob: file };
   if (!COMPRESSIBLE.includes(file.type)) return original;
+  let copy: Blob | null = null;
   try {
-    const smaller = await imageCompression(file, {
-      maxSizeMB: 1,
-      maxWidthOrHeight: 1600,
-      fileType: file.type,
-      // Drawn upright; the copied EXIF leaves its orientation out.
-      preserveExif: true,
-      // The worker would load the library from a CDN.
-      useWebWorker: false,
-    });
-    return smaller.size < file.size ? { path: file.name, size: smaller.size, blob: smaller } : original;
+    copy = compressor ? await compressor.compress(file) : await compressPicture(file, pageDrawing);
   } catch {
-    return original;
+    copy = null;
   }
+  return copy ? { path: file.name, size: copy.size, blob: copy } : original;
 }
 
 function saveBlob(file: PickedFile) {
@@ -128,9 +150,18 @@ function saveBlob(file: PickedFile) {
 
 /** Source sheet, chooser, compression; the overlay drops a pick that comes after it was dismissed. */
 export async function chooseImages(count: number, overlay: Overlay<PickedFile[] | null>) {
+  // The worker starts while the user chooses, so the first photo does not wait for it.
+  compressor?.warm();
   const source = await chooseSource(overlay);
   const files = source && overlay.open ? await openInput(source, count > 1, overlay) : null;
-  overlay.answer(files && overlay.open ? await Promise.all(files.map(compress)) : null);
+  if (!files) return overlay.answer(null);
+  // One photo at a time: each decoded one holds tens of megabytes.
+  const picked: PickedFile[] = [];
+  for (const file of files) {
+    if (!overlay.open) return;
+    picked.push(await compress(file));
+  }
+  overlay.answer(picked);
 }
 
 /** Vant shows one preview at a time: the one on screen, which a newer preview replaces. */
