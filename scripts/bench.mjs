@@ -14,10 +14,15 @@ import {
   heapGrowth,
   median,
   navigationToDrawn,
+  pickToUpload,
   replyToDrawn,
+  resizeAndEncode,
+  resizeAndEncodeInPage,
+  serveFloorWorker,
   strokeToDrawn,
   tapToDrawn,
 } from './bench/measure.mjs';
+import { answerChoosersInPage, cameraPhoto } from '../e2e/camera.ts';
 import {
   CHECK_WORKFLOWS,
   MAP_MARKERS,
@@ -25,8 +30,12 @@ import {
   barePad,
   drawnTiles,
   openPad,
+  openPhotoSheet,
   openSheet,
+  photoStored,
+  removePhoto,
   routeOf,
+  startPick,
   tapOpener,
   tilesDrawn,
   topPage,
@@ -37,6 +46,9 @@ const APP = 'http://127.0.0.1:8080';
 const FLOOR = 'http://127.0.0.1:8182';
 const BUSINESS = 'http://127.0.0.1:8888';
 const ROUNDS = 20;
+/** Photos timed from pick to upload (the median counts), and photos picked into one sheet for the heap. */
+const PICKS = 5;
+const PHOTOS_HELD = 20;
 // Start-up times are the median of this many fresh phones, the floor's and the app's taken in turn.
 const STARTS = 7;
 const FIRST_SCREEN = 'section.page[data-route="pages/login/login"] button[type="submit"]';
@@ -172,6 +184,64 @@ const SECTIONS = {
     await context.close();
   },
 
+  // A camera photo (4000 × 3000, 5 MB, taken on its side) picked into the acceptance sheet's photo
+  // slots: pick → upload request and the main-thread tasks between, beside the same picture resized
+  // and encoded in the page; then the heap over twenty photos picked into the sheet.
+  async photos() {
+    // The app's service worker would answer the floor's worker script itself; it has no part in
+    // picking, compressing or uploading.
+    const { context, page, cdp, fast, slow } = await phone({ ...AT_WORK, serviceWorkers: 'block' });
+    try {
+      await serveFloorWorker(page);
+      await fast();
+      const { slots } = await openPhotoSheet(page);
+      const photo = await cameraPhoto(page, { width: 4000, height: 3000, orientation: 6 });
+      await answerChoosersInPage(page, photo);
+      const slot = slots.first();
+      // A first photo at full speed loads the picker's code and the worker's.
+      await startPick(page, slot);
+      await photoStored(page, slot);
+      await removePhoto(page, slot);
+      const picks = [];
+      for (let i = 0; i < PICKS; i++) {
+        await slow();
+        picks.push(await pickToUpload(page, () => startPick(page, slot)));
+        await fast();
+        await photoStored(page, slot);
+        await removePhoto(page, slot);
+      }
+      await slow();
+      const floors = await resizeAndEncode(page, PICKS);
+      const inPage = [];
+      for (let i = 0; i < PICKS; i++) inPage.push(await resizeAndEncodeInPage(page));
+      await fast();
+      // Twenty photos into the sheet's slots in turn; a full slot gives its picture up for the next.
+      const count = await slots.count();
+      const before = await heapMB(cdp);
+      for (let i = 0; i < PHOTOS_HELD; i++) {
+        const target = slots.nth(i % count);
+        if (i >= count) await removePhoto(page, target);
+        await startPick(page, target);
+        await photoStored(page, target);
+      }
+      const held = Math.min(PHOTOS_HELD, count);
+      results.photos = {
+        photo: photo.buffer.length,
+        picks: picks.map((p) => p.ms),
+        longTasks: picks.flatMap((p) => p.longTasks),
+        floors,
+        inPage,
+        growthPerPhoto: ((await heapMB(cdp)) - before) / held,
+        held,
+      };
+    } catch (error) {
+      await page.screenshot({ path: 'test-results/bench-photos.png' });
+      throw error;
+    } finally {
+      await context.close();
+    }
+  },
+
   // A stroke on the hand-over's signature pad, and the same stroke on signature_pad alone.
   async pad() {
     {
@@ -299,6 +369,26 @@ const rows = [
       budget: '≤ 300',
       ok: w.sheetDrawn <= 300,
     })),
+  results.photos && {
+    figure: `photo (${(results.photos.photo / 1024 / 1024).toFixed(1)} MB, 4000 × 3000): pick → upload request, median of ${PICKS} (ms)`,
+    value: median(results.photos.picks),
+    floor: median(results.photos.floors),
+    budget: '≤ 1.2 × floor',
+    ok: median(results.photos.picks) <= 1.2 * median(results.photos.floors),
+  },
+  results.photos && {
+    figure: 'photo: main-thread tasks over 50 ms between pick and upload',
+    value: results.photos.longTasks.length,
+    digits: 0,
+    budget: 'none',
+    ok: results.photos.longTasks.length === 0,
+  },
+  results.photos && {
+    figure: `photo: heap growth over ${PHOTOS_HELD} photos picked into one sheet, per photo held (${results.photos.held}) (MB)`,
+    value: results.photos.growthPerPhoto,
+    budget: '≤ 1',
+    ok: results.photos.growthPerPhoto <= 1,
+  },
   results.stroke && {
     figure: `signature pad: touch move → ink shown, median of a stroke's ${results.stroke.length} moves (ms)`,
     value: median(results.stroke),
@@ -333,6 +423,10 @@ if (results.spread)
 if (results.stroke)
   console.log(
     `signature pad, slowest moves (ms): app ${Math.max(...results.stroke).toFixed(0)}, signature_pad alone ${Math.max(...floor.stroke).toFixed(0)}`,
+  );
+if (results.photos)
+  console.log(
+    `photo, pick → upload (ms): ${spread(results.photos.picks)}; resized and encoded in a bare worker: ${spread(results.photos.floors)}; the same on the page's slowed thread: ${spread(results.photos.inPage)}${results.photos.longTasks.length ? `; long tasks: ${spread(results.photos.longTasks)}` : ''}`,
   );
 if (mapBeforeMap.length) console.log(`loaded before the map: ${mapBeforeMap.join(', ')}`);
 const missed = rows.filter((r) => r.budget && !r.ok).length;

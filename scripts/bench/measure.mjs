@@ -120,6 +120,98 @@ export async function strokeToDrawn(page, canvas, moves = 24) {
   return page.evaluate(() => window.__strokeToDrawn);
 }
 
+/**
+ * From the pick (the file input's change) to the start of the upload request that `action` (the taps
+ * that open the chooser) leads to: the milliseconds, and the main-thread tasks over 50 ms between.
+ */
+export async function pickToUpload(page, action) {
+  await page.evaluate(() => {
+    const original = window.fetch;
+    const long = [];
+    const observer = new PerformanceObserver((list) => long.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
+    window.__pickToUpload = new Promise((resolve) => {
+      let picked = 0;
+      const onChange = (event) => {
+        if (event.target instanceof HTMLInputElement && event.target.type === 'file')
+          picked = event.timeStamp;
+      };
+      document.addEventListener('change', onChange, { capture: true });
+      window.fetch = (...args) => {
+        const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+        if (picked && url.includes('/apiuploadimage/upload')) {
+          const sent = performance.now();
+          window.fetch = original;
+          document.removeEventListener('change', onChange, { capture: true });
+          // Tasks that ended by the time of the upload; the observer reports them a little later.
+          setTimeout(() => {
+            observer.disconnect();
+            const between = long.filter((t) => t.startTime + t.duration > picked && t.startTime < sent);
+            resolve({ ms: sent - picked, longTasks: between.map((t) => t.duration) });
+          }, 100);
+        }
+        return original(...args);
+      };
+    });
+  });
+  await action();
+  return page.evaluate(() => window.__pickToUpload);
+}
+
+const FLOOR_WORKER = '/__bench/resize.worker.js';
+
+/** Serves the floor's worker at the app's origin; before the page opens, so its requests are seen. */
+export function serveFloorWorker(page) {
+  return page.route(`**${FLOOR_WORKER}`, (route) =>
+    route.fulfill({ path: 'bench/floor/resize.worker.js', contentType: 'text/javascript' }),
+  );
+}
+
+/**
+ * The floor of a photo's compression in the page of the app: the chooser's file handed to a bare
+ * worker (bench/floor/resize.worker.js, served at the app's origin) that resizes and encodes it, and
+ * the copy handed back. Workers run at full speed whatever the page's CPU slowdown, the app's and
+ * this one alike. The milliseconds of each of `runs`, after one that starts the worker. Needs
+ * `serveFloorWorker` first.
+ */
+export function resizeAndEncode(page, runs) {
+  return page.evaluate(
+    async ([address, count]) => {
+      const worker = new Worker(address);
+      const file = window.__chooser.file;
+      const once = () =>
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          worker.onerror = (event) => reject(new Error(`the floor's worker: ${event.message}`));
+          worker.onmessage = ({ data }) =>
+            data.error ? reject(new Error(data.error)) : resolve(performance.now() - start);
+          worker.postMessage(file);
+        });
+      await once();
+      const times = [];
+      for (let i = 0; i < count; i++) times.push(await once());
+      worker.terminate();
+      return times;
+    },
+    [FLOOR_WORKER, runs],
+  );
+}
+
+/** The same resize and encode on the page's own thread, as the app did it before it had a worker. */
+export function resizeAndEncodeInPage(page) {
+  return page.evaluate(async () => {
+    const file = window.__chooser.file;
+    const start = performance.now();
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    const scale = Math.min(1, 1600 / Math.max(bitmap.width, bitmap.height));
+    const canvas = new OffscreenCanvas(Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));
+    canvas.getContext('2d').drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    await canvas.convertToBlob({ type: 'image/jpeg' });
+    return performance.now() - start;
+  });
+}
+
 /** Megabytes the heap grew over `rounds` calls of `round`, each after a full garbage collection. */
 export async function heapGrowth(cdp, round, rounds) {
   const before = await heapMB(cdp);

@@ -1,8 +1,9 @@
 // Where the benchmarks measure: the check workflows as a table (one row each, on the browser tests'
-// own roads, so that a change of a road is made once), the patrol map and the signature pad.
+// own roads, so that a change of a road is made once), the photo slots, the patrol map and the
+// signature pad.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage } from '../../e2e/support';
-import { ROUTES as ACCEPT, openEdit, tile } from '../../e2e/faults/road';
+import { ROUTES as ACCEPT, openEdit, openSheet as openAcceptanceSheet, tile } from '../../e2e/faults/road';
 import { PATROL, BOX_PLATE, openPlanCars as openPatrolCars, openPlans } from '../../e2e/faults/patrolRoad';
 import {
   STOCKTAKING_ROAD,
@@ -185,4 +186,32 @@ export async function barePad(page: Page) {
     new Pad(area, { minWidth: 1.5, maxWidth: 3.5, penColor: '#111' });
   });
   return page.locator('canvas');
+}
+
+/** The acceptance sheet of a vehicle just registered: its photo slots, each empty. */
+export async function openPhotoSheet(page: Page) {
+  const { sheet } = await openAcceptanceSheet(page);
+  const slots = sheet.locator('.photo-slot');
+  await expect(slots.first().getByRole('button', { name: '拍照上传' })).toBeVisible();
+  return { sheet, slots };
+}
+
+/** Taps an empty slot's camera and "从相册选择" (the chooser in the page answers it). */
+export async function startPick(page: Page, slot: Locator) {
+  await slot.getByRole('button', { name: '拍照上传' }).click();
+  await page.locator('.van-action-sheet').getByRole('button', { name: '从相册选择' }).click();
+}
+
+/** The slot shows the uploaded picture, and the upload's indicator has closed. */
+export async function photoStored(page: Page, slot: Locator) {
+  await slot.locator('img.photo').waitFor(LONG);
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', ...LONG });
+}
+
+/** Deletes the slot's picture; the slot offers its camera again. */
+export async function removePhoto(page: Page, slot: Locator) {
+  await slot.getByRole('button', { name: '删除图片' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await slot.getByRole('button', { name: '拍照上传' }).waitFor(LONG);
+  await page.locator('.van-dialog').waitFor({ state: 'hidden', ...LONG });
 }
