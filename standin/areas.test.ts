@@ -147,3 +147,103 @@ describe('control routes', () => {
     expect((await h.call(UPDATE_INFO, 1)).data).toEqual([]);
   });
 });
+
+describe('control routes for the benchmarks', () => {
+  const control = { env: { STANDIN_CONTROL: '1' } };
+  const post = (h: ReturnType<typeof harness>, url: string, body: unknown) =>
+    h.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+
+  it('nearby-vehicles makes a city report that many vehicles, the same each time, until the reset', async () => {
+    const h = harness(control);
+    let ticket = await h.signIn();
+    const nearby = async (city: string) =>
+      (await h.call('/asset/iot/gps/getnearby', city, { ticket })).data as {
+        PlateNumber: string;
+        Lat: number;
+        Lon: number;
+        Address: string;
+      }[];
+    const seeded = await nearby('深圳市');
+    expect((await post(h, '/__standin/nearby-vehicles', { city: '深圳市', count: 1000 })).json()).toEqual({
+      ok: true,
+    });
+    const crowd = await nearby('深圳市');
+    expect(crowd).toHaveLength(1000);
+    expect(await nearby('深圳市')).toEqual(crowd);
+    expect(crowd.every((v) => /^粤B[A-Z0-9]{5}挂$/.test(v.PlateNumber))).toBe(true);
+    const lengths = crowd.map((v) => [...v.Address].length);
+    expect(lengths.filter((n) => n === 0)).toHaveLength(100);
+    expect(Math.max(...lengths)).toBeGreaterThan(30);
+    // Around the seeded vehicles, within the city.
+    expect(crowd.every((v) => Math.abs(v.Lat - 22.54) < 0.2 && Math.abs(v.Lon - 113.95) < 0.2)).toBe(true);
+    // Other cities keep their seed.
+    expect(await nearby('广州市')).toHaveLength(1);
+    await h.app.inject({ method: 'POST', url: '/__standin/reset' });
+    ticket = await h.signIn();
+    expect(await nearby('深圳市')).toEqual(seeded);
+  });
+
+  it.each([
+    ['no city', { count: 10 }],
+    ['a negative count', { city: '深圳市', count: -1 }],
+    ['a count that is no whole number', { city: '深圳市', count: 1.5 }],
+    ['too many', { city: '深圳市', count: 5001 }],
+  ])('nearby-vehicles refuses %s', async (_case, body) => {
+    const h = harness(control);
+    expect((await post(h, '/__standin/nearby-vehicles', body)).statusCode).toBe(400);
+  });
+
+  it('accept-vehicles fills a plan with waiting vehicles, and gives one the axle positions asked for', async () => {
+    const h = harness(control);
+    const ticket = await h.signIn();
+    const BASE = '/asset/operate/acceptplan';
+    const page = async (PageIndex: number) =>
+      (
+        await h.call(
+          `${BASE}/getrecordpagerlist`,
+          { PageSize: 10, PageIndex, records: 0, Param: { AcceptPlanNumber: 'YS20240101', CurrentNode: 0 } },
+          { ticket },
+        )
+      ).data as { list: { NumberPlate: string }[]; records: number };
+    const before = (await page(1)).records;
+    const reply = await post(h, '/__standin/accept-vehicles', { plan: 'YS20240101', count: 500 });
+    expect(reply.json().vehicles).toHaveLength(500);
+    expect((await page(1)).records).toBe(before + 500);
+    expect((await page(50)).list.at(-1)?.NumberPlate).toMatch(/^粤Z\d{4}挂$/);
+
+    const [large] = (
+      await post(h, '/__standin/accept-vehicles', { plan: 'YS20240101', count: 1, tyres: 24, spares: 2 })
+    ).json().vehicles as { Id: number; NumberPlate: string }[];
+    expect(large.NumberPlate).toBe('粤Z0501挂');
+    const sheet = (await h.call(`${BASE}/getsingledetail`, large.Id, { ticket })).data as {
+      TrailerCheck: { Id: number; Name: string }[];
+    };
+    const tyres = sheet.TrailerCheck.find((c) => c.Name === '轮胎轮圈')!;
+    const detail = (
+      await h.call(`${BASE}/getcheckdetails`, { SortId: tyres.Id, RecordId: large.Id }, { ticket })
+    ).data as { SpareTireNumber: number; acceptRecordInfoModelList: { SortName: string }[] };
+    expect(detail.SpareTireNumber).toBe(2);
+    expect(detail.acceptRecordInfoModelList.map((t) => t.SortName)).toEqual([
+      ...[1, 2, 3, 4, 5, 6].flatMap((axle) =>
+        ['左', '右'].flatMap((side) => [`${side}${axle}外`, `${side}${axle}内`]),
+      ),
+      '备胎1',
+      '备胎2',
+    ]);
+  });
+
+  it.each([
+    ['an unknown plan', { plan: 'YS0', count: 1 }],
+    ['an odd number of tyres', { plan: 'YS20240101', count: 1, tyres: 7 }],
+    ['more than 24 tyres', { plan: 'YS20240101', count: 1, tyres: 26 }],
+    ['three spares', { plan: 'YS20240101', count: 1, spares: 3 }],
+  ])('accept-vehicles refuses %s', async (_case, body) => {
+    const h = harness(control);
+    expect((await post(h, '/__standin/accept-vehicles', body)).statusCode).toBe(400);
+  });
+});

@@ -125,6 +125,8 @@ export function matchingRecords<R extends object>(
 export class AcceptState {
   private plans: AcceptPlanSeed[] = [];
   private records: AcceptRecord[] = [];
+  /** Axle positions of vehicles added by the test control, beyond what their axle data says. */
+  private readonly tyreCounts = new Map<number, number>();
   private nextId = 1;
   readonly products: readonly TrailerProductSeed[];
   readonly adverts: readonly BoxAdvertSeed[];
@@ -150,6 +152,7 @@ export class AcceptState {
   reset() {
     this.plans = this.seed.plans.map((plan) => ({ ...plan }));
     this.records = [];
+    this.tyreCounts.clear();
     this.nextId = 5001;
     for (const vehicle of this.seed.vehicles) this.records.push(this.fromSeed(vehicle));
   }
@@ -226,6 +229,46 @@ export class AcceptState {
 
   recordById(id: number): AcceptRecord | undefined {
     return this.records.find((r) => r.Id === id);
+  }
+
+  tyreCount(id: number): number | undefined {
+    return this.tyreCounts.get(id);
+  }
+
+  /**
+   * Test control: `count` vehicles waiting for acceptance in a plan (plates 粤Z0001挂 on, past those
+   * the plan has), each with `tyres` axle positions and `spares` spares where given. A text when
+   * refused.
+   */
+  addVehicles(spec: {
+    plan: string;
+    count: number;
+    tyres?: number;
+    spares?: number;
+  }): AcceptRecord[] | string {
+    if (!this.plans.some((p) => p.AcceptPlanNumber === spec.plan)) return '验收计划不存在';
+    const taken = new Set(
+      this.records.filter((r) => r.AcceptPlanNumber === spec.plan).map((r) => r.NumberPlate),
+    );
+    const added: AcceptRecord[] = [];
+    for (let n = 1; added.length < spec.count && n <= 9999; n++) {
+      const plate = `粤Z${String(n).padStart(4, '0')}挂`;
+      if (taken.has(plate)) continue;
+      const record = this.fromSeed({
+        AcceptPlanNumber: spec.plan,
+        NumberPlate: plate,
+        VehicleCode: `LZZ${String(n).padStart(14, '0')}`,
+        // A trailer without a box: 20尺骨架车&平板 两轴.
+        ProductId: 3,
+        CurrentNode: 0,
+        Advertisement: 11,
+        SpareTireNumber: spec.spares ?? 2,
+      });
+      this.records.push(record);
+      if (spec.tyres !== undefined) this.tyreCounts.set(record.Id, spec.tyres);
+      added.push(record);
+    }
+    return added.length === spec.count ? added : '车牌号已用完';
   }
 
   trailerProducts(search: string) {

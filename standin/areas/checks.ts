@@ -96,6 +96,8 @@ export interface CheckedVehicle {
 
 export interface VehicleSource {
   recordById(id: number): CheckedVehicle | undefined;
+  /** Axle positions set for a vehicle beyond its axle data (the test control's large trailers). */
+  tyreCount?(id: number): number | undefined;
 }
 
 export interface PictureSource {
@@ -233,7 +235,10 @@ export class CheckState {
   protected tyrePlan(vehicle: CheckedVehicle, profile: ChecklistProfile): TyrePlan {
     const spares = spareTyres(vehicle);
     return {
-      names: tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), spares),
+      names: tyreNames(
+        this.vehicles.tyreCount?.(vehicle.Id) ?? (profile === 'small' ? 4 : axleTyres(vehicle)),
+        spares,
+      ),
       spares,
       groups: (spare) => seedTyreGroups(profile, spare),
     };

@@ -14,6 +14,7 @@ import {
   seedPatrolPlans,
   seedPlanVehicles,
   type FleetVehicle,
+  type NearbySeed,
   type PastCheck,
   type PatrolPlanSeed,
   type SeedCategory,
@@ -119,8 +120,23 @@ function minutesBetween(start: string | null, end: string | null): number | unde
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
+/** Districts and roads of the vehicles the test control places around a city. */
+const DISTRICTS = ['南山区', '福田区', '宝安区', '龙岗区', '盐田区', '罗湖区', '龙华区'];
+const ROADS = [
+  '科技南路',
+  '深南大道',
+  '沙河西路',
+  '宝安大道',
+  '盐田港进港路',
+  '布吉路',
+  '民治大道',
+  '前海湾物流园区内环路',
+];
+
 export class PatrolState {
   private plans: Plan[] = [];
+  /** Test control: how many vehicles the GPS service reports near a city, in place of the seed. */
+  private readonly nearbyCounts = new Map<string, number>();
   private rows: Row[] = [];
   private nextRow = 1;
   private nextRecord = 1;
@@ -142,6 +158,7 @@ export class PatrolState {
       End: plan.LastState === 4 ? plan.EndTime : null,
     }));
     this.rows = [];
+    this.nearbyCounts.clear();
     this.nextRow = 3001;
     this.nextRecord = 7001;
     this.nextId = 1;
@@ -523,8 +540,46 @@ export class PatrolState {
   }
 
   nearby(city: string) {
-    return (seedNearby[city.trim()] ?? []).map((v) => ({ ...v }));
+    const name = city.trim();
+    const count = this.nearbyCounts.get(name);
+    if (count !== undefined) return spreadAround(name, count);
+    return (seedNearby[name] ?? []).map((v) => ({ ...v }));
   }
+
+  /** Test control: the city reports `count` vehicles from now on, until the next reset. */
+  setNearbyCount(city: string, count: number) {
+    this.nearbyCounts.set(city.trim(), count);
+  }
+}
+
+/**
+ * `count` vehicles scattered over some 30 km around the centre of the city's seeded vehicles (or of
+ * Shenzhen), the same on every call: plates 粤B + five characters + 挂, one in ten without an address,
+ * the others with addresses of 15 to 32 characters, so that callouts have one to three lines.
+ */
+function spreadAround(city: string, count: number): NearbySeed[] {
+  const seeded = seedNearby[city] ?? seedNearby['深圳市'];
+  const centreLat = seeded.reduce((sum, v) => sum + v.Lat, 0) / seeded.length;
+  const centreLon = seeded.reduce((sum, v) => sum + v.Lon, 0) / seeded.length;
+  let state = 20240101;
+  const next = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789';
+  return Array.from({ length: count }, (_, i) => {
+    const plate = Array.from({ length: 5 }, () => letters[Math.floor(next() * letters.length)]).join('');
+    const address =
+      i % 10 === 9
+        ? ''
+        : `广东省深圳市${DISTRICTS[i % DISTRICTS.length]}${ROADS[Math.floor(next() * ROADS.length)]}${1 + Math.floor(next() * 300)}号${i % 3 === 0 ? '物流园区北门停车场' : ''}`;
+    return {
+      PlateNumber: `粤B${plate}挂`,
+      Lat: Math.round((centreLat + (next() - 0.5) * 0.28) * 1e6) / 1e6,
+      Lon: Math.round((centreLon + (next() - 0.5) * 0.3) * 1e6) / 1e6,
+      Address: address,
+    };
+  });
 }
 
 export function patrolRoutes<U extends { NickName?: string }>(route: Route<U>, patrol: PatrolState): void {
