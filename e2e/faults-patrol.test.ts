@@ -301,11 +301,13 @@ test('a failed nearby request leaves an empty map page with the message, and the
   await plans.locator('.city').click();
   const map = topPage(page, PATROL.map);
   await expectToast(page, FAILED);
-  await expect(map.locator('.map-view')).toHaveCount(0);
+  // The map made ready beside the request is never shown, and holds no markers and no tiles.
+  await expect(map.locator('.map-view')).toBeHidden();
+  await expect(map.locator('canvas.map-markers, img.leaflet-tile')).toHaveCount(0);
   await page.goBack();
   await expect(plans).toBeVisible();
   await plans.locator('.city').click();
-  await expect(topPage(page, PATROL.map).locator('.map-marker')).toHaveCount(5);
+  await expect(topPage(page, PATROL.map).locator('canvas.map-markers')).toHaveAttribute('data-markers', '5');
 });
 
 test('a failed "完成" keeps the plan in progress; a failed list load keeps the rows', async ({ page }) => {

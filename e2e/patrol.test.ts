@@ -5,6 +5,7 @@ import {
   PATROL,
   PLAN_NO,
   basicPhotos,
+  calloutArea,
   card,
   openPlanCars,
   openPlans,
@@ -76,15 +77,13 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expect(cars.locator('.card')).toHaveCount(3);
   await expect(card(cars, ADDED).locator('.state')).toHaveText('· 未巡检');
 
-  // The nearby vehicles on the map: the own marker first, numbered vehicles with their callouts.
+  // The nearby vehicles on the map: the own marker and four numbered vehicles with their callouts,
+  // drawn on the map's canvas (the callouts' lines are the page model's, tested there).
   await cars.locator('.city').click();
   const map = topPage(page, PATROL.map);
-  await expect(map.locator('.map-marker')).toHaveCount(5);
-  await expect(map.locator('.map-marker-number')).toHaveText(['1', '2', '3', '4']);
-  await expect(map.locator('.map-callout').nth(2)).toHaveText(
-    '粤BD881挂\n广东省深圳市南山区粤海街道科技\n园南区高新南七道十号深圳湾生态\n园',
-    { useInnerText: true },
-  );
+  const markers = map.locator('canvas.map-markers');
+  await expect(markers).toHaveAttribute('data-markers', '5');
+  expect(await calloutArea(markers)).toBeGreaterThan(4 * 100 * 30);
   await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
   await expectNoLoading(page);
   await page.waitForTimeout(300);

@@ -92,7 +92,7 @@ test.describe('the nearby map', () => {
     await expect(card(cars, '粤B3100挂')).toBeVisible();
     await cars.locator('.city').click();
     const map = topPage(page, PATROL.map);
-    await expect(map.locator('.map-marker')).toHaveCount(5);
+    await expect(map.locator('canvas.map-markers')).toHaveAttribute('data-markers', '5');
     await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
     const tiles = await map
       .locator('img.leaflet-tile-loaded')
@@ -103,7 +103,7 @@ test.describe('the nearby map', () => {
     expect(await attempt(page)).toEqual(blocked);
     expect(await violations()).toEqual(attemptViolations);
     // The page itself is unharmed.
-    await expect(map.locator('.map-marker')).toHaveCount(5);
+    await expect(map.locator('canvas.map-markers')).toHaveAttribute('data-markers', '5');
   });
 });
 

@@ -20,12 +20,17 @@ import {
   resizeAndEncodeInPage,
   serveFloorWorker,
   strokeToDrawn,
+  tapToCountDrawn,
   tapToDrawn,
+  dragFrames,
 } from './bench/measure.mjs';
 import { answerChoosersInPage, cameraPhoto } from '../e2e/camera.ts';
 import {
   CHECK_WORKFLOWS,
   MAP_MARKERS,
+  leaveMap,
+  mapArea,
+  mapMarkersDrawn,
   aroundSheet,
   barePad,
   drawnTiles,
@@ -48,7 +53,14 @@ const BUSINESS = 'http://127.0.0.1:8888';
 const ROUNDS = 20;
 /** Photos timed from pick to upload (the median counts), and photos picked into one sheet for the heap. */
 const PICKS = 5;
+/** Every check workflow's sheet is drawn this soon after its reply (ms). */
+const SHEET_BUDGET_MS = 150;
 const PHOTOS_HELD = 20;
+/** Nearby vehicles of the cities the map is drawn for, with the budget of each drawing (ms). */
+const CROWDS = [100, 1000];
+const CROWD_BUDGET = { 100: 300, 1000: 1500 };
+/** Openings of the map for each city; its figures are their medians. */
+const CROWD_ROUNDS = 3;
 // Start-up times are the median of this many fresh phones, the floor's and the app's taken in turn.
 const STARTS = 7;
 const FIRST_SCREEN = 'section.page[data-route="pages/login/login"] button[type="submit"]';
@@ -112,11 +124,18 @@ const signedIn = (u) => {
   localStorage.setItem('account', 'demo01');
 };
 
-await fetch(`${BUSINESS}/__standin/reset`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: '{}',
-});
+/** A test control of the stand-in (its `/__standin/` routes). */
+async function standinControl(name, body) {
+  const reply = await fetch(`${BUSINESS}/__standin/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`stand-in control ${name}: ${await reply.text()}`);
+  return reply.json();
+}
+
+await standinControl('reset', {});
 const results = {};
 /** Addresses of Leaflet's code and map tiles that a page before the map loaded. */
 const mapBeforeMap = [];
@@ -168,7 +187,9 @@ const SECTIONS = {
     results.spread = { floor: floorTimes, home: homeTimes };
   },
 
-  // The patrol map, from the city on the plan's vehicle list: what it loads and when its markers stand.
+  // The patrol map, from the city on the plan's vehicle list: what it loads and when its markers stand;
+  // then, with the code loaded, a city of 100 and of 1000 vehicles: tap → every marker and callout
+  // drawn, and a drag across the map.
   async map() {
     const { context, page, fast, slow, ledger } = await phone(AT_WORK);
     await fast();
@@ -181,6 +202,25 @@ const SECTIONS = {
     results.mapBytes = sum(await ledger(), 'code') - sum(before, 'code');
     await tilesDrawn(page);
     results.mapTiles = sum(await ledger(), 'tile');
+    results.crowds = [];
+    for (const vehicles of CROWDS) {
+      const drawn = [];
+      const pans = [];
+      for (let i = 0; i < CROWD_ROUNDS; i++) {
+        await fast();
+        await leaveMap(page);
+        await standinControl('nearby-vehicles', {
+          city: await city.locator('.city-name').innerText(),
+          count: vehicles,
+        });
+        // The app's own cost: the CPU slowed, the stand-in's reply at loopback speed.
+        await slow({ network: false });
+        // The own marker and every vehicle, each with its number and callout.
+        drawn.push(await tapToCountDrawn(page, city, mapMarkersDrawn(vehicles + 1)));
+        pans.push(await dragFrames(page, mapArea(page)));
+      }
+      results.crowds.push({ vehicles, drawn: median(drawn), pan: median(pans), all: { drawn, pans } });
+    }
     await context.close();
   },
 
@@ -361,13 +401,27 @@ const rows = [
     figure: 'patrol map: tiles of the first view (KB)',
     value: kb(results.mapTiles),
   },
+  ...(results.crowds ?? []).flatMap((c) => [
+    {
+      figure: `patrol map, ${c.vehicles} vehicles: tap → every marker and callout drawn, CPU slowed, reply at loopback speed, median of ${CROWD_ROUNDS} (ms)`,
+      value: c.drawn,
+      budget: `≤ ${CROWD_BUDGET[c.vehicles]}`,
+      ok: c.drawn <= CROWD_BUDGET[c.vehicles],
+    },
+    {
+      figure: `patrol map, ${c.vehicles} vehicles: longest frame of a drag, median of ${CROWD_ROUNDS} (ms)`,
+      value: c.pan,
+      budget: '≤ 50',
+      ok: c.pan <= 50,
+    },
+  ]),
   ...(results.workflows ?? [])
     .filter((w) => w.sheetDrawn !== undefined)
     .map((w) => ({
       figure: `${w.road.name}: sheet reply → tiles drawn (ms)`,
       value: w.sheetDrawn,
-      budget: '≤ 300',
-      ok: w.sheetDrawn <= 300,
+      budget: `≤ ${SHEET_BUDGET_MS}`,
+      ok: w.sheetDrawn <= SHEET_BUDGET_MS,
     })),
   results.photos && {
     figure: `photo (${(results.photos.photo / 1024 / 1024).toFixed(1)} MB, 4000 × 3000): pick → upload request, median of ${PICKS} (ms)`,
@@ -427,6 +481,10 @@ if (results.stroke)
 if (results.photos)
   console.log(
     `photo, pick → upload (ms): ${spread(results.photos.picks)}; resized and encoded in a bare worker: ${spread(results.photos.floors)}; the same on the page's slowed thread: ${spread(results.photos.inPage)}${results.photos.longTasks.length ? `; long tasks: ${spread(results.photos.longTasks)}` : ''}`,
+  );
+for (const c of results.crowds ?? [])
+  console.log(
+    `patrol map, ${c.vehicles} vehicles (ms): drawn ${spread(c.all.drawn)}; longest frames of the drags ${spread(c.all.pans)}`,
   );
 if (mapBeforeMap.length) console.log(`loaded before the map: ${mapBeforeMap.join(', ')}`);
 const missed = rows.filter((r) => r.budget && !r.ok).length;

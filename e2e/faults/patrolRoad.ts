@@ -127,3 +127,23 @@ export async function completePatrol(page: Page, sheet: Locator) {
     await saveCategory(page, sheet, name);
   await fillEvaluation(page, sheet);
 }
+
+/**
+ * The area of the map's marker canvas, in CSS pixels, that is drawn in the callouts' blue (#31C0FF):
+ * the callouts stand there (the vehicle pictures add a little of it too).
+ */
+export function calloutArea(canvas: Locator) {
+  return canvas.evaluate((area: HTMLCanvasElement) => {
+    const { data } = area.getContext('2d')!.getImageData(0, 0, area.width, area.height);
+    let blue = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (
+        Math.abs(data[i] - 0x31) < 8 &&
+        Math.abs(data[i + 1] - 0xc0) < 8 &&
+        Math.abs(data[i + 2] - 0xff) < 8
+      )
+        blue++;
+    const ratio = area.width / area.getBoundingClientRect().width;
+    return blue / ratio / ratio;
+  });
+}

@@ -31,13 +31,91 @@ export async function tapToDrawn(page, target, selector) {
           observer.disconnect();
           resolve(performance.now() - at);
         });
-        observer.observe(document, { childList: true, subtree: true });
+        // Attributes too: a selector may wait for one set on an element already in place.
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
       };
       document.addEventListener('click', tapped, { capture: true, once: true });
     });
   }, selector);
   await target.click();
   return page.evaluate(() => window.__tapToDrawn);
+}
+
+/**
+ * Milliseconds from the tap on `target` until the element `selector` says, in its `attribute`, that
+ * it has drawn at least `count` things, and the frame that shows them has been painted.
+ */
+export async function tapToCountDrawn(page, target, { selector, attribute, count }) {
+  await page.evaluate(
+    ([sel, name, wanted]) => {
+      window.__tapToCountDrawn = new Promise((resolve) => {
+        const tapped = (event) => {
+          const at = event.timeStamp;
+          const observer = new MutationObserver(() => {
+            const drawn = Number(document.querySelector(sel)?.getAttribute(name));
+            if (!(drawn >= wanted)) return;
+            observer.disconnect();
+            // After the next frame's paint: the frame callback runs before it, a task queued there after it.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - at)));
+          });
+          observer.observe(document, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: [name],
+          });
+        };
+        document.addEventListener('click', tapped, { capture: true, once: true });
+      });
+    },
+    [selector, attribute, count],
+  );
+  await target.click();
+  return page.evaluate(() => window.__tapToCountDrawn);
+}
+
+/**
+ * A finger's drag across `area` (real touch moves, one every 16 ms): the longest time between two
+ * frames while the finger moves the map, in milliseconds. What the map does once the finger has
+ * lifted (it loads the tiles it has come to) is not part of the drag.
+ */
+export async function dragFrames(page, area, { moves = 30, dx = -8, dy = -6 } = {}) {
+  await page.evaluate(() => {
+    const stamps = [];
+    window.__dragFrames = { stamps, running: true };
+    const tick = (now) => {
+      stamps.push(now);
+      if (window.__dragFrames.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = await area.boundingBox();
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const frame = () => new Promise((ok) => setTimeout(ok, 16));
+  await touch('touchStart', [start]);
+  for (let i = 1; i <= moves; i++) {
+    await frame();
+    await touch('touchMove', [{ x: start.x + i * dx, y: start.y + i * dy }]);
+  }
+  await frame();
+  // The frame that shows the last move, then the finger lifts.
+  const stamps = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          window.__dragFrames.running = false;
+          resolve(window.__dragFrames.stamps);
+        }),
+      ),
+  );
+  await touch('touchEnd', []);
+  await cdp.detach();
+  await page.waitForTimeout(600);
+  let longest = 0;
+  for (let i = 1; i < stamps.length; i++) longest = Math.max(longest, stamps[i] - stamps[i - 1]);
+  return longest;
 }
 
 /**

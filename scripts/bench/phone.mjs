@@ -52,8 +52,9 @@ export async function phone(browser, options = {}) {
   page.on('response', (response) => pending.push(entryOf(response)));
   const ledger = () => Promise.all([...pending]);
 
-  const slow = async () => {
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  /** The slowed phone; `network: false` slows the CPU alone, for a figure of the app's own cost. */
+  const slow = async ({ network = true } = {}) => {
+    await cdp.send('Network.emulateNetworkConditions', network ? NETWORK : UNLIMITED);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   };
   await slow();

@@ -30,7 +30,7 @@ export interface CheckWorkflowRoad {
   opens(opener: Locator): Locator;
   /** How long the opener ignores a second tap after the first (its save guard). */
   guardMs?: number;
-  /** The address the sheet's reply comes from; set where the sheet's drawing has a budget. */
+  /** The address the sheet's reply comes from: its drawing after the reply has a budget. */
   reply?: string;
   sheet: string;
   category: string;
@@ -91,13 +91,14 @@ export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
     name: 'patrol',
     reach: (page) => openPlans(page).then((plans) => openPatrolCars(page, plans)),
     opens: (cars) => byName(card(cars, BOX_PLATE), '检查'),
+    reply: '/patrolplan/getsingerinfo',
     sheet: PATROL.sheet,
     category: PATROL.category,
   },
   delivery('delivery-new', 'newCar', '/newdeliverplan/getsingledetail'),
-  delivery('delivery-second-hand', 'oldCar'),
+  delivery('delivery-second-hand', 'oldCar', '/deliverplan/getsingledetail'),
   trailerPlan('stocktaking', STOCKTAKING_ROAD, '/inventoryplan/getsingledetail'),
-  trailerPlan('rentback', RENTBACK_ROAD),
+  trailerPlan('rentback', RENTBACK_ROAD, '/rentbackplan/getsingledetail'),
 ];
 
 export { topPage };
@@ -144,7 +145,22 @@ export async function aroundSheet(page: Page, road: CheckWorkflowRoad, sheet: Lo
 /** The route of a page shown on top. */
 export const routeOf = (scope: Locator) => scope.getAttribute('data-route') as Promise<string>;
 
-export const MAP_MARKERS = `section.page[data-route="${PATROL.map}"] .map-marker`;
+/** The map's markers, drawn on one canvas that counts them when they stand. */
+export const MAP_MARKERS = `section.page[data-route="${PATROL.map}"] canvas.map-markers[data-markers]`;
+export const mapMarkersDrawn = (count: number) => ({
+  selector: `section.page[data-route="${PATROL.map}"] canvas.map-markers`,
+  attribute: 'data-markers',
+  count,
+});
+
+/** The map itself, where a finger drags it. */
+export const mapArea = (page: Page) => topPage(page, PATROL.map).locator('.map-view');
+
+/** The back key from the map to the vehicle list; the map's page is gone. */
+export async function leaveMap(page: Page) {
+  await page.goBack();
+  await page.locator(`section.page[data-route="${PATROL.map}"]`).waitFor({ state: 'detached', ...LONG });
+}
 
 /** The patrol plans, then their vehicles; returns the button of the city, which opens the map. */
 export async function towardsMap(page: Page) {

@@ -28,7 +28,9 @@ beforeEach(() => {
   h = createHarness();
 });
 
+/** Lets the slots list themselves (in the task after they are drawn) and their replies be drawn. */
 async function flush() {
+  await new Promise((resolve) => setTimeout(resolve));
   await h.settle();
   await nextTick();
 }
@@ -98,6 +100,20 @@ describe('uploadImg', () => {
     expect(wrapper.find('.photo').exists()).toBe(img.length > 0);
     expect(wrapper.find('.photo-empty-disabled').exists()).toBe(img.length === 0);
     expect(wrapper.text()).not.toContain('上传图片');
+  });
+
+  it('asks for its pictures in the task after it is drawn, once, and not at all when taken down first', async () => {
+    h.http.on(LIST, listed([pic(2)]));
+    const wrapper = mount(UploadImg, { props: { imgKey: 'K' }, global });
+    await h.settle();
+    expect(h.http.sent(LIST)).toHaveLength(0);
+    await flush();
+    expect(h.http.sent(LIST).map((r) => r.value)).toEqual(['K']);
+    expect(wrapper.find('.photo').exists()).toBe(true);
+
+    mount(UploadImg, { props: { imgKey: 'Gone' }, global }).unmount();
+    await flush();
+    expect(h.http.sent(LIST).map((r) => r.value)).toEqual(['K']);
   });
 
   it('lists again when the page sets the key later, and has no showImgList', async () => {

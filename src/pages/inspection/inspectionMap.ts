@@ -47,12 +47,14 @@ export class InspectionMap extends Page {
     this.markers = [{ latitude: this.lat, longitude: this.lon, iconPath: SELF_ICON }];
     void serviceClient.GetNearbyCar<NearbyVehicle[] | null>(this.position).then((reply) => {
       const vehicles = Array.isArray(reply.data) ? reply.data : [];
+      // Built aside and handed over once: a city can report a thousand vehicles.
+      const markers = [...this.markers];
       vehicles.forEach((vehicle, index) => {
         // A vehicle without readable coordinates cannot be placed; the others keep their numbers.
         const latitude = coordinate(vehicle.Lat, NaN);
         const longitude = coordinate(vehicle.Lon, NaN);
         if (Number.isNaN(latitude) || Number.isNaN(longitude)) return;
-        this.markers.push({
+        markers.push({
           latitude,
           longitude,
           iconPath: CAR_ICON,
@@ -67,6 +69,7 @@ export class InspectionMap extends Page {
           },
         });
       });
+      this.markers = markers;
       this.placed = true;
     });
   }

@@ -55,6 +55,30 @@ describe('toasts that load after the first screen', () => {
     expect(calls).toEqual(['loading:加载中', 'close']);
   });
 
+  it('closes the loading indicator before the next frame, unless a request or a toast comes first', async () => {
+    const feedback = await freshFeedback();
+    await settle();
+    feedback.showLoading('加载中');
+    feedback.hideLoading();
+    await settle();
+    expect(calls).toEqual(['loading:加载中', 'close']);
+
+    // The next request keeps the indicator that was about to close.
+    calls.length = 0;
+    feedback.showLoading('加载中');
+    feedback.hideLoading();
+    feedback.showLoading('加载中');
+    await settle();
+    expect(calls).toEqual(['loading:加载中', 'loading:加载中']);
+
+    // A toast after the reply: the indicator closes first, and the toast stays.
+    calls.length = 0;
+    feedback.hideLoading();
+    feedback.toast({ title: '保存成功' });
+    await settle();
+    expect(calls).toEqual(['close', 'success:保存成功']);
+  });
+
   it('tries the load again with the next toast when it failed (no connection)', async () => {
     failNextLoad = true;
     const feedback = await freshFeedback();

@@ -49,10 +49,35 @@ function openPicker<K extends keyof Pickers>(
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 let loadingShown = false;
+/** A close of the loading indicator that waits for the next frame; 0 when none waits. */
+let closing = 0;
+let closes = 0;
+
+/**
+ * The loading indicator closes just before the next frame: its fade-out measures the page, which is
+ * cheaper once the reply that closed it has been drawn.
+ */
+function closeLoadingSoon() {
+  const ticket = (closing = ++closes);
+  const later =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame
+      : (run: () => void) => setTimeout(run);
+  later(() => {
+    if (closing === ticket) closeLoadingNow();
+  });
+}
+
+function closeLoadingNow() {
+  closing = 0;
+  withToasts((t) => t.closeToast());
+}
 
 /** Dialogs and pickers open as overlays of the page on top (see `Overlays`). */
 export const createWebFeedback = (overlays: Overlays): Feedback => ({
   toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
+    // A close still waiting goes first, so it cannot take this toast along.
+    if (closing) closeLoadingNow();
     loadingShown = false;
     const options = { message: title, duration, forbidClick: false };
     withToasts((t) => {
@@ -72,13 +97,15 @@ export const createWebFeedback = (overlays: Overlays): Feedback => ({
   showLoading(title) {
     if (loadingShown) return;
     loadingShown = true;
+    // The indicator that was about to close stays for this request.
+    closing = 0;
     withToasts((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: false }));
   },
 
   hideLoading() {
     if (!loadingShown) return;
     loadingShown = false;
-    withToasts((t) => t.closeToast());
+    closeLoadingSoon();
   },
 
   pickOne(options) {
