@@ -23,6 +23,7 @@ import {
   tapToCountDrawn,
   tapToDrawn,
   dragFrames,
+  bottomToNextPage,
 } from './bench/measure.mjs';
 import { answerChoosersInPage, cameraPhoto } from '../e2e/camera.ts';
 import {
@@ -40,6 +41,14 @@ import {
   photoStored,
   removePhoto,
   routeOf,
+  ACCEPT_PLAN,
+  leaveSheet,
+  leaveTyres,
+  openAcceptanceCars,
+  openVehicleSheet,
+  tile,
+  tyreTiles,
+  vehicleCards,
   startPick,
   tapOpener,
   tilesDrawn,
@@ -56,6 +65,10 @@ const PICKS = 5;
 /** Every check workflow's sheet is drawn this soon after its reply (ms). */
 const SHEET_BUDGET_MS = 150;
 const PHOTOS_HELD = 20;
+/** The vehicle list grown to this many rows, a page of ten at a time; the heap is read at these rows. */
+const LIST_ROWS = 500;
+const PAGE_SIZE = 10;
+const HEAP_ROWS = [30, 260, 490];
 /** Nearby vehicles of the cities the map is drawn for, with the budget of each drawing (ms). */
 const CROWDS = [100, 1000];
 const CROWD_BUDGET = { 100: 300, 1000: 1500 };
@@ -282,6 +295,75 @@ const SECTIONS = {
     }
   },
 
+  // Costs as the work grows: a vehicle list paged to 500 rows (reach-bottom → next page at rows 10 to
+  // 30 and 480 to 500, and the heap each row holds), and the all-tyre page of a six-axle trailer
+  // (24 positions and 2 spares) beside a two-axle one (8 and 2).
+  async growth() {
+    const { context, page, cdp, fast, slow } = await phone(AT_WORK);
+    try {
+      await fast();
+      const [six, two] = [
+        ...(await standinControl('accept-vehicles', { plan: ACCEPT_PLAN, count: 1, tyres: 24, spares: 2 }))
+          .vehicles,
+        ...(await standinControl('accept-vehicles', { plan: ACCEPT_PLAN, count: 1, tyres: 8, spares: 2 }))
+          .vehicles,
+      ];
+      await standinControl('accept-vehicles', { plan: ACCEPT_PLAN, count: LIST_ROWS + PAGE_SIZE });
+      const body = await openAcceptanceCars(page);
+      const rows = async () => page.locator(vehicleCards).count();
+      const nextPage = async () => {
+        const held = await rows();
+        return bottomToNextPage(body, vehicleCards, held + PAGE_SIZE);
+      };
+      const early = [];
+      const late = [];
+      const heap = [];
+      while ((await rows()) <= LIST_ROWS) {
+        const held = await rows();
+        const timed = held <= 30 || held >= LIST_ROWS - 20;
+        if (held === HEAP_ROWS[heap.length]) heap.push(await heapMB(cdp));
+        if (timed) await slow();
+        const ms = await nextPage();
+        if (timed) (held <= 30 ? early : late).push(ms);
+        await fast();
+      }
+      const perRow = (from, to) => ((heap[to] - heap[from]) * 1024) / (HEAP_ROWS[to] - HEAP_ROWS[from]);
+      results.list = {
+        early: median(early),
+        late: median(late),
+        heapEarly: perRow(0, 1),
+        heapLate: perRow(1, 2),
+        all: { early, late },
+      };
+
+      // The two trailers' all-tyre pages, opened from their sheets: reply → every tile drawn.
+      const tyres = [];
+      for (const vehicle of [two, six]) {
+        await body.evaluate((el) => (el.scrollTop = 0));
+        const sheet = await openVehicleSheet(page, vehicle.NumberPlate);
+        const times = [];
+        for (let i = 0; i < PICKS; i++) {
+          await slow();
+          times.push(
+            await replyToDrawn(page, { reply: '/acceptplan/getcheckdetails', selector: tyreTiles }, () =>
+              tile(sheet, '轮胎轮圈').click(),
+            ),
+          );
+          await fast();
+          await leaveTyres(page);
+        }
+        tyres.push(median(times));
+        await leaveSheet(page);
+      }
+      results.tyres = { two: tyres[0], six: tyres[1] };
+    } catch (error) {
+      await page.screenshot({ path: 'test-results/bench-growth.png' });
+      throw error;
+    } finally {
+      await context.close();
+    }
+  },
+
   // A stroke on the hand-over's signature pad, and the same stroke on signature_pad alone.
   async pad() {
     {
@@ -443,6 +525,27 @@ const rows = [
     budget: '≤ 1',
     ok: results.photos.growthPerPhoto <= 1,
   },
+  results.list && {
+    figure: `vehicle list: reach-bottom → next page drawn at row ${LIST_ROWS}, against row 10 (ms)`,
+    value: results.list.late,
+    floor: results.list.early,
+    budget: '≤ 1.5 × row 10',
+    ok: results.list.late <= 1.5 * results.list.early,
+  },
+  results.list && {
+    figure: `vehicle list: heap per row, rows ${HEAP_ROWS[1]}–${HEAP_ROWS[2]}, against rows ${HEAP_ROWS[0]}–${HEAP_ROWS[1]} (KB)`,
+    value: results.list.heapLate,
+    floor: results.list.heapEarly,
+    budget: '≤ 1.5 × early rows',
+    ok: results.list.heapLate <= 1.5 * Math.max(results.list.heapEarly, 0.5),
+  },
+  results.tyres && {
+    figure: `all-tyre page, six axles (24 + 2 spares): reply → tiles drawn, against two axles (8 + 2), median of ${PICKS} (ms)`,
+    value: results.tyres.six,
+    floor: results.tyres.two,
+    budget: '≤ 2 × two axles',
+    ok: results.tyres.six <= 2 * results.tyres.two,
+  },
   results.stroke && {
     figure: `signature pad: touch move → ink shown, median of a stroke's ${results.stroke.length} moves (ms)`,
     value: median(results.stroke),
@@ -485,6 +588,10 @@ if (results.photos)
 for (const c of results.crowds ?? [])
   console.log(
     `patrol map, ${c.vehicles} vehicles (ms): drawn ${spread(c.all.drawn)}; longest frames of the drags ${spread(c.all.pans)}`,
+  );
+if (results.list)
+  console.log(
+    `vehicle list, next page (ms): rows 10–30 ${spread(results.list.all.early)}; rows ${LIST_ROWS - 20}–${LIST_ROWS} ${spread(results.list.all.late)}`,
   );
 if (mapBeforeMap.length) console.log(`loaded before the map: ${mapBeforeMap.join(', ')}`);
 const missed = rows.filter((r) => r.budget && !r.ok).length;

@@ -290,6 +290,32 @@ export function resizeAndEncodeInPage(page) {
   });
 }
 
+/**
+ * A list's reach-bottom: `body` (the page's scrolling body) is scrolled to its end, and the
+ * milliseconds until `cards` holds `count` rows and the frame that shows them has been painted. The
+ * body is first scrolled away from the end, as a finger does between two pages.
+ */
+export async function bottomToNextPage(body, cards, count) {
+  await body.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await body.page().waitForTimeout(100);
+  return body.evaluate(
+    (el, [sel, wanted]) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(sel).length < wanted) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+        el.scrollTop = el.scrollHeight;
+      }),
+    [cards, count],
+  );
+}
+
 /** Megabytes the heap grew over `rounds` calls of `round`, each after a full garbage collection. */
 export async function heapGrowth(cdp, round, rounds) {
   const before = await heapMB(cdp);

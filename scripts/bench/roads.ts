@@ -3,7 +3,14 @@
 // signature pad.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage } from '../../e2e/support';
-import { ROUTES as ACCEPT, openEdit, openSheet as openAcceptanceSheet, tile } from '../../e2e/faults/road';
+import {
+  ROUTES as ACCEPT,
+  openEdit,
+  openFirstPlanCars,
+  openSheet as openAcceptanceSheet,
+  tile,
+} from '../../e2e/faults/road';
+import { signIn } from '../../e2e/support';
 import { PATROL, BOX_PLATE, openPlanCars as openPatrolCars, openPlans } from '../../e2e/faults/patrolRoad';
 import {
   STOCKTAKING_ROAD,
@@ -76,12 +83,14 @@ function trailerPlan(label: string, road: CheckRoad, reply?: string): CheckWorkf
   };
 }
 
+const ACCEPTANCE_GUARD_MS = 3100;
+
 export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
   {
     name: 'acceptance',
     reach: async (page) => (await openEdit(page)).edit,
     opens: (edit) => byName(edit, '开始验收'),
-    guardMs: 3100,
+    guardMs: ACCEPTANCE_GUARD_MS,
     reply: '/acceptplan/getsingledetail',
     sheet: ACCEPT.sheet,
     category: ACCEPT.category,
@@ -101,7 +110,7 @@ export const CHECK_WORKFLOWS: CheckWorkflowRoad[] = [
   trailerPlan('rentback', RENTBACK_ROAD, '/rentbackplan/getsingledetail'),
 ];
 
-export { topPage };
+export { tile, topPage };
 
 const LONG = { timeout: 60_000 };
 export const drawnTiles = (route: string) => `section.page[data-route="${route}"] .tile`;
@@ -230,4 +239,45 @@ export async function removePhoto(page: Page, slot: Locator) {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
   await slot.getByRole('button', { name: '拍照上传' }).waitFor(LONG);
   await page.locator('.van-dialog').waitFor({ state: 'hidden', ...LONG });
+}
+
+/** The acceptance plan the acceptance road works in: the first one in progress. */
+export const ACCEPT_PLAN = 'YS20240101';
+export const ACCEPT_ROUTES = ACCEPT;
+export const vehicleCards = `section.page[data-route="${ACCEPT.cars}"] .card`;
+
+/** The vehicle list of the acceptance plan, its first page drawn; returns its scrolling body. */
+export async function openAcceptanceCars(page: Page) {
+  await signIn(page);
+  await topPage(page, 'pages/main/main').getByRole('button', { name: '验收', exact: true }).click();
+  const cars = await openFirstPlanCars(page);
+  return cars.locator('.page-body');
+}
+
+/** A vehicle's check sheet, from the vehicle list: its card's "验收", then the form's "开始验收". */
+export async function openVehicleSheet(page: Page, plate: string) {
+  const cars = topPage(page, ACCEPT.cars);
+  const card = cars.locator('.card', { hasText: plate });
+  await card.scrollIntoViewIfNeeded();
+  await byName(card, '验收').click();
+  const edit = topPage(page, ACCEPT.edit);
+  // The form's guard against a second tap holds from its opening.
+  await page.waitForTimeout(ACCEPTANCE_GUARD_MS);
+  await byName(edit, '开始验收').click();
+  const sheet = topPage(page, ACCEPT.sheet);
+  await sheet.locator('.tile').first().waitFor(LONG);
+  return sheet;
+}
+
+export const tyreTiles = `section.page[data-route="${ACCEPT.tyres}"] button.tile`;
+
+/** The back key from the all-tyre page to the sheet. */
+export async function leaveTyres(page: Page) {
+  await backTo(page, ACCEPT.sheet);
+}
+
+/** The back key from a sheet opened from the vehicle list, past its form, to the list. */
+export async function leaveSheet(page: Page) {
+  await backTo(page, ACCEPT.edit);
+  await backTo(page, ACCEPT.cars);
 }

@@ -263,6 +263,7 @@ export class AcceptState {
         CurrentNode: 0,
         Advertisement: 11,
         SpareTireNumber: spec.spares ?? 2,
+        TireFrameNumber: 1,
       });
       this.records.push(record);
       if (spec.tyres !== undefined) this.tyreCounts.set(record.Id, spec.tyres);
