@@ -449,8 +449,8 @@ const rows = [
     figure: 'first screen, JS+CSS gzipped (KB)',
     value: kb(results.firstScreen),
     floor: kb(floor.bytes),
-    budget: '≤ 1.25 × floor',
-    ok: results.firstScreen <= 1.25 * floor.bytes,
+    budget: '≤ 1.1 × floor',
+    ok: results.firstScreen <= 1.1 * floor.bytes,
   },
   results.homeBytes !== undefined && {
     figure: 'home page after sign-in, JS+CSS gzipped (KB)',
@@ -461,8 +461,8 @@ const rows = [
     figure: 'navigation → home menu drawn (ms)',
     value: results.homeDrawn,
     floor: floor.drawn,
-    budget: '≤ 1.5 × floor',
-    ok: results.homeDrawn <= 1.5 * floor.drawn,
+    budget: '≤ 1.25 × floor',
+    ok: results.homeDrawn <= 1.25 * floor.drawn,
   },
   results.mapDrawn !== undefined && {
     figure: 'Leaflet or map tiles loaded before the map (sign-in, home, patrol plans and vehicles)',

@@ -218,7 +218,7 @@ export class MarkerLayer extends Layer {
   /** Settles once the markers first stand on the map. */
   readonly drawn = new Promise<void>((resolve) => (this.firstDrawn = resolve));
 
-  /** `markers` in order: the first (the own position) is drawn above all others. */
+  /** `markers` in order: the first (the own position) is drawn above all others and their callouts. */
   constructor(markers: readonly MapMarker[]) {
     super();
     const [own, ...others] = markers.map((marker) => ({
@@ -326,7 +326,11 @@ export class MarkerLayer extends Layer {
       if (covered.intersects(spans[i]))
         shown.push({ marker, x: tips[i].x, y: tips[i].y, picture: pictures.get(marker.iconPath) });
     });
+    // The own marker last, over the callouts too: the user always sees where they stand.
+    const own = shown.at(-1)?.marker === this.placed.at(-1)?.marker ? shown.splice(-1) : [];
     drawMarkers(pen, shown, fontFamily);
+    drawMarkers(pen, own, fontFamily);
+    shown.push(...own);
     const drawn = shown.length;
     this.covered = covered;
     this.reach = reach;
