@@ -54,18 +54,16 @@ let closing = 0;
 let closes = 0;
 
 /**
- * The loading indicator closes just before the next frame: its fade-out measures the page, which is
- * cheaper once the reply that closed it has been drawn.
+ * The loading indicator closes once the next frame has been drawn: its fade-out measures the whole
+ * page, which would otherwise hold up the drawing of the reply that closed it.
  */
 function closeLoadingSoon() {
   const ticket = (closing = ++closes);
-  const later =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame
-      : (run: () => void) => setTimeout(run);
-  later(() => {
+  const close = () => {
     if (closing === ticket) closeLoadingNow();
-  });
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(close));
+  else setTimeout(close);
 }
 
 function closeLoadingNow() {
