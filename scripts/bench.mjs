@@ -433,6 +433,8 @@ for (const [name, measure] of Object.entries(SECTIONS)) {
     !only || only.has(name) || (name === 'checks' && [...only].some((n) => workflowNames.has(n)));
   if (!wanted) continue;
   process.stderr.write(`measuring ${name}\n`);
+  // Each section on the seed: one's vehicles, photos and checks are not another's.
+  await standinControl('reset', {});
   await measure();
 }
 

@@ -213,6 +213,8 @@ export class MarkerLayer extends Layer {
   /** The part of the layer the drawing looked at: the canvas is its share that holds markers. */
   private reach: Bounds | undefined;
   private coveredZoom = 0;
+  /** Where the canvas's top left corner stands on the earth. */
+  private corner: LatLng | undefined;
   private drawing = 0;
   private firstDrawn!: () => void;
   /** Settles once the markers first stand on the map. */
@@ -254,7 +256,11 @@ export class MarkerLayer extends Layer {
       moveend: () => {
         if (!this.covers()) void this.draw();
       },
-      zoomanim: (event: LeafletEvent) => this.animateZoom(event as ZoomAnimEvent),
+      zoomanim: (event: LeafletEvent) => {
+        const { center, zoom } = event as ZoomAnimEvent;
+        this.follow(center, zoom);
+      },
+      zoom: () => this.follow(this._map.getCenter(), this._map.getZoom()),
       zoomend: () => void this.draw(),
       viewreset: () => void this.draw(),
       resize: () => void this.draw(),
@@ -335,22 +341,22 @@ export class MarkerLayer extends Layer {
     this.covered = covered;
     this.reach = reach;
     this.coveredZoom = map.getZoom();
+    this.corner = map.layerPointToLatLng(covered.min!);
     // How many markers stand on the canvas: the moment a benchmark or a test knows they are drawn.
     canvas.dataset.markers = String(drawn);
     this.firstDrawn();
   }
 
-  /** During a zoom the finished picture is scaled along, as Leaflet scales its tiles. */
-  private animateZoom(event: ZoomAnimEvent) {
+  /**
+   * During a zoom (animated, or a pinch) the finished picture is scaled along, as Leaflet scales its
+   * tiles, until it is drawn again for the new zoom.
+   */
+  private follow(center: LatLng, zoom: number) {
     const map = this._map as AnimatedMap;
-    if (!this.canvas || !this.covered) return;
-    const scale = map.getZoomScale(event.zoom, this.coveredZoom);
-    const corner = map._latLngToNewLayerPoint(
-      map.layerPointToLatLng(this.covered.min!),
-      event.zoom,
-      event.center,
-    );
-    DomUtil.setTransform(this.canvas, point(corner.x, corner.y), scale);
+    if (!this.canvas || !this.corner) return;
+    const scale = map.getZoomScale(zoom, this.coveredZoom);
+    const at = map._latLngToNewLayerPoint(this.corner, zoom, center);
+    DomUtil.setTransform(this.canvas, point(at.x, at.y), scale);
   }
 }
 
