@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Vant's modules import their own stylesheets; Vite, not Node, has to load them.
+    server: { deps: { inline: ['vant'] } },
   },
 });
