@@ -73,7 +73,7 @@ const HEAP_ROWS = [30, 260, 490];
 const CROWDS = [100, 1000];
 const CROWD_BUDGET = { 100: 300, 1000: 1500 };
 /** Openings of the map for each city; its figures are their medians. */
-const CROWD_ROUNDS = 3;
+const CROWD_ROUNDS = 5;
 // Start-up times are the median of this many fresh phones, the floor's and the app's taken in turn.
 const STARTS = 7;
 const FIRST_SCREEN = 'section.page[data-route="pages/login/login"] button[type="submit"]';

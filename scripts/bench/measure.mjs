@@ -115,7 +115,8 @@ export async function dragFrames(page, area, { moves = 30, dx = -8, dy = -6 } = 
   await page.waitForTimeout(600);
   let longest = 0;
   for (let i = 1; i < stamps.length; i++) longest = Math.max(longest, stamps[i] - stamps[i - 1]);
-  return longest;
+  // Frames come at whole vsyncs: three of them read 50.00001 as often as 49.99999.
+  return Math.round(longest * 10) / 10;
 }
 
 /**

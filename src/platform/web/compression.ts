@@ -89,7 +89,8 @@ function drawOn<C extends Canvas>(canvas: C, picture: CanvasImageSource, width: 
   const context = canvas.getContext('2d') as
     OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   if (!context) throw new Error('no 2d canvas');
-  context.imageSmoothingQuality = 'high';
+  // The canvas's own smoothing, as the compression library before it drew: the high setting costs
+  // a fifth more time for a camera photo.
   context.drawImage(picture, 0, 0, width, height);
   return canvas;
 }
