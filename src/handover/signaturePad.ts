@@ -67,14 +67,14 @@ export abstract class SignaturePadPage extends Page {
   }
 
   /** A page timer as a promise; it never resolves once the page has closed. */
-  private wait(ms: number): Promise<void> {
+  private delay(ms: number): Promise<void> {
     return new Promise((resolve) => this.later(ms, resolve));
   }
 
   async save() {
     if (!this.signatureFlag) return toast(UNSIGNED);
     if (!this.hold()) return;
-    const guardTime = this.wait(GUARD_MS);
+    const guardTime = this.delay(GUARD_MS);
     let picture: string | null = null;
     try {
       picture = (await this.surface?.exportPng()) ?? null;

@@ -56,6 +56,11 @@ export interface ModalOptions {
   cancelText?: string;
   /** The confirm button's colour, where a dialog marks its answer (a CSS colour). */
   confirmColor?: string;
+  /**
+   * A notice of the service's own (the request wrapper's): shown even over a page whose save is on
+   * its way, where the page's own dialogs are held back.
+   */
+  notice?: boolean;
 }
 
 export interface ModalResult {

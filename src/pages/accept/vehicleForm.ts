@@ -175,7 +175,7 @@ export class VehicleForm extends Page {
   }
 
   /** A page timer as a promise; it never resolves once the page has closed. */
-  protected wait(ms: number): Promise<void> {
+  protected delay(ms: number): Promise<void> {
     return new Promise((resolve) => this.later(ms, resolve));
   }
 
@@ -186,7 +186,7 @@ export class VehicleForm extends Page {
    */
   protected async save(body: VehicleBody, success: () => void, step: () => void | Promise<unknown>) {
     if (!this.hold()) return;
-    const guardTime = this.wait(GUARD_MS);
+    const guardTime = this.delay(GUARD_MS);
     if (!(await settled(serviceClient.AddAcceptCar(body)))) {
       await guardTime;
       this.release();
