@@ -174,10 +174,11 @@ describe('the selector as an overlay of the form', () => {
     );
     form.inputValue(1, 0, 'ZJV9400');
     h.feedback.holdOpen = true;
-    const picking = form.pickDefaultValue(0, 0);
+    // A page that closed never resumes, so the pick is not awaited here.
+    void form.pickDefaultValue(0, 0);
     await h.settle();
     leave();
-    await picking;
+    await h.settle();
     expect(h.feedback.openCount).toBe(0);
     expect(
       h
