@@ -13,6 +13,7 @@ import {
   failOnce,
   hold,
   opened,
+  submittedThenBack,
   tapNow,
   tapTwice,
 } from './faults/road';
@@ -170,6 +171,26 @@ test('the submit fails on the wire twice, is told each time, then submits once a
   await expect(opened(page, RB.cars)).toHaveCount(1);
   await expect(opened(page, RB.before)).toHaveCount(0);
   expect(submits.count).toBe(3);
+});
+
+test('the back key in the pause after "提交成功" lands on the reloaded vehicle list, not on the before-check', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const { cars, sheet } = await sheetOf(page);
+  await completeStocktaking(page, sheet, RENTBACK_ROAD);
+  const reloads = countRequests(page, RB_PATHS.cars);
+  await submittedThenBack(page, sheet, cars);
+  await expect(opened(page, RB.before)).toHaveCount(0);
+  await expect(opened(page, RB.sheet)).toHaveCount(0);
+  // Reloaded at page 1 with its filter: the vehicle has moved on to "待退租", where it waits for signing.
+  expect(reloads.count).toBe(1);
+  expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
+  await expect(card(cars, PLATE)).toHaveCount(0);
+  await cars.locator('.pulldown-label').click();
+  await cars.locator('.pulldown-option', { hasText: '待退租' }).click();
+  await expect(card(cars, PLATE)).toContainText('待退租');
+  await expect(card(cars, PLATE).getByRole('button', { name: '退租检查' })).toHaveClass(/disabled/);
 });
 
 test('"下一步" and the pad\'s "保 存" tapped again while saving and in their pause: one save, one page', async ({

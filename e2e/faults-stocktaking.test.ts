@@ -13,6 +13,7 @@ import {
   hold,
   opened,
   pickFirst,
+  submittedThenBack,
   tapNow,
 } from './faults/road';
 import {
@@ -169,6 +170,26 @@ test('the submit fails twice, is told each time, then submits once and goes back
   await expect(opened(page, ST.cars)).toHaveCount(1);
   expect(submits.count).toBe(3);
   await expect(card(cars, PLATE)).toContainText('已盘点');
+});
+
+test('the back key in the pause after "提交成功" lands on the reloaded vehicle list, not on the before-check', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const { cars, sheet } = await sheetOf(page);
+  await completeStocktaking(page, sheet);
+  const reloads = countRequests(page, ST_PATHS.cars);
+  await submittedThenBack(page, sheet, cars);
+  await expect(opened(page, ST.before)).toHaveCount(0);
+  await expect(opened(page, ST.sheet)).toHaveCount(0);
+  // Reloaded at page 1: the vehicle is counted and offers no second check.
+  expect(reloads.count).toBe(1);
+  expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
+  await expect(card(cars, PLATE)).toContainText('已盘点');
+  await expect(card(cars, PLATE).getByRole('button', { name: '盘点检查' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 });
 
 test('nothing saves or confirms before its data arrived', async ({ page }) => {
