@@ -13,7 +13,6 @@ import {
   failOnce,
   hold,
   opened,
-  submittedThenBack,
   tapNow,
   tapTwice,
 } from './faults/road';
@@ -22,6 +21,7 @@ import {
   completeStocktaking,
   fillWheelPositions,
   openPlanCars,
+  submittedBackToList,
   tile,
   tyreRow,
 } from './faults/stocktakingRoad';
@@ -179,13 +179,8 @@ test('the back key in the pause after "提交成功" lands on the reloaded vehic
   test.setTimeout(150_000);
   const { cars, sheet } = await sheetOf(page);
   await completeStocktaking(page, sheet, RENTBACK_ROAD);
-  const reloads = countRequests(page, RB_PATHS.cars);
-  await submittedThenBack(page, sheet, cars);
-  await expect(opened(page, RB.before)).toHaveCount(0);
-  await expect(opened(page, RB.sheet)).toHaveCount(0);
-  // Reloaded at page 1 with its filter: the vehicle has moved on to "待退租", where it waits for signing.
-  expect(reloads.count).toBe(1);
-  expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
+  await submittedBackToList(page, sheet, cars, RB_PATHS.cars, RENTBACK_ROAD);
+  // Reloaded with its filter "待检查": the vehicle has moved on to "待退租", where it waits for signing.
   await expect(card(cars, PLATE)).toHaveCount(0);
   await cars.locator('.pulldown-label').click();
   await cars.locator('.pulldown-option', { hasText: '待退租' }).click();

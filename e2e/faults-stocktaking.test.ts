@@ -13,7 +13,6 @@ import {
   hold,
   opened,
   pickFirst,
-  submittedThenBack,
   tapNow,
 } from './faults/road';
 import {
@@ -27,6 +26,7 @@ import {
   openSheet,
   saveStocktakingCategory,
   saveTyrePositions,
+  submittedBackToList,
   tile,
   tyreRow,
 } from './faults/stocktakingRoad';
@@ -178,13 +178,8 @@ test('the back key in the pause after "提交成功" lands on the reloaded vehic
   test.setTimeout(150_000);
   const { cars, sheet } = await sheetOf(page);
   await completeStocktaking(page, sheet);
-  const reloads = countRequests(page, ST_PATHS.cars);
-  await submittedThenBack(page, sheet, cars);
-  await expect(opened(page, ST.before)).toHaveCount(0);
-  await expect(opened(page, ST.sheet)).toHaveCount(0);
-  // Reloaded at page 1: the vehicle is counted and offers no second check.
-  expect(reloads.count).toBe(1);
-  expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
+  await submittedBackToList(page, sheet, cars, ST_PATHS.cars);
+  // Reloaded: the vehicle is counted and offers no second check.
   await expect(card(cars, PLATE)).toContainText('已盘点');
   await expect(card(cars, PLATE).getByRole('button', { name: '盘点检查' })).toHaveAttribute(
     'aria-disabled',
