@@ -199,7 +199,7 @@ describe.each(roads)('the $name sheet', (road) => {
 
 describe.each(roads)('a category form of the $name sheet', (road) => {
   const w = road.workflow;
-  const tile = { Id: 11, Name: '车架', checkInfos: [], defaultImg: [], checkedStatus: 0 };
+  const tile = { Id: 11, Name: '车架', checkInfos: [], defaultImg: [], checkedStatus: 0 as const };
 
   async function openForm() {
     const { sheet } = await openSheet(road);
