@@ -558,3 +558,33 @@ describe.each(flows)(
     });
   },
 );
+
+describe.each(flows)('the $name verified page while "下一步" is on its way', (flow) => {
+  it('its photo groups open no chooser: the contract holds the photographs taken before it', async () => {
+    answerAll(flow);
+    const reply = holdBack('uploadDeliveryPdf');
+    const { page } = await openVerified(flow);
+    void page.toAdd();
+    await h.settle();
+    expect(h.http.sent(pathOf('uploadDeliveryPdf'))).toHaveLength(1);
+    await page.photos.AcceptInvoicePhotos.toChooseImg();
+    expect(h.media.pickCounts).toEqual([]);
+    reply.release();
+    await h.settle();
+    // The way on waits out a pause of 0 ms.
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await h.settle();
+    expect(h.stack.top!.frame.route.path).toBe(WEB_VIEW);
+  });
+
+  it('a refused upload gives the page back: its photo groups open their chooser again', async () => {
+    answerAll(flow);
+    h.http.on(pathOf('uploadDeliveryPdf'), { status: 'fail', message: '合同生成失败' }, { once: true });
+    const { page } = await openVerified(flow);
+    await page.toAdd();
+    await h.settle();
+    expect([page.held, page.busy]).toEqual([false, false]);
+    await page.photos.AcceptInvoicePhotos.toChooseImg();
+    expect(h.media.pickCounts).toEqual([2]);
+  });
+});

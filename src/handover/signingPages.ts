@@ -353,7 +353,8 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
       htmlToPdfUrl: reportSource(this.signing, signing.id),
       DeliverNumberId: signing.id,
     });
-    if (!(await this.succeeded(upload))) return undefined;
+    // A save: from here no photo is taken that the contract, made from the record, would not hold.
+    if (!(await this.saved(upload))) return undefined;
     const contract = dataOf<Record<string, unknown>>(await this.wait(upload));
     const sign = callOf('GetDeliveryEleSignature')({ ...contract, signType: this.signing.signType });
     if (!(await this.succeeded(sign))) return undefined;
