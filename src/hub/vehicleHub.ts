@@ -60,16 +60,16 @@ export interface HubButton {
   tap: () => void;
 }
 
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-
-function callOf(name: OperationName): Call {
-  return serviceClient[name] as unknown as Call;
-}
-
 interface RegisterData {
   flat?: string;
   data?: Record<string, unknown> & { AuthenticationUrl?: string };
   [field: string]: unknown;
+}
+
+type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
+
+function callOf(name: OperationName): Call {
+  return serviceClient[name] as unknown as Call;
 }
 
 /** The `AdminId` of the signed-in user as the sign-in stored it; the empty text without one. */
