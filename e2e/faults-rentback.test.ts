@@ -7,6 +7,7 @@ import { resetStandin, topPage } from './support';
 import {
   SETTLE_MS,
   WIRE_FAULTS,
+  backInPause,
   countRequests,
   expectNoLoading,
   expectToast,
@@ -203,6 +204,24 @@ test('"下一步" and the pad\'s "保 存" tapped again while saving and in thei
   await expect(cars).toBeVisible();
   await expect(opened(page, RB.review)).toHaveCount(0);
   await expect(opened(page, RB.agent)).toHaveCount(0);
+});
+
+test('the back key inside the pad’s pause runs its way back at once: onto the reloaded vehicle list, once', async ({
+  page,
+}) => {
+  const { cars, pad } = await padOf(page);
+  await expect(card(opened(page, RB.cars), CHECKED_MANUAL)).toHaveCount(1);
+  const loads = countRequests(page, RB_PATHS.cars);
+  await pad.getByRole('button', { name: '保 存' }).click();
+  await backInPause(page, '确认成功');
+  await expect(cars).toBeVisible();
+  // Reloaded with its filter "待退租": the vehicle returned has left it.
+  await expect(card(cars, CHECKED_MANUAL)).toHaveCount(0);
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(cars).toBeVisible();
+  await expect(opened(page, RB.review)).toHaveCount(0);
+  await expect(opened(page, RB.agent)).toHaveCount(0);
+  expect(loads.count).toBe(1);
 });
 
 test('a before-check whose information failed offers nothing to confirm and never sends empty fields', async ({

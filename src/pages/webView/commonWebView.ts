@@ -1,4 +1,4 @@
-import { Page, pageUrl, platform } from '@/platform';
+import { Page, pageUrl } from '@/platform';
 
 /** The app pages that outside signing content may open, in place of the browser page. */
 export const RETURN_PAGES: readonly string[] = [
@@ -72,15 +72,10 @@ export class CommonWebView extends Page {
 
   /** The shown content asks to open an app page, which then takes this page's place. */
   receive(message: ContentMessage) {
-    if (this.returned || !this.alive || !this.isTop()) return;
+    if (this.returned || !this.onTop) return;
     const target = acceptReturnMessage(message, this.viewUrl);
     if (!target) return;
     this.returned = true;
     void this.redirectTo(target);
-  }
-
-  private isTop(): boolean {
-    const pages = platform.shell.getCurrentPages();
-    return pages[pages.length - 1] === this;
   }
 }
