@@ -109,7 +109,9 @@ test('after an update the app runs with its own policy, and the layouts show the
   const headers = app?.headers() ?? {};
   expect(headers).toMatchObject(SECURITY_HEADERS);
   expect(headers['content-security-policy']).toContain("script-src 'self'");
-  expect(headers['content-security-policy']).toContain('frame-src http://127.0.0.1:8890 http://127.0.0.1:8083');
+  expect(headers['content-security-policy']).toContain(
+    'frame-src http://127.0.0.1:8890 http://127.0.0.1:8083',
+  );
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
   // What injected code would try: inline script, and a frame of a site the policy does not list.
   const injected = await page.evaluate(async (foreign) => {
@@ -132,7 +134,10 @@ test('after an update the app runs with its own policy, and the layouts show the
   ]) {
     const layout = await page.goto(path);
     expect(layout?.fromServiceWorker()).toBe(true);
-    expect(layout?.headers()).toMatchObject({ ...SECURITY_HEADERS, 'content-security-policy': LAYOUT_POLICY });
+    expect(layout?.headers()).toMatchObject({
+      ...SECURITY_HEADERS,
+      'content-security-policy': LAYOUT_POLICY,
+    });
     await expect(page).toHaveTitle(title);
     await expect(page.locator('h1')).toHaveText(title);
     // Its own script drew the wheel diagrams.
