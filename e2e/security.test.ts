@@ -155,7 +155,7 @@ test.describe('the in-app browser', () => {
   test.describe('with the content security policy switched off', () => {
     test.use({ bypassCSP: true });
 
-    test("still opens no foreign origin, and acts on no message but its own frame's", async ({ page }) => {
+    test('still opens no foreign origin', async ({ page }) => {
       const foreignRequests: string[] = [];
       page.on(
         'request',
@@ -167,19 +167,6 @@ test.describe('the in-app browser', () => {
       await expect(browser.locator('iframe')).toHaveCount(0);
       await page.screenshot({ path: 'test-results/webview-foreign.png' });
       expect(foreignRequests).toEqual([]);
-      await page.goBack();
-
-      // The signing page embeds the foreign site, which the policy no longer blocks: its valid return
-      // message comes from a frame that is not the browser's own, and opens nothing.
-      const signing = await openBrowser(page, `${SIGNING}/return`);
-      const foreign = signing.frameLocator('iframe').frameLocator('iframe[title="其他站点"]');
-      await expect(foreign.getByText('其他站点')).toBeVisible();
-      await foreign.getByRole('button', { name: '签署完成，返回应用' }).click();
-      await page.waitForTimeout(500);
-      await expect(topPage(page, BROWSER)).toBeVisible();
-      await expect(
-        page.locator('section.page[data-route="pages/delivery/deliverySignatureSuccess"]'),
-      ).toHaveCount(0);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BUSINESS, openApp, resetStandin, signIn, topPage, watchPolicy } from './support';
 
 /** The foreign demo site: it lets anyone frame it, so only the app's policy keeps it out. */
@@ -39,16 +39,32 @@ async function workerReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 }
 
-/** Offers a package, accepts the dialog and waits for the restart onto it. */
-async function install(page: Page, file: string, version: string) {
+/** Offers a package and reloads: the update dialog shows the offer. */
+async function offered(page: Page, file: string, version: string) {
   await offer(page, file, version);
   await page.reload();
   const dialog = page.locator('.van-dialog');
-  await expect(dialog.getByText(`新版本 ${version}`)).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText('更新提示')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText(`新版本 ${version}`)).toBeVisible();
+  return dialog;
+}
+
+/** Accepts the dialog; the package installs and the app restarts onto it. */
+async function acceptAndRestart(page: Page, dialog: Locator) {
   const restarted = page.waitForEvent('framenavigated', { timeout: 15_000 });
   await dialog.getByRole('button').click();
   await expect(page.getByText('更新成功')).toBeVisible({ timeout: 15_000 });
   await restarted;
+}
+
+/** Accepts the dialog; the package is refused and the app goes on as it was. */
+async function acceptRefused(page: Page, dialog: Locator) {
+  await dialog.getByRole('button').click();
+  await expect(page.getByText('更新失败')).toBeVisible({ timeout: 15_000 });
+}
+
+async function install(page: Page, file: string, version: string) {
+  await acceptAndRestart(page, await offered(page, file, version));
   // The offer is the installed version now: nothing more to offer.
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
 }
@@ -64,16 +80,9 @@ test('a signed resource package is installed, the app restarts on it and reports
 }) => {
   await openApp(page);
   await workerReady(page);
-  await offer(page, 'luxing-1.6.3.wgt', '1.6.3');
-  await page.reload();
-  const dialog = page.locator('.van-dialog');
-  await expect(dialog.getByText('更新提示')).toBeVisible({ timeout: 10_000 });
-  await expect(dialog.getByText('新版本 1.6.3')).toBeVisible();
+  const dialog = await offered(page, 'luxing-1.6.3.wgt', '1.6.3');
   await page.screenshot({ path: 'test-results/update-offer.png' });
-  const restarted = page.waitForEvent('framenavigated', { timeout: 15_000 });
-  await dialog.getByRole('button').click();
-  await expect(page.getByText('更新成功')).toBeVisible({ timeout: 15_000 });
-  await restarted;
+  await acceptAndRestart(page, dialog);
 
   // After the restart the offered version is the installed one: no dialog.
   await signIn(page);
@@ -85,12 +94,7 @@ test('a signed resource package is installed, the app restarts on it and reports
 test('a tampered package is refused with "更新失败" and the app stays on its resources', async ({ page }) => {
   await openApp(page);
   await workerReady(page);
-  await offer(page, 'luxing-1.6.4-tampered.wgt', '1.6.4');
-  await page.reload();
-  const dialog = page.locator('.van-dialog');
-  await expect(dialog.getByText('更新提示')).toBeVisible({ timeout: 10_000 });
-  await dialog.getByRole('button').click();
-  await expect(page.getByText('更新失败')).toBeVisible({ timeout: 15_000 });
+  await acceptRefused(page, await offered(page, 'luxing-1.6.4-tampered.wgt', '1.6.4'));
   await offer(page, 'luxing-1.6.4-tampered.wgt', '1.6.2');
   await signIn(page);
   await expect(await settingsVersion(page)).toHaveText('版本1.6.2');
@@ -155,12 +159,7 @@ test('an older package offered as a newer version is refused, and the installed 
   await install(page, 'luxing-1.6.3.wgt', '1.6.3');
 
   // A genuine package of 1.0.0, offered as 8.8.8.
-  await offer(page, 'luxing-1.0.0.wgt', '8.8.8');
-  await page.reload();
-  const dialog = page.locator('.van-dialog');
-  await expect(dialog.getByText('新版本 8.8.8')).toBeVisible({ timeout: 10_000 });
-  await dialog.getByRole('button').click();
-  await expect(page.getByText('更新失败')).toBeVisible({ timeout: 15_000 });
+  await acceptRefused(page, await offered(page, 'luxing-1.0.0.wgt', '8.8.8'));
   expect(await page.evaluate(() => localStorage.getItem('luxing:resourceVersion'))).toBe('1.6.3');
 
   await offer(page, 'luxing-1.6.3.wgt', '1.6.3');
