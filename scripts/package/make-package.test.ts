@@ -31,5 +31,6 @@ it.each([
   const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   const verified = await verifyPackage(data, publicKey);
   expect(verified?.version ?? null).toBe(version);
-  if (verified) expect([...verified.files.keys()].sort()).toEqual(['assets/index-abc.js', 'csp.txt', 'index.html']);
+  if (verified)
+    expect([...verified.files.keys()].sort()).toEqual(['assets/index-abc.js', 'csp.txt', 'index.html']);
 });
