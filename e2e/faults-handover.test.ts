@@ -24,6 +24,7 @@ import {
   MANUAL,
   SIGNING,
   browserFrame,
+  codeFromOutbox,
   drawOnPad,
   fillConfirmation,
   openByPath,
@@ -81,7 +82,9 @@ async function signedOnService(page: Page, sign = true) {
     contractType: 'deliver',
   });
   const tx = auth.transactionNo as string;
-  await page.request.post(`${SIGNING}/verify`, { form: { tx, person: '300201' }, maxRedirects: 0 });
+  await page.request.post(`${SIGNING}/verify/code`, { form: { tx, person: '300201' }, maxRedirects: 0 });
+  const code = await codeFromOutbox(page, '13800138001');
+  await page.request.post(`${SIGNING}/verify`, { form: { tx, code }, maxRedirects: 0 });
   const verified = await call('/finance/contract/signinfo/findVerifyInfo', {
     TransactionNo: tx,
     AccountType: 1,

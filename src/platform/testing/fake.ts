@@ -4,6 +4,7 @@ import type { Overlay, Overlays } from '../overlays';
 import { PageStack } from '../stack';
 import type {
   DateOptions,
+  DownloadOptions,
   DownloadReply,
   Feedback,
   Http,
@@ -127,7 +128,10 @@ export class FakeHttp implements Http {
     });
   }
 
-  async download(url: string): Promise<DownloadReply | HttpFailure> {
+  /** The options of each download, in order. */
+  readonly downloadOptions: (DownloadOptions | undefined)[] = [];
+  async download(url: string, options?: DownloadOptions): Promise<DownloadReply | HttpFailure> {
+    this.downloadOptions.push(options);
     this.requests.push({
       url,
       path: new URL(url, 'http://fake.invalid').pathname,
@@ -267,6 +271,8 @@ export class FakeRuntime implements Runtime {
   resourceVersion = '1.6.2';
   readonly opened: string[] = [];
   readonly installed: ArrayBuffer[] = [];
+  /** The offered version of each installation, in order. */
+  readonly installedVersions: string[] = [];
   installResult = false;
   splashClosed = 0;
   portraitLocks = 0;
@@ -283,8 +289,9 @@ export class FakeRuntime implements Runtime {
   lockPortrait() {
     this.portraitLocks++;
   }
-  installPackage(data: ArrayBuffer) {
+  installPackage(data: ArrayBuffer, version: string) {
     this.installed.push(data);
+    this.installedVersions.push(version);
     return Promise.resolve(this.installResult);
   }
   restart() {
