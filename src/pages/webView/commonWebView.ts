@@ -1,5 +1,5 @@
 import { isSigningAddress, signingOrigins } from '@/handover/signingData';
-import { Page, pageUrl, platform } from '@/platform';
+import { Page, pageUrl } from '@/platform';
 import { originOf } from '@/service/csp';
 
 /** The app pages that outside signing content may open, in place of the browser page. */
