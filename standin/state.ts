@@ -136,9 +136,10 @@ export function createState(options: StateOptions = {}): StandinState {
       delivery.reset();
       deliveryChecks.reset();
       deliveryHandover.reset();
-      signing.reset();
       rentback.reset();
       rentbackChecks.reset();
+      // Last: it lays the signings of the records the workflows' seeds hand over electronically.
+      signing.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

@@ -362,3 +362,185 @@ describe('electronic signing', () => {
     expect(code?.data).toBe(auth.addressUrl);
   });
 });
+
+describe('a signed contract and the signed report', () => {
+  const RENT = '/asset/operate/rentbackplan';
+  const registration = (id: number) => ({
+    DeliverNumber: 'JF20240202',
+    DeliverNumberId: id,
+    AccountType: '1',
+    CustomerNo: 'KH3002',
+    OrderType: 'SecondHandCar',
+  });
+
+  /** A signing of the seeded vehicle waiting in the electronic plan, carried to its signature. */
+  async function signed(id: number) {
+    const register = (await call(`${SIGN}/register`, registration(id))).data as {
+      data: Record<string, unknown>;
+    };
+    const auth = (await call(`${SIGN}/person/authentication`, { ...register.data, contractType: 'deliver' }))
+      .data as { transactionNo: string };
+    const tx = auth.transactionNo;
+    await post('/verify/code', { tx, person: '300201' });
+    await post('/verify', { tx, code: h.lastSigningCode() });
+    const found = (await call(`${SIGN}/findVerifyInfo`, { TransactionNo: tx })).data as {
+      data: { Id: number };
+    };
+    await call('/finance/contract/pdf', { Id: found.data.Id, url: `${SOURCE}?id=${id}` });
+    const upload = {
+      TransactionNo: tx,
+      docTitle: '交付报告单',
+      htmlToPdfUrl: `${SOURCE}?id=${id}`,
+      DeliverNumberId: id,
+    };
+    expect((await call(`${CONTRACT}/uploadContract`, upload)).status).toBe('success');
+    await post('/sign', { tx });
+    return { tx, upload, verifyId: found.data.Id };
+  }
+
+  const report = (address: string) => site().inject({ url: address.replace('http://127.0.0.1:8890', '') });
+
+  it('stays signed: every new registration of its record leads to that signing, until it is recorded', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const { tx, upload, verifyId } = await signed(ready.Id);
+    const before = h.state.signing.all().length;
+    const answers = [
+      await call(`${SIGN}/register`, { ...registration(ready.Id), AdminId: 1001 }),
+      await call(`${SIGN}/register`, { ...registration(ready.Id), SMSAuthentication: 2 }),
+      await call(`${SIGN}/smsregister`, {
+        ...registration(ready.Id),
+        ReCodeId: 300201,
+        Mobile: '13800138001',
+        SMSAuthentication: 1,
+      }),
+    ];
+    for (const answer of answers)
+      expect(answer.data).toMatchObject({ flat: 'signed', transactionNo: tx, data: { transactionNo: tx } });
+    // No new transaction, no new verification; the signed document and contract cannot be remade.
+    expect(h.state.signing.all()).toHaveLength(before);
+    expect(
+      (await call('/finance/contract/pdf', { Id: verifyId, url: `${SOURCE}?id=${ready.Id}` })).message,
+    ).toBe('电子合同已签署');
+    expect((await call(`${CONTRACT}/uploadContract`, { ...upload, docTitle: '另一份合同' })).message).toBe(
+      '电子合同已签署',
+    );
+    expect(
+      (
+        await call(`${SIGN}/person/authentication`, {
+          ...registration(ready.Id),
+          transactionNo: tx,
+          contractType: 'deliver',
+        })
+      ).status,
+    ).toBe('fail');
+    // Its verification page leads back into the app to the recording, not to a second contract.
+    const verify = await site().inject({ url: `/verify?tx=${tx}` });
+    expect(verify.body).toContain('"page":"pages/delivery/deliverySignatureSuccess"');
+    expect(verify.body).toContain('电子合同已签署');
+
+    expect((await call(`${OLD}/saveelectronicsignature`, { Id: ready.Id, TransactionNo: tx })).status).toBe(
+      'success',
+    );
+    expect((await call(`${SIGN}/register`, registration(ready.Id))).message).toBe('该车辆不在待交付状态');
+    const address = (await call(`${CONTRACT}/getReport`, registration(ready.Id))).data as string;
+    expect(address).toBe(`http://127.0.0.1:8890/report?tx=${tx}`);
+    const shown = await report(address);
+    expect([shown.statusCode, shown.body]).toEqual([200, expect.stringContaining('已签署 · 刘洋')]);
+    expect(shown.body).toContain('粤B3D006');
+  });
+
+  it('answers the signed report only for a signed transaction, never for a record or an unsigned one', async () => {
+    const waiting = await vehicle(OLD, 3002, '粤B3D006');
+    const byHand = await vehicle(OLD, 3001, '粤B3D005');
+    // A vehicle still waiting in an electronic plan, and one of a plan signed by hand, have none.
+    expect((await call(`${CONTRACT}/getReport`, registration(waiting.Id))).message).toBe('该车辆尚未交付');
+    expect(
+      (await call(`${CONTRACT}/getReport`, { ...registration(byHand.Id), DeliverNumber: 'JF20240101' }))
+        .message,
+    ).toBe('该计划为人工签章');
+    // The report's address names no record: by record id, nothing answers, checked or not.
+    for (const id of [waiting.Id, byHand.Id])
+      expect((await site().inject({ url: `/report?id=${id}` })).statusCode).toBe(404);
+    // A transaction verified and documented but not signed has no signed report.
+    const register = (await call(`${SIGN}/register`, registration(waiting.Id))).data as {
+      data: Record<string, unknown>;
+    };
+    const { transactionNo } = (
+      await call(`${SIGN}/person/authentication`, { ...register.data, contractType: 'deliver' })
+    ).data as { transactionNo: string };
+    for (const url of [`/report?tx=${transactionNo}`, '/report?tx=nope', '/report'])
+      expect([url, (await site().inject({ url })).statusCode]).toEqual([url, 404]);
+  });
+
+  it.each([
+    ['delivery, second-hand', OLD, 3004, 'JF20240404', 'SecondHandCar', '车辆交付报告单', '客户'],
+    ['delivery, new', NEW, 4004, 'XJ20240404', 'NewCar', '车辆交付报告单', '客户'],
+  ])(
+    'every record of the seed handed over electronically has its signed report (%s)',
+    async (_, base, plan, number, orderType, documentTitle, firstLine) => {
+      const reply = await call(`${base}/getrecordpagerlist`, {
+        PageSize: 10,
+        PageIndex: 1,
+        Param: { DeliverPlanId: plan, PlateNumber: '', OperationStatus: 2 },
+      });
+      const rows = (reply.data as { list: Row[] }).list;
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const address = await call(`${CONTRACT}/getReport`, {
+          OrderType: orderType,
+          DeliverNumberId: row.Id,
+          DeliverNumber: number,
+        });
+        const shown = await report(address.data as string);
+        expect([row.PlateNumber, shown.statusCode]).toEqual([row.PlateNumber, 200]);
+        expect(shown.body).toContain(documentTitle);
+        expect(shown.body).toContain(`<td>${firstLine}</td>`);
+        expect(shown.body).toContain(row.PlateNumber);
+        expect(shown.body).toContain('已签署 · 刘洋');
+      }
+    },
+  );
+
+  it.each([
+    ['in progress', 'TZ20240201'],
+    ['ended', 'TZ20240601'],
+  ])(
+    'every return of the seed signed electronically has its signed report, through rent-back (%s)',
+    async (_, plan) => {
+      const reply = await call(`${RENT}/getrecordpagerlist`, {
+        SearchXml: 'asset/operate/rentbackrecordlistdefault',
+        PageIndex: 1,
+        PageSize: 50,
+        records: 0,
+        Param: { RentbackPlanNumber: plan, NumberPlate: '', CurrentNode: 2 },
+      });
+      const rows = (reply.data as { list: { Id: number; NumberPlate: string; CustomerNo: string }[] }).list;
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const address = await call(`${CONTRACT}/getReport`, {
+          OrderType: 'Rent',
+          DeliverNumberId: row.Id,
+          DeliverNumber: plan,
+        });
+        expect([row.NumberPlate, address.status]).toEqual([row.NumberPlate, 'success']);
+        const shown = await report(address.data as string);
+        expect(shown.statusCode).toBe(200);
+        expect(shown.body).toContain('车辆退租交接单');
+        expect(shown.body).toContain('<td>承租方</td>');
+        expect(shown.body).toContain(row.NumberPlate);
+        expect(shown.body).toContain('已签署 · 赵磊');
+      }
+    },
+  );
+
+  it('a reset lays the seed’s signings again and forgets the ones made since', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const seeded = h.state.signing.all().length;
+    expect(seeded).toBeGreaterThan(0);
+    expect(h.state.signing.all().every((t) => t.signed)).toBe(true);
+    await signed(ready.Id);
+    h.state.reset();
+    expect(h.state.signing.all()).toHaveLength(seeded);
+    expect(h.state.signing.signedOf('SecondHandCar', ready.Id)).toBeUndefined();
+  });
+});

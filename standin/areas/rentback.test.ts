@@ -201,7 +201,7 @@ describe('the return of a vehicle', () => {
     const upload = (
       await call('/finance/contract/signcontractinfo/uploadContract', {
         TransactionNo: transaction.transactionNo,
-        docTitle: '退租报告单',
+        docTitle: '交付报告单',
         htmlToPdfUrl: `${SOURCE}?id=${row.Id}`,
         DeliverNumberId: row.Id,
       })

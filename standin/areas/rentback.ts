@@ -554,6 +554,24 @@ export function rentbackSigningSource(
     notWaiting: NOT_WAITING,
     notHandedOver: '该车辆尚未退租',
     personWord: '退租委托人',
+    earlier: () =>
+      state
+        .allRecords()
+        .filter((record) => record.CurrentNode === 2 && state.planOf(record).IsElecSign)
+        .map((record) => {
+          const persons = state.consignees(state.planOf(record));
+          return {
+            orderType: RENT_ORDER,
+            recordId: record.Id,
+            person: persons.find((p) => p.ClientName === EARLIER_AGENT.DriverName) ?? {
+              Id: 0,
+              ClientName: EARLIER_AGENT.DriverName,
+              ClientContactInfo: EARLIER_AGENT.DriverPhone,
+              ClientIdentityCard: EARLIER_AGENT.DriverLicenseNumber,
+            },
+            at: text(record.RentbackEndTime).replace('T', ' '),
+          };
+        }),
   };
 }
 

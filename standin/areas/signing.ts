@@ -215,15 +215,20 @@ export function buildSigningSite(
   app.get('/verify', async (request, reply) => {
     const transaction = transactionOf(request.query);
     if (!transaction) return missing(reply);
-    const back = returnTo(signing, transaction, 'verified');
+    // A signed transaction goes on to its recording, never to a second contract.
+    const back = returnTo(signing, transaction, transaction.signed ? 'signed' : 'verified');
     if (transaction.verified) {
       const auto = (request.query as { done?: string }).done === '1' ? '1' : '0';
       return html(reply, {
         title: '实名认证',
         body: `<body data-auto="${auto}"><h1>实名认证</h1>
 <p class="done">${escapeHtml(transaction.verified.ClientName)} 已完成实名认证</p>
-<button id="continue" type="button">继续签署</button>
-<p class="note">如在委托人手机上完成认证，请回到交付人员的手机上继续签署。</p>`,
+${
+  transaction.signed
+    ? '<p class="done">电子合同已签署</p><button id="continue" type="button">返回应用</button>'
+    : `<button id="continue" type="button">继续签署</button>
+<p class="note">如在委托人手机上完成认证，请回到交付人员的手机上继续签署。</p>`
+}`,
         returnMessage: back,
       });
     }
@@ -304,18 +309,15 @@ ${documentTable(document)}${action}`,
     return reply.redirect(`/sign?tx=${encodeURIComponent(transaction.transactionNo)}&done=1`, 303);
   });
 
+  // The signed report: only a signed transaction's, its document as it was signed, through the
+  // workflow that signed it.
   app.get('/report', async (request, reply) => {
-    const id = Number((request.query as { id?: string }).id);
-    const transaction = signing.signedOf(id);
-    const subject = transaction ? signing.subject(transaction.orderType) : signing.subject('SecondHandCar');
-    const document = (transaction?.document ?? subject?.document(id)) as HandoverDocument | undefined;
-    if (!document) return missing(reply);
-    const stamp = transaction?.signed
-      ? `<div class="stamp">已签署 · ${escapeHtml(transaction.verified?.ClientName)} · ${escapeHtml(transaction.signed.at)}</div>`
-      : '<div class="stamp">已签署</div>';
+    const transaction = transactionOf(request.query);
+    const { signed, document, contract, verified } = transaction ?? {};
+    if (!signed || !document || !contract) return missing(reply);
     return html(reply, {
-      title: '交付报告',
-      body: `<body><h1>${escapeHtml(transaction?.contract?.docTitle ?? '交付报告单')}</h1>${documentTable(document)}${stamp}`,
+      title: contract.docTitle,
+      body: `<body><h1>${escapeHtml(contract.docTitle)}</h1>${documentTable(document)}<div class="stamp">已签署 · ${escapeHtml(verified?.ClientName)} · ${escapeHtml(signed.at)}</div>`,
     });
   });
 

@@ -1,8 +1,10 @@
 // The stand-in's e-contract signing service: one transaction per signing of a vehicle record, from
 // its registration through the person's verification (by a code texted to the person's own mobile),
 // the report document and the contract to the signature on its sign page; the text messages it sends
-// sit in an outbox a tester can read. The hand-over workflows register as subjects (their persons,
-// documents and report sources).
+// sit in an outbox a tester can read. A signed transaction stays signed, and its document and contract
+// with it. The hand-over workflows register as subjects (their persons, documents and report sources)
+// and name the records they handed over electronically before the stand-in started, whose signed
+// transactions every reset lays again.
 
 import { randomUUID } from 'node:crypto';
 import QRCode from 'qrcode';
@@ -57,6 +59,18 @@ export interface Transaction {
   signed?: { at: string };
 }
 
+/** A record handed over electronically before the stand-in started: its signing, long done. */
+export interface EarlierSigning {
+  orderType: string;
+  recordId: number;
+  person: SigningPerson;
+  /** When it was signed ("2024-09-02 14:30:30"). */
+  at: string;
+}
+
+/** The contract title the app sends for every hand-over. */
+const EARLIER_TITLE = '交付报告单';
+
 export interface TextMessage {
   mobile: string;
   text: string;
@@ -65,8 +79,13 @@ export interface TextMessage {
   at: string;
 }
 
+/** What the service answers when a signed transaction is to be changed. */
+export const SIGNED = '电子合同已签署';
+
 export class SigningState {
   private readonly subjects = new Map<string, SigningSubject>();
+  /** Each workflow's records signed before the stand-in started, by workflow. */
+  private readonly earlier = new Map<string, () => EarlierSigning[]>();
   private transactions: Transaction[] = [];
   private outboxList: TextMessage[] = [];
   private nextVerifyId = 1;
@@ -81,15 +100,41 @@ export class SigningState {
     this.codes = new CodeBook(() => this.now().getTime());
   }
 
+  /** Back to the seed: only the signings done before the stand-in started. */
   reset() {
     this.transactions = [];
     this.outboxList = [];
     this.nextVerifyId = 1;
     this.codes.clear();
+    for (const signings of this.earlier.values()) for (const signing of signings()) this.layEarlier(signing);
   }
 
   addSubject(orderType: string, subject: SigningSubject) {
     this.subjects.set(orderType, subject);
+  }
+
+  /**
+   * A workflow names its records signed before the stand-in started (read from its state at every
+   * reset, after that state was reset); their signed transactions are laid at once and at each reset.
+   */
+  addEarlier(workflow: string, signings: () => EarlierSigning[]) {
+    this.earlier.set(workflow, signings);
+    this.reset();
+  }
+
+  private layEarlier({ orderType, recordId, person, at }: EarlierSigning) {
+    const document = this.subject(orderType)?.document(recordId);
+    if (!document) return;
+    const transaction = this.start(orderType, recordId, 0, 'app');
+    transaction.verified = { ...person, verifyId: this.nextVerifyId++, at };
+    transaction.document = { ...document, at };
+    this.upload(transaction, EARLIER_TITLE);
+    transaction.signed = { at };
+  }
+
+  /** Every transaction, oldest first (for the tests' control routes). */
+  all(): readonly Transaction[] {
+    return this.transactions;
   }
 
   subject(orderType: string): SigningSubject | undefined {
@@ -144,9 +189,11 @@ export class SigningState {
     return this.transactions.find((t) => t.verified && t.verified.verifyId === Number(id));
   }
 
-  /** The last signed transaction of a record (the signed report). */
-  signedOf(recordId: number): Transaction | undefined {
-    return this.transactions.filter((t) => t.recordId === recordId && t.signed).at(-1);
+  /** The signed transaction of a record (its signed report; its recording, while that is due). */
+  signedOf(orderType: string, recordId: number): Transaction | undefined {
+    return this.transactions
+      .filter((t) => t.orderType === orderType && t.recordId === recordId && t.signed)
+      .at(-1);
   }
 
   verifyAddress(transaction: Transaction) {
@@ -157,8 +204,9 @@ export class SigningState {
     return `${this.origin}/sign?tx=${encodeURIComponent(transaction.transactionNo)}`;
   }
 
-  reportAddress(recordId: number) {
-    return `${this.origin}/report?id=${recordId}`;
+  /** The signed report of a signed transaction. */
+  reportAddress(transaction: Transaction) {
+    return `${this.origin}/report?tx=${encodeURIComponent(transaction.transactionNo)}`;
   }
 
   /** The QR code of the verification page, as the picture the app shows. */
@@ -218,6 +266,7 @@ export class SigningState {
   }
 
   makeDocument(transaction: Transaction): string | undefined {
+    if (transaction.signed) return SIGNED;
     const document = this.subject(transaction.orderType)?.document(transaction.recordId);
     if (!document) return '交付报告不存在';
     transaction.document = { ...document, at: this.stamp() };
@@ -225,6 +274,7 @@ export class SigningState {
   }
 
   upload(transaction: Transaction, docTitle: string) {
+    if (transaction.signed && transaction.contract) return transaction.contract;
     transaction.contract = {
       contractNo: `CT${transaction.transactionNo.slice(0, 8).toUpperCase()}`,
       docTitle,
