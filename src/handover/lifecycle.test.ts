@@ -1,7 +1,9 @@
 // What follows a wait on the hub and hand-over pages of delivery and rent-back: a page left before
 // its reply resumes nothing (no request, stored value, dialog, toast or page; an accepted save still
 // reloads the vehicle list its success reloads), the back key in a success pause lands where the
-// success leads, once, and the hub keeps its other buttons dead while a signing start is on its way.
+// success leads, once, and the hub keeps its other buttons dead while a signing start is on its way;
+// on every way in, a contract signed but not recorded goes to its recording, and the verified page
+// offers "重新获取" when its verification request failed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { Page } from '@/platform';
@@ -9,7 +11,12 @@ import { assetUrls, endpointTable, type OperationName } from '@/service';
 import type { VehicleHub, VehicleRow } from '@/hub/vehicleHub';
 import { SIGNING_KEY, type SigningData } from './signingData';
 import type { SignaturePadPage } from './signaturePad';
-import type { SmsSigningPage, SigningSuccessPage, VerifiedConsigneePage } from './signingPages';
+import {
+  VERIFY_FAILED,
+  type SmsSigningPage,
+  type SigningSuccessPage,
+  type VerifiedConsigneePage,
+} from './signingPages';
 import type { ManualConfirmPage } from './handoverConfirm';
 
 const SIGN = new URL(assetUrls.UploadPicUrl).origin;
@@ -234,6 +241,8 @@ interface Pending {
   start: (flow: Flow) => Promise<unknown>;
   /** An accepted save still reloads the vehicle list below, as its success would have. */
   reloads?: boolean;
+  /** The accepted save recorded the signing: its data, no longer needed, is removed. */
+  recordsSigning?: boolean;
   /** What the left page holds that the reply would have filled: it stays as it was. */
   holds?: (page: never) => unknown;
 }
@@ -320,6 +329,7 @@ const pending: Pending[] = [
     held: 'SaveSignatureSuccess',
     start: openSuccess,
     reloads: true,
+    recordsSigning: true,
   }),
   {
     flow: delivery,
@@ -400,7 +410,7 @@ describe('a page left before its reply comes: nothing follows', () => {
         modals: h.feedback.modals.length,
         signing: h.storage.getItem(SIGNING_KEY),
         holds: JSON.stringify(row.holds?.(left as never)),
-      }).toEqual(seen);
+      }).toEqual({ ...seen, signing: row.recordsSigning ? null : seen.signing });
     },
   );
 });
@@ -586,5 +596,135 @@ describe.each(flows)('the $name verified page while "下一步" is on its way', 
     expect([page.held, page.busy]).toEqual([false, false]);
     await page.photos.AcceptInvoicePhotos.toChooseImg();
     expect(h.media.pickCounts).toEqual([2]);
+  });
+});
+
+describe.each(flows)('the $name signing roads never lose a signed contract', (flow) => {
+  /** The registration answers that the record's contract is signed, waiting for its recording. */
+  function signedOnService() {
+    answerAll(flow);
+    const signed = {
+      status: 'success',
+      data: { flat: 'signed', transactionNo: 'TXS', data: { transactionNo: 'TXS' } },
+    };
+    for (const call of ['Postregister', 'Getreg'] as const) h.http.on(pathOf(call), signed);
+  }
+
+  const ways: [string, (list: VehicleHub) => Promise<unknown>][] = [
+    ['"电子签章" on the list', (list) => list.toApproveDelivery(flow.waiting)],
+    [
+      '"短信签章"',
+      async () =>
+        (await h.open<SmsSigningPage>(`/${flow.pages.sms}?${flow.signingQuery}`)).send({
+          Id: 1,
+          ClientContactInfo: '138',
+        }),
+    ],
+    ['"扫码签章"', () => h.open(`/${flow.pages.qr}?${flow.signingQuery}`)],
+  ];
+
+  it.each(ways)(
+    '%s on a vehicle whose contract is signed records that signing: no second verification',
+    async (_, start) => {
+      signedOnService();
+      const list = await openList(flow);
+      const loads = listLoads(flow).length;
+      await start(list);
+      await h.settle();
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      await h.settle();
+      expect(h.http.sent(pathOf('PostAuthentication'))).toHaveLength(0);
+      expect(h.http.last(pathOf(flow.calls.success))?.value).toEqual({
+        Id: flow.waiting.Id,
+        TransactionNo: 'TXS',
+      });
+      // Back on the reloaded list, the success page gone and the recorded signing with it.
+      expect(h.top).toBe(list);
+      expect(h.paths()).toEqual([route(flow.plans), route(flow.list)]);
+      expect(listLoads(flow)).toHaveLength(loads + 1);
+      expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
+      expect(list.held).toBe(false);
+    },
+  );
+
+  it('a failed recording keeps the signing through a sign-in; the next "电子签章" records it', async () => {
+    answerAll(flow);
+    const list = await openList(flow);
+    h.storage.setItem(SIGNING_KEY, JSON.stringify(flow.signing));
+    h.http.on(pathOf(flow.calls.success), { status: 'fail', message: '服务繁忙' }, { once: true });
+    await h.open<SigningSuccessPage>(`/${flow.pages.success}`);
+    await h.settle();
+    expect((h.top as SigningSuccessPage).phase).toBe('failed');
+    // Left instead of "重新保存", then signed out and in again.
+    h.backKey();
+    await h.settle();
+    await h.open('/pages/login/login');
+    expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!)).toEqual(flow.signing);
+    h.back();
+    await h.settle();
+
+    signedOnService();
+    await list.toApproveDelivery(flow.waiting);
+    await h.settle();
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await h.settle();
+    expect(h.http.sent(pathOf(flow.calls.success)).map((r) => r.value)).toEqual([
+      { Id: flow.waiting.Id, TransactionNo: 'TX1' },
+      { Id: flow.waiting.Id, TransactionNo: 'TXS' },
+    ]);
+    expect(h.top).toBe(list);
+    expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
+  });
+
+  it('a recording accepted after its page was left keeps a signing started since', async () => {
+    answerAll(flow);
+    await openList(flow);
+    const reply = holdBack(flow.calls.success);
+    h.storage.setItem(SIGNING_KEY, JSON.stringify(flow.signing));
+    void h.open(`/${flow.pages.success}`);
+    await h.settle();
+    h.backKey();
+    await h.settle();
+    const newer = JSON.stringify({ ...flow.signing, transactionNo: 'TX9' });
+    h.storage.setItem(SIGNING_KEY, newer);
+    reply.release();
+    await h.settle();
+    expect(h.storage.getItem(SIGNING_KEY)).toBe(newer);
+  });
+});
+
+describe.each(flows)('the $name verified page when its verification request fails', (flow) => {
+  it.each([
+    ['answered "fail"', { status: 'fail', message: '签章服务异常' }],
+    ['answered 502', { kind: 'reply', statusCode: 502, data: '', errMsg: 'request:ok' }],
+    ['aborted', { kind: 'failure', errMsg: 'request:fail abort' }],
+  ] as const)('%s: the error view with "重新获取", which asks again', async (_, failure) => {
+    answerAll(flow);
+    h.http.on(pathOf('findVerifyInfo'), failure as never, { once: true });
+    const { page } = await openVerified(flow);
+    await h.settle();
+    expect([page.phase, page.retryable, page.msg]).toEqual(['error', true, VERIFY_FAILED]);
+    expect(h.http.sent(pathOf(flow.calls.save))).toHaveLength(0);
+    page.retry();
+    expect(page.phase).toBe('loading');
+    await h.settle();
+    expect(h.http.sent(pathOf('findVerifyInfo'))).toHaveLength(2);
+    expect([page.phase, page.retryable, page.personName]).toEqual(['form', false, '刘洋']);
+    expect(h.http.sent(pathOf(flow.calls.save))).toHaveLength(1);
+  });
+
+  it('a person not verified is told without "重新获取"; "返回" reloads the list', async () => {
+    answerAll(flow);
+    h.http.on(pathOf('findVerifyInfo'), { status: 'success', data: { flag: false, msg: '未认证' } });
+    const { page } = await openVerified(flow);
+    await h.settle();
+    expect([page.phase, page.retryable, page.msg]).toEqual(['error', false, '未认证']);
+    page.retry();
+    expect(h.http.sent(pathOf('findVerifyInfo'))).toHaveLength(1);
+    const loads = listLoads(flow).length;
+    page.toBack();
+    await h.settle();
+    expect(h.stack.top!.frame.route.path).toBe(route(flow.list));
+    expect(listLoads(flow)).toHaveLength(loads + 1);
   });
 });

@@ -1,9 +1,10 @@
 // The pages of electronic signing that delivery and rent-back share: signing by text message and by
 // scanning a code (both started from the vehicle list), the verified person's page and the success
 // page (both opened by the outside signing pages through the in-app browser). A workflow gives its
-// calls, texts and keys; every page reads and writes the signing data through signingData.ts.
+// calls, texts and keys; every page reads and writes the signing data through signingData.ts, and
+// both start pages start through signingStart.ts, as the vehicle list does.
 import { Page, platform, type Query } from '@/platform';
-import { assetUrls, type OperationName, type ServiceReply } from '@/service';
+import { assetUrls, type ServiceReply } from '@/service';
 import { openInBrowser } from './browser';
 import type { Consignee } from './handoverConfirm';
 import {
@@ -16,52 +17,23 @@ import {
   toast,
   type HandoverPersonSettings,
 } from './handoverPerson';
+import { clearSigning, readSigning, type SigningData, type SigningExpectation } from './signingData';
 import {
-  clearSigning,
-  readSigning,
-  storeSigning,
-  type SigningData,
-  type SigningExpectation,
-  type SigningHead,
-  type SigningWorkflow,
-} from './signingData';
+  openRecording,
+  startSigning,
+  type SigningSettings,
+  type SigningStart,
+  type SigningTarget,
+} from './signingStart';
 
-export interface SigningSettings {
-  workflow: SigningWorkflow;
-  orderType(carType: string): string;
-  /** `contractType` of the authentication after a text message or a code. */
-  contractType: string;
-  /** The plan's authorised persons for signing by text message, asked for with the bare plan id. */
-  consignees: OperationName;
-  smsHeading: string;
-  /** The confirm button of "已实名认证通过！…". */
-  verifiedConfirm: { text: string; color?: string };
-  /** The verified person's confirmation: its calls, names and on-site rule. */
-  person: HandoverPersonSettings;
-  /** Shown as a toast when the verified person's page opens, and under its loading mark. */
-  loadingToast?: string;
-  loadingText: string;
-  /** "确认成功" after the verified person is saved. */
-  confirmedToast: boolean;
-  reportSource: 'CreateDeliveryPdf' | 'CreateRentbackPdf';
-  docTitle: string;
-  signType: string;
-  /** The call that records a finished signing. */
-  success(signing: SigningData): OperationName;
-}
-
-interface RegisterData {
-  flat?: unknown;
-  data?: Record<string, unknown> | null;
-  base?: unknown;
-  msg?: unknown;
-  [field: string]: unknown;
-}
+export type { SigningSettings } from './signingStart';
 
 const SENT = '实名认证链接,已通过短信发送至您的手机,请查收进行认证';
 const VERIFIED = '已实名认证通过！请通过短信链接,进行下一步签署合同';
-const UNKNOWN = '未能确认实名认证状态，请稍后再试';
 const NOT_VERIFIED = '委托人尚未通过实名认证';
+export const SIGNED_NOT_SAVED =
+  '电子合同已签署，签署结果还需保存到系统。请点击“重新保存”；现在离开也无需重新签署，之后在车辆列表再次发起签章即可保存。';
+export const VERIFY_FAILED = '未能获取委托人的实名认证结果，请重新获取';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A reply's `data`, an empty object when it has none. */
@@ -103,37 +75,23 @@ abstract class SigningStartPage extends Page {
     }
   }
 
-  protected registration() {
+  /** The vehicle the list opened this page for. */
+  protected target(): SigningTarget {
     return {
       DeliverNumber: this.DeliverNumber,
       DeliverNumberId: this.DeliverNumberId,
-      AccountType: '1',
       CustomerNo: this.CustomerNo,
-      OrderType: this.signing.orderType(this.carType),
-    };
-  }
-
-  protected head(): SigningHead {
-    return {
-      id: this.DeliverNumberId,
-      workflow: this.signing.workflow,
       DeliverPlanId: this.DeliverPlanId,
       ...(this.carType !== '' ? { carType: this.carType } : {}),
     };
   }
 
-  /** The reply of a call of this page once it succeeded; undefined when it failed. */
-  protected async reply(call: Promise<ServiceReply<unknown>>): Promise<ServiceReply<unknown> | undefined> {
-    if (!(await this.succeeded(call))) return undefined;
-    return this.wait(call);
-  }
-
-  /** The authentication's `data`; undefined when it failed. */
-  protected async authenticate(register: RegisterData): Promise<Record<string, unknown> | undefined> {
-    const auth = await this.reply(
-      callOf('PostAuthentication')({ ...(register.data ?? {}), contractType: this.signing.contractType }),
-    );
-    return auth && dataOf<Record<string, unknown>>(auth);
+  /** The start of the signing through the one signing start; undefined when a call failed. */
+  protected start(
+    operation: 'Postregister' | 'Getreg',
+    extra: Record<string, unknown>,
+  ): Promise<SigningStart | undefined> {
+    return this.wait(startSigning(this, this.signing, this.target(), operation, extra));
   }
 }
 
@@ -157,50 +115,36 @@ export abstract class SmsSigningPage extends SigningStartPage {
   /** Guarded from the tap until its requests settled and its dialog was answered. */
   async send(consignee: Consignee) {
     if (!this.hold()) return;
-    const reply = await this.reply(
-      callOf('Getreg')({
-        ...this.registration(),
-        ReCodeId: consignee.Id,
-        Mobile: consignee.ClientContactInfo,
-        SMSAuthentication: 1,
-      }),
-    );
-    if (!reply) return this.release();
-    const register = dataOf<RegisterData>(reply);
-    const flat = register.flat;
-    if (flat === 'register' || flat === 'Certification') {
-      const auth = await this.authenticate(register);
-      if (!auth) return this.release();
-      storeSigning(this.head(), register, auth);
-      await this.wait(platform.feedback.modal({ title: SENT, content: '', showCancel: false }));
-      this.navigateBack(1);
-      return;
-    }
-    if (flat === 'success') {
-      storeSigning(this.head(), register);
-      const { text: confirmText, color } = this.signing.verifiedConfirm;
+    const started = await this.start('Getreg', {
+      ReCodeId: consignee.Id,
+      Mobile: consignee.ClientContactInfo,
+      SMSAuthentication: 1,
+    });
+    if (!started || started.kind === 'failed') return this.release();
+    // The contract is signed already: its recording takes this page's place, over the list.
+    if (started.kind === 'signed') return void openRecording(this, started.address, true);
+    if (started.kind === 'other') {
+      // Neither a registration nor an explicit "verified": the service's own words.
       await this.wait(
-        platform.feedback.modal({
-          title: VERIFIED,
-          content: '',
-          showCancel: false,
-          confirmText,
-          ...(color ? { confirmColor: color } : {}),
-        }),
+        platform.feedback.modal({ title: '提示', content: started.message, showCancel: false }),
       );
-      this.navigateBack(1);
-      return;
+      return this.release();
     }
-    // Neither a registration nor an explicit "verified": the service's own words, and nothing stored.
-    clearSigning();
+    const { text: confirmText, color } = this.signing.verifiedConfirm;
     await this.wait(
-      platform.feedback.modal({
-        title: '提示',
-        content: text(register.msg) || reply.message || UNKNOWN,
-        showCancel: false,
-      }),
+      platform.feedback.modal(
+        started.kind === 'authenticated'
+          ? { title: SENT, content: '', showCancel: false }
+          : {
+              title: VERIFIED,
+              content: '',
+              showCancel: false,
+              confirmText,
+              ...(color ? { confirmColor: color } : {}),
+            },
+      ),
     );
-    this.release();
+    this.navigateBack(1);
   }
 }
 
@@ -216,17 +160,11 @@ export abstract class QrSigningPage extends SigningStartPage {
   }
 
   async send() {
-    const reply = await this.reply(callOf('Postregister')({ ...this.registration(), SMSAuthentication: 2 }));
-    if (!reply) return;
-    const register = dataOf<RegisterData>(reply);
-    if (register.flat === 'success') {
-      storeSigning(this.head(), register);
-      return this.show(register.base);
-    }
-    const auth = await this.authenticate(register);
-    if (!auth) return;
-    storeSigning(this.head(), register, auth);
-    this.show(auth.base);
+    const started = await this.start('Postregister', { SMSAuthentication: 2 });
+    if (started?.kind === 'other') toast(started.message);
+    if (!started || started.kind === 'other' || started.kind === 'failed') return this.show(undefined);
+    if (started.kind === 'signed') return void openRecording(this, started.address, true);
+    this.show(started.kind === 'verified' ? started.register.base : started.auth.base);
   }
 
   private show(picture: unknown) {
@@ -264,6 +202,8 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   isTrue = false;
   showError = false;
   msg = '';
+  /** The error view is a failed verification request's: "重新获取" asks again. */
+  retryable = false;
   customerInfo: SigningData | null = null;
   private verifyId: unknown;
   private confirming: Promise<boolean> | null = null;
@@ -290,10 +230,29 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     if (typeof signing === 'string') return this.refuse(signing);
     this.customerInfo = signing;
     this.id = signing.id;
-    void this.wait(callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 })).then(
-      ({ data }) => this.verified((data ?? {}) as VerifyReply),
-    );
+    void this.verify(signing);
     this.getConfirmation(false);
+  }
+
+  /** Asks the signing service whether the person is verified; a failed request offers to ask again. */
+  private async verify(signing: SigningData) {
+    const sent = callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 });
+    if (!(await this.succeeded(sent))) {
+      this.refuse(VERIFY_FAILED);
+      this.retryable = true;
+      return;
+    }
+    this.verified(dataOf<VerifyReply>(await this.wait(sent)));
+  }
+
+  /** "重新获取" under a failed verification request: the loading view, and the request again. */
+  retry() {
+    if (!this.retryable || !this.customerInfo) return;
+    this.retryable = false;
+    this.showError = false;
+    this.msg = '';
+    this.flag = true;
+    void this.verify(this.customerInfo);
   }
 
   private refuse(message: string) {
@@ -368,7 +327,12 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   }
 }
 
-/** The success page: records the finished signing of the stored record, then back to the list. */
+/**
+ * The success page: records the finished signing of the stored record, then back to the list. The
+ * signing data stays until the business service has accepted the record (also when the page was left
+ * while the save was on its way); a failed save keeps it, so that "重新保存" or the next signing start
+ * of the vehicle records the contract without a second signature.
+ */
 export abstract class SigningSuccessPage extends Page {
   abstract readonly signing: SigningSettings;
   phase: 'saving' | 'failed' | 'error' | 'done' = 'saving';
@@ -397,15 +361,20 @@ export abstract class SigningSuccessPage extends Page {
     this.phase = 'saving';
     // The list the success reloads, also when this page was left while the save was on its way.
     const list = hubBelow(this);
+    const recorded = () => clearSigning(signing.transactionNo);
     const sent = callOf(this.signing.success(signing))({
       Id: signing.id,
       TransactionNo: signing.transactionNo,
     });
-    if (!(await this.saved(sent, () => reloadList(list)))) {
+    const accepted = await this.saved(sent, () => {
+      recorded();
+      reloadList(list);
+    });
+    if (!accepted) {
       this.phase = 'failed';
       return;
     }
-    clearSigning();
+    recorded();
     this.phase = 'done';
     this.handBackAfter(0, () => {
       reloadHub(this);

@@ -8,7 +8,13 @@ import { isNode } from '@/list/cardText';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { PlanRow } from './planHub';
 import { openInBrowser } from '@/handover/browser';
-import { storeSigning, type SigningHead } from '@/handover/signingData';
+import {
+  openRecording,
+  startSigning,
+  type RegisterData,
+  type SigningSettings,
+  type SigningTarget,
+} from '@/handover/signingStart';
 
 export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
 export const WEB_VIEW = 'pages/webView/commonWebView';
@@ -41,8 +47,6 @@ export interface VehicleHubSettings {
   labels: { check: string; handoverReport: string; remove?: string };
   /** `type` of the vehicle file. */
   fileType: string;
-  /** `contractType` of the authentication. */
-  contractType: string;
 }
 
 /** What a vehicle card shows above its buttons. */
@@ -58,12 +62,6 @@ export interface HubButton {
   label: string;
   enabled: boolean;
   tap: () => void;
-}
-
-interface RegisterData {
-  flat?: string;
-  data?: Record<string, unknown> & { AuthenticationUrl?: string };
-  [field: string]: unknown;
 }
 
 type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
@@ -84,6 +82,8 @@ export function storedAdminId(): string | number {
 
 export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends VehicleListPage<Row> {
   abstract readonly settings: VehicleHubSettings;
+  /** The workflow's electronic signing, the one value its signing pages read too. */
+  abstract readonly signing: SigningSettings;
 
   override planInfo: PlanRow = {};
   /** The row whose check was started last; the confirmation page reads it. */
@@ -100,10 +100,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   /** The short-message and scan-code signing pages with their query. */
   protected abstract signPageUrl(row: Row, way: 'sms' | 'qr'): string;
   protected abstract handoverReportUrl(row: Row): string;
-  /** `OrderType` of the signing calls. */
-  protected abstract orderType(): string;
-  /** What the electronic signing stores under `customerInfo` beside the service's transaction. */
-  protected abstract signingHead(row: Row): SigningHead;
+  /** The plan's id, as the signing data keeps it. */
+  protected abstract planId(): unknown;
   abstract card(row: Row): VehicleCard;
 
   /** The search box (part of a plate); each change restarts the 1000 ms wait before page 1 loads. */
@@ -241,46 +239,62 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     return this.planInfo[this.settings.planNumberKey];
   }
 
+  /** The delivery variant a signing is for; rent-back has none. */
+  protected variant(): string | undefined {
+    return undefined;
+  }
+
+  /** The vehicle as the signing start names it. */
+  protected signingTarget(row: Row): SigningTarget {
+    const carType = this.variant();
+    return {
+      DeliverNumber: this.planNumber(),
+      DeliverNumberId: row.Id,
+      CustomerNo: row.CustomerNo,
+      DeliverPlanId: this.planId(),
+      ...(carType ? { carType } : {}),
+    };
+  }
+
   /**
-   * The way on of a signing start or a report: the in-app browser, opened while the page still holds
-   * its guard; the guard is released once the browser page is there (or the address was refused).
-   * Addresses from replies open only on the signing or asset origin.
+   * The way on of a signing start or a report (the in-app browser, or the recording of a signed
+   * contract), opened while the page still holds its guard; the guard is released once that page is
+   * there (or an address was refused). Addresses from replies open only on the signing or asset origin.
    */
-  private async openWebView(url: string) {
-    const arrival = this.proceed(() => openInBrowser(this, url));
+  private async goOn(open: () => Promise<void> | false) {
+    const arrival = this.proceed(open);
     if (arrival) await this.wait(arrival);
     this.release();
   }
 
   /**
    * "电子签章": registers the signing; either the service hands back the verification address at once,
-   * or the person is authenticated first, and the signing data is stored for the pages that follow.
-   * Guarded from the tap until the browser page is open or a call failed, so that the list's other
-   * buttons stay dead while its replies are on their way.
+   * or the person is authenticated first, and the signing data is stored for the pages that follow; a
+   * contract signed already goes to its recording. Guarded from the tap until the next page is open or
+   * a call failed, so that the list's other buttons stay dead while its replies are on their way.
    */
   async toApproveDelivery(row: Row) {
     if (!this.hold()) return;
-    const register = callOf('Postregister')({
-      AdminId: storedAdminId(),
-      DeliverNumber: this.planNumber(),
-      DeliverNumberId: row.Id,
-      AccountType: '1',
-      CustomerNo: row.CustomerNo,
-      OrderType: this.orderType(),
-    });
-    if (!(await this.succeeded(register))) return this.release();
-    this.registerData = ((await this.wait(register)).data ?? {}) as RegisterData;
-    const inner = this.registerData.data ?? {};
-    if (this.registerData.flat === 'success') {
-      // Already authenticated: the signing goes on under the transaction the reply names, or none.
-      storeSigning(this.signingHead(row), this.registerData);
-      return this.openWebView(String(inner.AuthenticationUrl ?? ''));
+    const started = await this.wait(
+      startSigning(this, this.signing, this.signingTarget(row), 'Postregister', { AdminId: storedAdminId() }),
+    );
+    if (!started) return this.release();
+    this.registerData = started.register;
+    switch (started.kind) {
+      case 'failed':
+        return this.release();
+      case 'signed':
+        return this.goOn(() => openRecording(this, started.address, false));
+      case 'verified':
+        // Already authenticated: the signing goes on under the transaction the reply names, or none.
+        return this.goOn(() => openInBrowser(this, String(started.register.data?.AuthenticationUrl ?? '')));
+      case 'authenticated':
+        this.authenticationData = started.auth;
+        return this.goOn(() => openInBrowser(this, String(started.auth.addressUrl ?? '')));
+      default:
+        platform.feedback.toast({ title: started.message, icon: 'none', duration: 2000 });
+        return this.release();
     }
-    const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
-    if (!(await this.succeeded(auth))) return this.release();
-    this.authenticationData = ((await this.wait(auth)).data ?? {}) as Record<string, unknown>;
-    storeSigning(this.signingHead(row), this.registerData, this.authenticationData);
-    return this.openWebView(String(this.authenticationData.addressUrl ?? ''));
   }
 
   /**
@@ -293,14 +307,15 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
       return;
     }
     if (!this.hold()) return;
+    const target = this.signingTarget(row);
     const report = callOf('GetReport')({
-      OrderType: this.orderType(),
+      OrderType: this.signing.orderType(target.carType ?? ''),
       DeliverNumberId: row.Id,
-      DeliverNumber: this.planNumber(),
+      DeliverNumber: target.DeliverNumber,
     });
     if (!(await this.succeeded(report))) return this.release();
     this.pdfUrl = String((await this.wait(report)).data ?? '');
-    return this.openWebView(this.pdfUrl);
+    return this.goOn(() => openInBrowser(this, this.pdfUrl));
   }
 
   /** "删除车辆": asks, deletes, reloads page 1; guarded from the tap until the delete has settled. */

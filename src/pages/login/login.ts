@@ -28,8 +28,7 @@ export class Login extends Page {
   override onLoad() {
     platform.storage.removeItem('userInfo');
     platform.storage.removeItem('ticket');
-    // An electronic signing never outlives the session that started it.
-    platform.storage.removeItem('customerInfo');
+    // The signing data stays: a contract signed but not yet recorded is recorded after the next sign-in.
     this.account = platform.storage.getItem('account') ?? '';
     this.mode = 'password';
   }

@@ -33,7 +33,7 @@ export class SetPage extends Page {
 
   bindLogout() {
     useUserStore().LOGOUT();
-    // The sign-in page removes the stored user and ticket and keeps the account name.
+    // The sign-in page removes the stored user and ticket and keeps the account name and the signing data.
     if (this.forcedLogin) void this.reLaunch('/pages/login/login');
   }
 }
