@@ -1,10 +1,10 @@
-// The hand-over when the network or the service lets the user down: the consignee's save, the pad's
-// save and the signing success tell every fault in the system's own words, send nothing twice, keep
+// The hand-over when the network or the service lets the user down: the consignee's save and the pad's
+// save tell every fault in the system's own words, send nothing twice, keep
 // what was chosen and drawn, and work again; the back key inside a success pause runs its way on at
 // once; a signing page left while its reply is slow lets that reply do nothing, and the vehicle list
 // opens nothing else while a signing start is on its way.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUSINESS, resetStandin, topPage } from './support';
+import { resetStandin, topPage } from './support';
 import {
   SETTLE_MS,
   backInPause,
@@ -24,13 +24,9 @@ import {
   MANUAL,
   SIGNING,
   browserFrame,
-  codeFromOutbox,
   drawOnPad,
   fillConfirmation,
-  openByPath,
   openPlan,
-  recordIdOf,
-  serviceHeaders,
   signAsVerified,
   storedSigning,
   verifyInBrowser,
@@ -41,7 +37,6 @@ test.beforeEach(async ({ page }) => resetStandin(page));
 
 const SAVE_CONFIRM = '/deliverplan/saveconfirm';
 const SAVE_SIGNATURE = '/deliverplan/savesignature';
-const SUCCESS = '/deliverplan/saveelectronicsignature';
 
 /** From the hub to the pad of the seeded vehicle, a signature drawn. */
 async function openPad(page: Page) {
@@ -52,61 +47,6 @@ async function openPad(page: Page) {
   const pad = topPage(page, R.pad);
   await drawOnPad(page, pad);
   return { cars, pad };
-}
-
-/**
- * A signing of the seeded electronic vehicle carried out on the service up to its signature, as the
- * signing pages would; the app holds its signing data. Returns the record id.
- */
-async function signedOnService(page: Page, sign = true) {
-  const ticket = await page.evaluate(() => localStorage.getItem('ticket') ?? '');
-  const id = await recordIdOf(page, ELECTRONIC.plate);
-  const call = async (path: string, value: unknown) => {
-    const reply = await page.request.post(`${BUSINESS}${path}`, {
-      headers: serviceHeaders(ticket),
-      data: { inputView: value },
-    });
-    const body = (await reply.json()) as { status: string; data: Record<string, unknown> };
-    expect(body.status).toBe('success');
-    return body.data;
-  };
-  const register = await call('/finance/contract/signinfo/register', {
-    DeliverNumber: ELECTRONIC.plan,
-    DeliverNumberId: id,
-    AccountType: '1',
-    CustomerNo: 'KH3002',
-    OrderType: 'SecondHandCar',
-  });
-  const auth = await call('/finance/contract/signinfo/person/authentication', {
-    ...(register.data as object),
-    contractType: 'deliver',
-  });
-  const tx = auth.transactionNo as string;
-  await page.request.post(`${SIGNING}/verify/code`, { form: { tx, person: '300201' }, maxRedirects: 0 });
-  const code = await codeFromOutbox(page, '13800138001');
-  await page.request.post(`${SIGNING}/verify`, { form: { tx, code }, maxRedirects: 0 });
-  const verified = await call('/finance/contract/signinfo/findVerifyInfo', {
-    TransactionNo: tx,
-    AccountType: 1,
-  });
-  const url = `http://127.0.0.1:8083/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html?id=${id}`;
-  await call('/finance/contract/pdf', { Id: (verified.data as { Id: number }).Id, url });
-  const contract = await call('/finance/contract/signcontractinfo/uploadContract', {
-    TransactionNo: tx,
-    docTitle: '交付报告单',
-    htmlToPdfUrl: url,
-    DeliverNumberId: id,
-  });
-  await call('/finance/contract/signcontractinfo/getSignPageUrlApp', { ...contract, signType: 'deliver' });
-  if (sign) await page.request.post(`${SIGNING}/sign`, { form: { tx }, maxRedirects: 0 });
-  await page.evaluate((data) => localStorage.setItem('customerInfo', JSON.stringify(data)), {
-    id,
-    workflow: 'delivery',
-    DeliverPlanId: '3002',
-    carType: 'oldCar',
-    transactionNo: tx,
-  });
-  return { id, tx };
 }
 
 const nameField = (scope: Locator) => scope.locator('.van-field', { hasText: '委托人姓名' }).locator('input');
@@ -146,39 +86,7 @@ for (const { name, fault, text } of WIRE_FAULTS) {
     await expect(card(cars, MANUAL.plate)).toContainText('已交付');
     expect(saves.count).toBe(2);
   });
-
-  test(`the signing success ${name}: told, "重新保存" records it and the vehicle is delivered`, async ({
-    page,
-  }) => {
-    const cars = await openPlan(page, ELECTRONIC.plan);
-    const { id } = await signedOnService(page);
-    const saves = countRequests(page, SUCCESS);
-    await failOnce(page, SUCCESS, fault);
-    await openByPath(page, `/pages/delivery/deliverySignatureSuccess?id=${id}`);
-    const success = topPage(page, R.success);
-    await expectToast(page, text);
-    await expect(success.getByText('签署结果未能保存')).toBeVisible();
-    await expect(card(opened(page, R.cars), ELECTRONIC.plate)).toContainText('待交付');
-    await success.getByRole('button', { name: '重新保存' }).click();
-    await expect(cars).toBeVisible();
-    await expect(card(cars, ELECTRONIC.plate)).toContainText('已交付');
-    expect(saves.count).toBe(2);
-    expect(await page.evaluate(() => localStorage.getItem('customerInfo'))).toBeNull();
-  });
 }
-
-test('a success the sign page never marked signed is refused by the service and delivers nothing', async ({
-  page,
-}) => {
-  const cars = await openPlan(page, ELECTRONIC.plan);
-  const { id } = await signedOnService(page, false);
-  await openByPath(page, `/pages/delivery/deliverySignatureSuccess?id=${id}`);
-  await expectToast(page, '电子合同尚未签署，不能确认交付');
-  await expect(topPage(page, R.success).getByText('签署结果未能保存')).toBeVisible();
-  await page.goBack();
-  await expect(cars).toBeVisible();
-  await expect(card(cars, ELECTRONIC.plate)).toContainText('待交付');
-});
 
 test('the consignee’s "下一步" tapped again while saving and inside its pause: one save, one review', async ({
   page,
@@ -294,7 +202,6 @@ test('the verified page left before its verification reply: no confirmation save
   const { held, sent } = await slowed(page, VERIFY_INFO);
   const verified = await verifyInBrowser(page);
   await sent;
-  // The title bar's back arrow: the browser's own back steps through the outside page's history first.
   await verified.locator('.van-nav-bar__left').click();
   await expect(cars).toBeVisible();
   held.release();

@@ -77,7 +77,7 @@ const AREAS: Record<string, string[]> = {
 
 const OPENINGS: Record<string, Opening> = {
   'pages/login/login': { signsOut: true },
-  'pages/webView/commonWebView': { query: { url: 'http://127.0.0.1:8890/report?id=7006' }, title: '' },
+  'pages/webView/commonWebView': { query: { url: 'http://127.0.0.1:8890/outbox' }, title: '' },
   'pages/accept/acceptCarList': { query: { planNo: 'YS20240101' } },
   'pages/accept/acceptAddCar': { query: { AcceptPlanNumber: 'YS20240101' } },
   'pages/accept/acceptStart': { query: { id: 5001 } },

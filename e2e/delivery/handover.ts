@@ -119,7 +119,7 @@ export interface SigningRoad {
   mobile: string;
 }
 
-const DELIVERY_SIGNING: SigningRoad = {
+export const DELIVERY_SIGNING: SigningRoad = {
   verified: HANDOVER_ROUTES.verified,
   success: HANDOVER_ROUTES.success,
   docTitle: '交付报告单',
@@ -158,12 +158,11 @@ export async function verifyInBrowser(page: Page, road: SigningRoad = DELIVERY_S
 }
 
 /**
- * On the verified person's page: the person shown, photographs, "下一步"; on the sign page "签署";
- * the success page returns to the vehicle list, which shows the vehicle delivered.
+ * On the verified person's page: the person shown, photographs, "下一步", and the sign page with the
+ * contract of the vehicle, not signed yet.
  */
-export async function signAsVerified(
+export async function openSignPage(
   page: Page,
-  cars: Locator,
   person: string,
   plate: string = ELECTRONIC.plate,
   road: SigningRoad = DELIVERY_SIGNING,
@@ -178,6 +177,21 @@ export async function signAsVerified(
   const frame = browserFrame(page);
   await expect(frame.getByText(road.docTitle).first()).toBeVisible();
   await expect(frame.getByText(plate)).toBeVisible();
+  return frame;
+}
+
+/**
+ * On the verified person's page: the person shown, photographs, "下一步"; on the sign page "签署";
+ * the success page returns to the vehicle list, which shows the vehicle delivered.
+ */
+export async function signAsVerified(
+  page: Page,
+  cars: Locator,
+  person: string,
+  plate: string = ELECTRONIC.plate,
+  road: SigningRoad = DELIVERY_SIGNING,
+) {
+  const frame = await openSignPage(page, person, plate, road);
   await frame.getByRole('button', { name: '签署' }).click();
   await expect(cars).toBeVisible();
   await expect(card(cars, plate)).toContainText(road.done);

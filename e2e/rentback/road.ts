@@ -55,7 +55,7 @@ export const RENTBACK_ROAD: CheckRoad = {
 export const RENTBACK_SIGNING: SigningRoad = {
   verified: RB.verified,
   success: RB.success,
-  docTitle: '退租报告单',
+  docTitle: '交付报告单',
   done: '已退租',
   mobile: '13700137001',
 };

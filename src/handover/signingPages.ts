@@ -33,7 +33,7 @@ const VERIFIED = '已实名认证通过！请通过短信链接,进行下一步�
 const NOT_VERIFIED = '委托人尚未通过实名认证';
 export const SIGNED_NOT_SAVED =
   '电子合同已签署，签署结果还需保存到系统。请点击“重新保存”；现在离开也无需重新签署，之后在车辆列表再次发起签章即可保存。';
-export const VERIFY_FAILED = '未能获取委托人的实名认证结果，请重新获取';
+export const VERIFY_FAILED = '未能获取委托人的实名认证结果';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A reply's `data`, an empty object when it has none. */

@@ -50,6 +50,15 @@ beforeEach(async () => {
   ticket = await h.signIn();
 });
 
+/** The signing calls' fields for a vehicle of the electronic plan in progress. */
+const registration = (id: number) => ({
+  DeliverNumber: 'JF20240202',
+  DeliverNumberId: id,
+  AccountType: '1',
+  CustomerNo: 'KH3002',
+  OrderType: 'SecondHandCar',
+});
+
 describe('the hand-over of a plan signed by hand', () => {
   it('confirms the consignee, takes the signature and hands the vehicle over; the result shows both', async () => {
     const ready = await vehicle(OLD, 3001, '粤B3D003');
@@ -119,14 +128,6 @@ describe('the hand-over of a plan signed by hand', () => {
 });
 
 describe('electronic signing', () => {
-  const registration = (id: number) => ({
-    DeliverNumber: 'JF20240202',
-    DeliverNumberId: id,
-    AccountType: '1',
-    CustomerNo: 'KH3002',
-    OrderType: 'SecondHandCar',
-  });
-
   async function start(id: number, extra: Record<string, unknown> = {}) {
     const register = (await call(`${SIGN}/register`, { ...registration(id), ...extra })).data as {
       flat: string;
@@ -365,13 +366,6 @@ describe('electronic signing', () => {
 
 describe('a signed contract and the signed report', () => {
   const RENT = '/asset/operate/rentbackplan';
-  const registration = (id: number) => ({
-    DeliverNumber: 'JF20240202',
-    DeliverNumberId: id,
-    AccountType: '1',
-    CustomerNo: 'KH3002',
-    OrderType: 'SecondHandCar',
-  });
 
   /** A signing of the seeded vehicle waiting in the electronic plan, carried to its signature. */
   async function signed(id: number) {
