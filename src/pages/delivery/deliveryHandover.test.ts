@@ -562,6 +562,17 @@ describe('signing by text message and by code', () => {
   });
 
   it.each([
+    ['a failed registration', { status: 'fail', message: '车辆不存在' }],
+    ['a failed authentication', { status: 'success', data: { flat: 'register', data: {} } }],
+  ])('the code page after %s says it has no code, and stores nothing', async (_, reply) => {
+    h.http.on('/person/authentication', { status: 'fail', message: '认证失败' });
+    h.http.on('/signinfo/register', reply);
+    const page = await h.open<DeliveryQRcode>(query('deliveryQRcode'));
+    expect([page.codeImg, page.failed]).toEqual(['', true]);
+    expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
+  });
+
+  it.each([
     ['success', 'data:image/png;base64,REG', 'TX0'],
     ['register', 'data:image/png;base64,AUTH', 'TX2'],
   ])('the code page on "%s" shows that reply’s picture', async (flat, picture, transactionNo) => {
