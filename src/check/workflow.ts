@@ -174,8 +174,6 @@ export interface CheckWorkflow {
   reportStartTimeKey?: string;
   /** Placeholder of the report's description; "请输入异常描述" when absent. */
   reportRemarkPlaceholder?: string;
-  /** The item types that get a control on the category pages; every type the family draws when absent. */
-  itemControls?: readonly string[];
 }
 
 /** The head of the category pages: the vehicle's plate and sub-title, from the sheet below. */
