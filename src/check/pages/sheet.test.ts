@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '@/platform/testing/harness';
+import { createHarness, type Harness, type ReplySpec } from '@/platform/testing/harness';
 import { SingleSlot } from '@/components/photoSlot';
 import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
 import type { AcceptCarList } from '@/pages/accept/acceptCarList';
@@ -208,7 +208,7 @@ const SHEETS = [
 ] as const;
 
 describe.each(SHEETS)('the %s sheet', (_name, path, call, addressMessage, containersStay) => {
-  const open = async (reply: object) => {
+  const open = async (reply: ReplySpec) => {
     h.http.on(call, reply);
     return h.open<AcceptBigItem>(`${path}?id=9&carType=oldCar`);
   };
