@@ -1,6 +1,7 @@
 // The stand-in reads the same build settings the app is built with (.env, then .env.standin), so the
 // credential and token it expects are the ones the app sends. They are never printed or logged.
 
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { parseUpdateEntry } from './areas/app';
@@ -22,7 +23,7 @@ export interface StandinSettings {
   readonly log: boolean;
 }
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const BUSINESS_PORT = 8888;
 const ASSET_PORT = 8083;

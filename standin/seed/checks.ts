@@ -115,9 +115,10 @@ const richTrailer: SeedCategory[] = [
   {
     Name: '悬挂',
     groups: [
+      // The maintenance block offers its photos as optional groups: a required one would get no slot.
       {
         items: [{ Title: '有无保养', Type: '选择框', IsRequired: true, DefaultValue: '有|||无' }],
-        photos: [photo('保养单据', false), photo('保养记录', true)],
+        photos: [photo('保养单据', false), photo('保养记录', false)],
       },
     ],
   },
