@@ -212,6 +212,25 @@ export function seedTyreGroups(profile: ChecklistProfile, spare: boolean): SeedG
   ];
 }
 
+/** The tyre pressure, a number item of a tyre position that is not one of its tread depths. */
+export const TYRE_PRESSURE: SeedItem = { Title: '胎压', Type: '数字', IsRequired: false, Unit: 'kPa' };
+
+/**
+ * The groups of a position of a vehicle with the full checklist: its tyre group also asks for the
+ * pressure, and its first group's first photo (the rim's) is required on an axle position.
+ */
+export function withTyrePressure(groups: SeedGroup[], full: boolean, spare = false): SeedGroup[] {
+  if (!full) return groups;
+  return groups.map((group, index) => {
+    const photos =
+      index === 0 && !spare && group.photos.length
+        ? [{ ...group.photos[0], IsRequired: true, ImagePath: EXAMPLE }, ...group.photos.slice(1)]
+        : group.photos;
+    const tyre = group.items.some((item) => item.Type === '轮胎');
+    return { items: tyre ? [...group.items, TYRE_PRESSURE] : group.items, photos };
+  });
+}
+
 /** Position names, axle by axle, then the spares. */
 export function tyreNames(axleTyres: number, spares: number): string[] {
   const perSide = axleTyres / 2;
