@@ -316,10 +316,7 @@ describe('the seeded checklists', () => {
       await h.launch(`/${vehicle.sheet}`);
       await settle();
       const sheet = h.top as CheckSheetPage;
-      expect(
-        sheet.loaded,
-        `${vehicle.label} ${JSON.stringify(h.feedback.toastTitles)} ${JSON.stringify(h.http.requests.slice(-3).map((r) => r.url))}`,
-      ).toBe(true);
+      expect(sheet.loaded, `${vehicle.label}: ${h.feedback.toastTitles.join(' / ')}`).toBe(true);
       for (const kind of ['trailer', 'box'] as const) {
         for (let index = 0; index < sheet.tilesOf(kind).length; index++) {
           const name = sheet.tilesOf(kind)[index].Name;
