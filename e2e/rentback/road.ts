@@ -57,6 +57,7 @@ export const RENTBACK_SIGNING: SigningRoad = {
   success: RB.success,
   docTitle: '退租报告单',
   done: '已退租',
+  mobile: '13700137001',
 };
 
 /** Seeded vehicles: checked and waiting for the return, by hand (with a box) and electronically. */

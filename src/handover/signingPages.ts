@@ -3,14 +3,16 @@
 // page (both opened by the outside signing pages through the in-app browser). A workflow gives its
 // calls, texts and keys; every page reads and writes the signing data through signingData.ts.
 import { Page, platform, type Query } from '@/platform';
-import { assetUrls, settled, type OperationName, type ServiceReply } from '@/service';
+import { assetUrls, type OperationName, type ServiceReply } from '@/service';
 import { openInBrowser } from './browser';
 import type { Consignee } from './handoverConfirm';
 import {
   HandoverPersonPage,
   NOT_LOADED,
   callOf,
+  hubBelow,
   reloadHub,
+  reloadList,
   toast,
   type HandoverPersonSettings,
 } from './handoverPerson';
@@ -62,13 +64,8 @@ const UNKNOWN = '未能确认实名认证状态，请稍后再试';
 const NOT_VERIFIED = '委托人尚未通过实名认证';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-async function dataOf<T>(
-  call: Promise<ServiceReply<unknown>>,
-): Promise<{ ok: boolean; data: T; message: string }> {
-  if (!(await settled(call))) return { ok: false, data: {} as T, message: '' };
-  const reply = await call;
-  return { ok: true, data: (reply.data ?? {}) as T, message: reply.message ?? '' };
-}
+/** A reply's `data`, an empty object when it has none. */
+const dataOf = <T>(reply: ServiceReply<unknown>): T => (reply.data ?? {}) as T;
 
 /** The report source of the record, as the document and the contract are made from it. */
 function reportSource(settings: SigningSettings, id: number): string {
@@ -125,10 +122,18 @@ abstract class SigningStartPage extends Page {
     };
   }
 
-  protected authenticate(register: RegisterData) {
-    return dataOf<Record<string, unknown>>(
+  /** The reply of a call of this page once it succeeded; undefined when it failed. */
+  protected async reply(call: Promise<ServiceReply<unknown>>): Promise<ServiceReply<unknown> | undefined> {
+    if (!(await this.succeeded(call))) return undefined;
+    return this.wait(call);
+  }
+
+  /** The authentication's `data`; undefined when it failed. */
+  protected async authenticate(register: RegisterData): Promise<Record<string, unknown> | undefined> {
+    const auth = await this.reply(
       callOf('PostAuthentication')({ ...(register.data ?? {}), contractType: this.signing.contractType }),
     );
+    return auth && dataOf<Record<string, unknown>>(auth);
   }
 }
 
@@ -143,7 +148,7 @@ export abstract class SmsSigningPage extends SigningStartPage {
   }
 
   getPage() {
-    void callOf(this.signing.consignees)(this.Id).then(({ data }) => {
+    void this.wait(callOf(this.signing.consignees)(this.Id)).then(({ data }) => {
       this.list = Array.isArray(data) ? (data as Consignee[]) : [];
       this.loaded = true;
     });
@@ -152,7 +157,7 @@ export abstract class SmsSigningPage extends SigningStartPage {
   /** Guarded from the tap until its requests settled and its dialog was answered. */
   async send(consignee: Consignee) {
     if (!this.hold()) return;
-    const register = await dataOf<RegisterData>(
+    const reply = await this.reply(
       callOf('Getreg')({
         ...this.registration(),
         ReCodeId: consignee.Id,
@@ -160,36 +165,41 @@ export abstract class SmsSigningPage extends SigningStartPage {
         SMSAuthentication: 1,
       }),
     );
-    if (!register.ok) return this.release();
-    const flat = register.data.flat;
+    if (!reply) return this.release();
+    const register = dataOf<RegisterData>(reply);
+    const flat = register.flat;
     if (flat === 'register' || flat === 'Certification') {
-      const auth = await this.authenticate(register.data);
-      if (!auth.ok) return this.release();
-      storeSigning(this.head(), register.data, auth.data);
-      await platform.feedback.modal({ title: SENT, content: '', showCancel: false });
+      const auth = await this.authenticate(register);
+      if (!auth) return this.release();
+      storeSigning(this.head(), register, auth);
+      await this.wait(platform.feedback.modal({ title: SENT, content: '', showCancel: false }));
       this.navigateBack(1);
       return;
     }
     if (flat === 'success') {
-      storeSigning(this.head(), register.data);
+      storeSigning(this.head(), register);
       const { text: confirmText, color } = this.signing.verifiedConfirm;
-      await platform.feedback.modal({
-        title: VERIFIED,
-        content: '',
-        showCancel: false,
-        confirmText,
-        ...(color ? { confirmColor: color } : {}),
-      });
+      await this.wait(
+        platform.feedback.modal({
+          title: VERIFIED,
+          content: '',
+          showCancel: false,
+          confirmText,
+          ...(color ? { confirmColor: color } : {}),
+        }),
+      );
       this.navigateBack(1);
       return;
     }
     // Neither a registration nor an explicit "verified": the service's own words, and nothing stored.
     clearSigning();
-    await platform.feedback.modal({
-      title: '提示',
-      content: text(register.data.msg) || register.message || UNKNOWN,
-      showCancel: false,
-    });
+    await this.wait(
+      platform.feedback.modal({
+        title: '提示',
+        content: text(register.msg) || reply.message || UNKNOWN,
+        showCancel: false,
+      }),
+    );
     this.release();
   }
 }
@@ -206,18 +216,17 @@ export abstract class QrSigningPage extends SigningStartPage {
   }
 
   async send() {
-    const register = await dataOf<RegisterData>(
-      callOf('Postregister')({ ...this.registration(), SMSAuthentication: 2 }),
-    );
-    if (!register.ok) return;
-    if (register.data.flat === 'success') {
-      storeSigning(this.head(), register.data);
-      return this.show(register.data.base);
+    const reply = await this.reply(callOf('Postregister')({ ...this.registration(), SMSAuthentication: 2 }));
+    if (!reply) return;
+    const register = dataOf<RegisterData>(reply);
+    if (register.flat === 'success') {
+      storeSigning(this.head(), register);
+      return this.show(register.base);
     }
-    const auth = await this.authenticate(register.data);
-    if (!auth.ok) return;
-    storeSigning(this.head(), register.data, auth.data);
-    this.show(auth.data.base);
+    const auth = await this.authenticate(register);
+    if (!auth) return;
+    storeSigning(this.head(), register, auth);
+    this.show(auth.base);
   }
 
   private show(picture: unknown) {
@@ -281,8 +290,8 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     if (typeof signing === 'string') return this.refuse(signing);
     this.customerInfo = signing;
     this.id = signing.id;
-    void callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 }).then(({ data }) =>
-      this.verified((data ?? {}) as VerifyReply),
+    void this.wait(callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 })).then(
+      ({ data }) => this.verified((data ?? {}) as VerifyReply),
     );
     this.getConfirmation(false);
   }
@@ -308,13 +317,15 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   /** Saves the verified person and makes the report document, once; a failure lets "下一步" try again. */
   private confirm(): Promise<boolean> {
     this.confirming ??= (async () => {
-      let made = await this.saveConfirmation();
+      let made = await this.succeeded(this.sendConfirmation());
       if (made) {
         if (this.signing.confirmedToast)
           platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 2000 });
         // Quietly, so that its loading mark does not take the place of "确认成功".
         const url = reportSource(this.signing, this.id);
-        made = await settled(callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }));
+        made = await this.succeeded(
+          callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }),
+        );
       }
       if (!made) this.confirming = null;
       return made;
@@ -331,25 +342,23 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     const address = await this.signPage(this.customerInfo);
     if (address === undefined) return this.release();
     // Held until the sign page has taken this page's place.
-    this.handBackAfter(0, async () => {
-      if (!(await openInBrowser(this, address, true))) this.release();
-    });
+    this.handBackAfter(0, () => openInBrowser(this, address, true) || undefined);
   }
 
   private async signPage(signing: SigningData): Promise<unknown> {
     if (!(await this.confirm())) return undefined;
-    const upload = await dataOf<Record<string, unknown>>(
-      callOf('uploadDeliveryPdf')({
-        TransactionNo: signing.transactionNo,
-        docTitle: this.signing.docTitle,
-        htmlToPdfUrl: reportSource(this.signing, signing.id),
-        DeliverNumberId: signing.id,
-      }),
-    );
-    if (!upload.ok) return undefined;
-    const sign = callOf('GetDeliveryEleSignature')({ ...upload.data, signType: this.signing.signType });
-    if (!(await settled(sign))) return undefined;
-    return (await sign).data;
+    const upload = callOf('uploadDeliveryPdf')({
+      TransactionNo: signing.transactionNo,
+      docTitle: this.signing.docTitle,
+      htmlToPdfUrl: reportSource(this.signing, signing.id),
+      DeliverNumberId: signing.id,
+    });
+    // A save: from here no photo is taken that the contract, made from the record, would not hold.
+    if (!(await this.saved(upload))) return undefined;
+    const contract = dataOf<Record<string, unknown>>(await this.wait(upload));
+    const sign = callOf('GetDeliveryEleSignature')({ ...contract, signType: this.signing.signType });
+    if (!(await this.succeeded(sign))) return undefined;
+    return (await this.wait(sign)).data;
   }
 
   /** "返回" under the error: back to the vehicle list, reloaded. */
@@ -386,12 +395,15 @@ export abstract class SigningSuccessPage extends Page {
     const signing = this.customerInfo;
     if (!signing || !this.hold()) return;
     this.phase = 'saving';
-    const saved = await settled(
-      callOf(this.signing.success(signing))({ Id: signing.id, TransactionNo: signing.transactionNo }),
-    );
-    if (!saved) {
+    // The list the success reloads, also when this page was left while the save was on its way.
+    const list = hubBelow(this);
+    const sent = callOf(this.signing.success(signing))({
+      Id: signing.id,
+      TransactionNo: signing.transactionNo,
+    });
+    if (!(await this.saved(sent, () => reloadList(list)))) {
       this.phase = 'failed';
-      return this.release();
+      return;
     }
     clearSigning();
     this.phase = 'done';

@@ -2,7 +2,7 @@
 // buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
 // action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
 import { pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
@@ -91,8 +91,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   registerData: RegisterData = {};
   authenticationData: Record<string, unknown> = {};
   pdfUrl = '';
-  /** A signing start or a report address is on its way: one at a time. */
-  private asking = false;
 
   /** The plan's value of the list's plan key (its id, or its number). */
   protected abstract planParam(): unknown;
@@ -243,88 +241,88 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     return this.planInfo[this.settings.planNumberKey];
   }
 
-  /** Addresses from replies open only on the signing or asset origin. */
-  private openWebView(url: string) {
-    return openInBrowser(this, url);
+  /**
+   * The way on of a signing start or a report: the in-app browser, opened while the page still holds
+   * its guard; the guard is released once the browser page is there (or the address was refused).
+   * Addresses from replies open only on the signing or asset origin.
+   */
+  private async openWebView(url: string) {
+    const arrival = this.proceed(() => openInBrowser(this, url));
+    if (arrival) await this.wait(arrival);
+    this.release();
   }
 
   /**
    * "电子签章": registers the signing; either the service hands back the verification address at once,
    * or the person is authenticated first, and the signing data is stored for the pages that follow.
+   * Guarded from the tap until the browser page is open or a call failed, so that the list's other
+   * buttons stay dead while its replies are on their way.
    */
   async toApproveDelivery(row: Row) {
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      const register = callOf('Postregister')({
-        AdminId: storedAdminId(),
-        DeliverNumber: this.planNumber(),
-        DeliverNumberId: row.Id,
-        AccountType: '1',
-        CustomerNo: row.CustomerNo,
-        OrderType: this.orderType(),
-      });
-      if (!(await settled(register))) return;
-      this.registerData = ((await register).data ?? {}) as RegisterData;
-      const inner = this.registerData.data ?? {};
-      if (this.registerData.flat === 'success') {
-        // Already authenticated: the signing goes on under the transaction the reply names, or none.
-        storeSigning(this.signingHead(row), this.registerData);
-        await this.openWebView(String(inner.AuthenticationUrl ?? ''));
-        return;
-      }
-      const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
-      if (!(await settled(auth))) return;
-      this.authenticationData = ((await auth).data ?? {}) as Record<string, unknown>;
-      storeSigning(this.signingHead(row), this.registerData, this.authenticationData);
-      await this.openWebView(String(this.authenticationData.addressUrl ?? ''));
-    } finally {
-      this.asking = false;
+    if (!this.hold()) return;
+    const register = callOf('Postregister')({
+      AdminId: storedAdminId(),
+      DeliverNumber: this.planNumber(),
+      DeliverNumberId: row.Id,
+      AccountType: '1',
+      CustomerNo: row.CustomerNo,
+      OrderType: this.orderType(),
+    });
+    if (!(await this.succeeded(register))) return this.release();
+    this.registerData = ((await this.wait(register)).data ?? {}) as RegisterData;
+    const inner = this.registerData.data ?? {};
+    if (this.registerData.flat === 'success') {
+      // Already authenticated: the signing goes on under the transaction the reply names, or none.
+      storeSigning(this.signingHead(row), this.registerData);
+      return this.openWebView(String(inner.AuthenticationUrl ?? ''));
     }
+    const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
+    if (!(await this.succeeded(auth))) return this.release();
+    this.authenticationData = ((await this.wait(auth)).data ?? {}) as Record<string, unknown>;
+    storeSigning(this.signingHead(row), this.registerData, this.authenticationData);
+    return this.openWebView(String(this.authenticationData.addressUrl ?? ''));
   }
 
-  /** The hand-over report: the signed document of an electronically signed plan, else its own page. */
+  /**
+   * The hand-over report: the signed document of an electronically signed plan (guarded as the
+   * signing start is), else its own page.
+   */
   async toViewDeliveryReport(row: Row) {
     if (!this.electronic) {
       void this.navigateTo(this.handoverReportUrl(row));
       return;
     }
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      const report = callOf('GetReport')({
-        OrderType: this.orderType(),
-        DeliverNumberId: row.Id,
-        DeliverNumber: this.planNumber(),
-      });
-      if (!(await settled(report))) return;
-      this.pdfUrl = String((await report).data ?? '');
-      await this.openWebView(this.pdfUrl);
-    } finally {
-      this.asking = false;
-    }
+    if (!this.hold()) return;
+    const report = callOf('GetReport')({
+      OrderType: this.orderType(),
+      DeliverNumberId: row.Id,
+      DeliverNumber: this.planNumber(),
+    });
+    if (!(await this.succeeded(report))) return this.release();
+    this.pdfUrl = String((await this.wait(report)).data ?? '');
+    return this.openWebView(this.pdfUrl);
   }
 
   /** "删除车辆": asks, deletes, reloads page 1; guarded from the tap until the delete has settled. */
   async toDeleteDelivery(row: Row) {
     const remove = this.settings.operations.remove;
     if (!remove || !this.hold()) return;
-    const answer = await platform.feedback.modal({
-      title: '确认提示',
-      content: '确定删除此车辆吗？',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-    });
-    if (answer.confirm) {
-      const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
-      if (await settled(sent)) {
-        platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
-        // Quietly, so that the loading mark does not take the place of the message.
-        this.query.PageIndex = 1;
-        void this.getAcceptCarTable(undefined, true);
-      }
-    }
+    const answer = await this.wait(
+      platform.feedback.modal({
+        title: '确认提示',
+        content: '确定删除此车辆吗？',
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    );
+    if (!answer.confirm) return this.release();
+    const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
+    if (!(await this.saved(sent))) return;
+    platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
+    // Quietly, so that the loading mark does not take the place of the message.
+    this.query.PageIndex = 1;
+    void this.getAcceptCarTable(undefined, true);
     this.release();
   }
 }

@@ -1,7 +1,8 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { harness, type Harness } from '../testkit';
+import { buildAssetService } from '../app';
+import { fakeClock, harness, testSettings, type Harness } from '../testkit';
 import { buildSigningSite } from './signing';
 
 const OLD = '/asset/operate/deliverplan';
@@ -17,7 +18,7 @@ const PNG_ADDRESS =
 let h: Harness;
 let ticket: string;
 const call = (path: string, value?: unknown) => h.call(path, value, { ticket });
-const site = () => buildSigningSite(h.state.signing, [APP]);
+const site = () => buildSigningSite(h.state.signing, [APP], h.state.limits);
 
 interface Row {
   Id: number;
@@ -158,11 +159,13 @@ describe('electronic signing', () => {
       flag: false,
     });
 
-    // The verification page offers the plan's person; "认证" records them and returns into the app.
+    // The verification page offers the plan's person; the code texted to them and "认证" record them
+    // and return into the app.
     const verify = await site().inject({ url: `/verify?tx=${auth.transactionNo}` });
     expect(verify.body).toContain('刘洋');
     expect(verify.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${APP}`);
-    const answered = await post('/verify', { tx: auth.transactionNo, person: '300201' });
+    await post('/verify/code', { tx: auth.transactionNo, person: '300201' });
+    const answered = await post('/verify', { tx: auth.transactionNo, code: h.lastSigningCode() });
     expect(answered.statusCode).toBe(303);
     const back = await site().inject({ url: answered.headers.location as string });
     expect(back.body).toContain('data-auto="1"');
@@ -233,7 +236,8 @@ describe('electronic signing', () => {
     const outbox = await site().inject({ url: '/outbox' });
     expect(outbox.body).toContain('发送至 13800138001');
     expect(outbox.body).toContain(`/verify?tx=${auth.transactionNo}`);
-    await post('/verify', { tx: auth.transactionNo, person: '300201' });
+    await post('/verify/code', { tx: auth.transactionNo, person: '300201' });
+    await post('/verify', { tx: auth.transactionNo, code: h.lastSigningCode() });
 
     const verified = (await call(`${SIGN}/smsregister`, { ...text, Mobile: '13800138001' })).data;
     expect(verified).toMatchObject({ flat: 'success', transactionNo: auth.transactionNo });
@@ -243,6 +247,110 @@ describe('electronic signing', () => {
       transactionNo: auth.transactionNo,
       data: { AuthenticationUrl: `http://127.0.0.1:8890/verify?tx=${auth.transactionNo}` },
     });
+  });
+
+  describe('the verification page', () => {
+    it("masks the numbers, and verifies only with the code texted to the person's own mobile", async () => {
+      const ready = await vehicle(OLD, 3002, '粤B3D006');
+      const { transactionNo: tx } = await start(ready.Id);
+      const verified = async () =>
+        ((await call(`${SIGN}/findVerifyInfo`, { TransactionNo: tx })).data as { flag: boolean }).flag;
+      const shown = (await site().inject({ url: `/verify?tx=${tx}` })).body;
+      expect(shown).toContain('刘洋　138****8001');
+      expect(shown).toContain('身份证号 4403**********1234');
+      for (const full of ['13800138001', '440301199001011234']) expect(shown).not.toContain(full);
+
+      // "认证" with no code sent, or a person the signing is not for, gets nowhere.
+      const guessed = await post('/verify', { tx, code: '123456' });
+      expect([guessed.statusCode, guessed.body]).toEqual([
+        400,
+        expect.stringContaining('验证码错误或已失效'),
+      ]);
+      const stranger = await post('/verify/code', { tx, person: '999' });
+      expect([stranger.statusCode, stranger.body]).toEqual([
+        400,
+        expect.stringContaining('请选择要认证的委托人'),
+      ]);
+      expect(h.state.signing.outbox()).toEqual([]);
+
+      expect((await post('/verify/code', { tx, person: '300201' })).statusCode).toBe(303);
+      expect(h.state.signing.outbox()).toEqual([
+        {
+          mobile: '13800138001',
+          text: expect.stringMatching(/^【鹿行电子签约】刘洋您好，您的实名认证验证码为\d{6}，5分钟内有效/),
+          at: expect.any(String),
+        },
+      ]);
+      const asking = (await site().inject({ url: `/verify?tx=${tx}` })).body;
+      expect(asking).toContain('验证码已发送至 刘洋 138****8001');
+      const outbox = (await site().inject({ url: '/outbox' })).body;
+      expect(outbox).toContain('发送至 13800138001');
+      expect(outbox).not.toContain('打开认证链接');
+
+      const code = h.lastSigningCode();
+      const wrong = await post('/verify', { tx, code: code === '000000' ? '111111' : '000000' });
+      expect(wrong.statusCode).toBe(400);
+      expect(await verified()).toBe(false);
+      const right = await post('/verify', { tx, code });
+      expect([right.statusCode, right.headers.location]).toEqual([303, `/verify?tx=${tx}&done=1`]);
+      expect((await call(`${SIGN}/findVerifyInfo`, { TransactionNo: tx })).data).toMatchObject({
+        flag: true,
+        data: { PersonName: '刘洋' },
+      });
+      // The code worked once.
+      expect((await post('/verify', { tx, code })).statusCode).toBe(303);
+    });
+
+    it('texts one mobile a code once a minute, telling the wait', async () => {
+      const clock = fakeClock();
+      clock.start();
+      try {
+        const ready = await vehicle(OLD, 3002, '粤B3D006');
+        const { transactionNo: tx } = await start(ready.Id);
+        const signingSite = site();
+        const ask = () =>
+          signingSite.inject({
+            method: 'POST',
+            url: '/verify/code',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams({ tx, person: '300201' }).toString(),
+          });
+        expect((await ask()).statusCode).toBe(303);
+        const code = h.lastSigningCode();
+        clock.advance(20 * 1000);
+        const again = await ask();
+        expect(again.statusCode).toBe(429);
+        expect(again.body).toContain('验证码发送过于频繁，请40秒后再试');
+        // The code sent stays the one that works.
+        expect(again.body).toContain('验证码已发送至 刘洋 138****8001');
+        expect(h.state.signing.outbox()).toHaveLength(1);
+        expect(h.lastSigningCode()).toBe(code);
+        clock.advance(40 * 1000);
+        expect((await ask()).statusCode).toBe(303);
+        expect(h.state.signing.outbox()).toHaveLength(2);
+      } finally {
+        clock.stop();
+      }
+    });
+  });
+
+  it('answers the report source to the signing service only', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const asset = buildAssetService(h.state, testSettings({ STANDIN_SIGNING_SERVICE_KEY: 'signing-key' }));
+    const read = (authorization?: string) =>
+      asset.inject({
+        url: `/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html?id=${ready.Id}`,
+        headers: authorization ? { authorization } : {},
+      });
+    for (const caller of [undefined, 'Bearer wrong-key', 'Basic signing-key', 'signing-key']) {
+      const refused = await read(caller);
+      expect([caller, refused.statusCode]).toEqual([caller, 403]);
+      expect(refused.body).not.toContain('粤B3D006');
+    }
+    const shown = await read('Bearer signing-key');
+    expect(shown.statusCode).toBe(200);
+    expect(shown.body).toContain('车辆交付报告单');
+    expect(shown.body).toContain('粤B3D006');
   });
 
   it('by code: the picture is a real QR code of the verification address', async () => {

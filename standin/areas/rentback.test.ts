@@ -189,7 +189,8 @@ describe('the return of a vehicle', () => {
       contractType: 'rent',
     });
     const transaction = h.state.signing.byNumber(register.data.transactionNo)!;
-    expect(h.state.signing.verify(transaction, 6002 * 100 + 1)).toBeUndefined();
+    h.state.signing.sendCode(transaction, h.state.signing.candidate(transaction, 6002 * 100 + 1)!);
+    expect(h.state.signing.verify(transaction, h.lastSigningCode())).toBeUndefined();
     const verified = (
       await call('/finance/contract/signinfo/findVerifyInfo', {
         TransactionNo: transaction.transactionNo,

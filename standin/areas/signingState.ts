@@ -1,10 +1,12 @@
 // The stand-in's e-contract signing service: one transaction per signing of a vehicle record, from
-// its registration through the person's verification, the report document and the contract to the
-// signature on its sign page; the text messages it sends sit in an outbox a tester can read. The
-// hand-over workflows register as subjects (their persons, documents and report sources).
+// its registration through the person's verification (by a code texted to the person's own mobile),
+// the report document and the contract to the signature on its sign page; the text messages it sends
+// sit in an outbox a tester can read. The hand-over workflows register as subjects (their persons,
+// documents and report sources).
 
 import { randomUUID } from 'node:crypto';
 import QRCode from 'qrcode';
+import { CodeBook } from '../codes';
 import { timeText } from './checks';
 
 export type Channel = 'app' | 'sms' | 'qr';
@@ -58,7 +60,8 @@ export interface Transaction {
 export interface TextMessage {
   mobile: string;
   text: string;
-  link: string;
+  /** The verification link a signing text carries; a code text has none. */
+  link?: string;
   at: string;
 }
 
@@ -67,17 +70,22 @@ export class SigningState {
   private transactions: Transaction[] = [];
   private outboxList: TextMessage[] = [];
   private nextVerifyId = 1;
+  /** The verification code of a transaction, with the person it was sent to. */
+  private readonly codes: CodeBook<SigningPerson>;
 
   constructor(
     /** The signing site's origin, where its pages live. */
     readonly origin: string,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.codes = new CodeBook(() => this.now().getTime());
+  }
 
   reset() {
     this.transactions = [];
     this.outboxList = [];
     this.nextVerifyId = 1;
+    this.codes.clear();
   }
 
   addSubject(orderType: string, subject: SigningSubject) {
@@ -180,11 +188,31 @@ export class SigningState {
     return this.subject(transaction.orderType)?.persons(transaction.recordId) ?? [];
   }
 
-  /** "认证" on the verification page; a text when refused. */
-  verify(transaction: Transaction, personId: number): string | undefined {
+  /** One of the persons a verification may be for, by id. */
+  candidate(transaction: Transaction, personId: number): SigningPerson | undefined {
+    return this.candidates(transaction).find((p) => p.Id === personId);
+  }
+
+  /** Texts `person` a fresh verification code for `transaction`, replacing an earlier one. */
+  sendCode(transaction: Transaction, person: SigningPerson) {
+    const code = this.codes.issue(transaction.transactionNo, person);
+    this.outboxList.push({
+      mobile: person.ClientContactInfo,
+      text: `【鹿行电子签约】${person.ClientName}您好，您的实名认证验证码为${code}，5分钟内有效，请勿告诉他人。`,
+      at: this.stamp(),
+    });
+  }
+
+  /** The person the pending code of `transaction` went to, while it works. */
+  codePerson(transaction: Transaction): SigningPerson | undefined {
+    return this.codes.pending(transaction.transactionNo);
+  }
+
+  /** "认证" with the code the person was texted: they are verified; a text when refused. */
+  verify(transaction: Transaction, code: string): string | undefined {
     if (transaction.verified) return undefined;
-    const person = this.candidates(transaction).find((p) => p.Id === personId);
-    if (!person) return '请选择要认证的委托人';
+    const person = this.codes.redeem(transaction.transactionNo, code.trim());
+    if (!person) return '验证码错误或已失效，请重新获取';
     transaction.verified = { ...person, verifyId: this.nextVerifyId++, at: this.stamp() };
     return undefined;
   }

@@ -346,7 +346,7 @@ describe('submitting', () => {
     expect(h.http.sent(SUBMIT)).toHaveLength(2);
   });
 
-  it('leaving by the back key during the pause writes nothing into the list and navigates no further', async () => {
+  it('the back key during the pause runs the hand-back at once: the list reloads page 1, once, and nothing follows', async () => {
     vi.useFakeTimers();
     const page = await readySheet();
     const list = h.stack.entries[0].model as AcceptCarList;
@@ -357,11 +357,13 @@ describe('submitting', () => {
     const before = h.http.sent(LIST).length;
     h.backKey();
     await h.settle();
+    expect(list.query.PageIndex).toBe(1);
+    expect(h.http.sent(LIST).length).toBe(before + 1);
+    expect(h.paths()).toEqual(['pages/accept/acceptCarList']);
     await vi.advanceTimersByTimeAsync(2000);
     await h.settle();
-    expect(list.query.PageIndex).toBe(3);
-    expect(h.http.sent(LIST).length).toBe(before);
-    expect(h.paths()).toEqual(['pages/accept/acceptCarList', 'pages/accept/acceptEditCar']);
+    expect(h.http.sent(LIST).length).toBe(before + 1);
+    expect(h.paths()).toEqual(['pages/accept/acceptCarList']);
   });
 });
 

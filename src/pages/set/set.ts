@@ -7,7 +7,7 @@ export class SetPage extends Page {
   version = '';
 
   override onLoad() {
-    void platform.runtime.getResourceVersion().then((resourceVersion) => {
+    void this.wait(platform.runtime.getResourceVersion()).then((resourceVersion) => {
       this.version = `版本${resourceVersion}`;
     });
   }
@@ -22,9 +22,9 @@ export class SetPage extends Page {
 
   checkVersion() {
     platform.runtime.lockPortrait();
-    void platform.runtime
-      .getResourceVersion()
-      .then((resourceVersion) => checkForUpdate({ resourceVersion, reportUpToDate: true }));
+    void this.wait(platform.runtime.getResourceVersion()).then((resourceVersion) =>
+      checkForUpdate({ resourceVersion, reportUpToDate: true }),
+    );
   }
 
   bindLogin() {
