@@ -2,6 +2,7 @@
 // credential and token it expects are the ones the app sends. They are never printed or logged.
 
 import { randomBytes } from 'node:crypto';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import type { TicketLifetimes } from './areas/account';
@@ -34,7 +35,7 @@ export interface StandinSettings {
   readonly signingServiceKey: string;
 }
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const BUSINESS_PORT = 8888;
 const ASSET_PORT = 8083;

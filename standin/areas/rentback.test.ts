@@ -60,6 +60,7 @@ describe('plans, vehicles and additions', () => {
     expect(plans.map((p) => [p.RentbackPlanNumber, p.IsElecSign])).toEqual([
       [MANUAL, false],
       [ELECTRONIC, true],
+      ['TZ20240701', false],
     ]);
     expect(plans[0]).toMatchObject({ VehicleQuantity: 8, CheckCount: 4, RentbackCount: 2 });
     expect((await vehicles(MANUAL, 0)).map((r) => r.WhetherWithBox).sort()).toEqual([0, 0, 1, 1]);

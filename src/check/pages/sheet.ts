@@ -21,6 +21,7 @@ import type { ReloadableList } from '@/list/planPages';
 
 export const SUBMIT_TITLE = '提交确认';
 export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
+const NOT_LOADED = '数据未加载，请返回重试';
 const TOAST_MS = 2000;
 const HAND_BACK_MS = 1000;
 
@@ -158,11 +159,12 @@ export abstract class CheckSheetPage extends Page {
       this.choices = choiceValues(w, record);
       this.Remark = record.Remark ?? '';
       this.WhetherWithBox = withBox(data[w.boxKey ?? 'WhetherWithBox']);
-      // A sheet without its trailer categories shows both sections empty.
       const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
-      const boxes = (trailer && data.ContainerCheck) || [];
+      const boxes = Array.isArray(data.ContainerCheck) ? data.ContainerCheck : [];
       this.TrailerCheck = (trailer ?? []).map((tile) => this.rateAtLoad(tile));
-      this.ContainerCheck = boxes.map((tile) => this.rateAtLoad(tile));
+      this.ContainerCheck = (trailer || !w.containersNeedTrailers ? boxes : []).map((tile) =>
+        this.rateAtLoad(tile),
+      );
       this.loaded = true;
     });
   }
@@ -292,7 +294,9 @@ export abstract class CheckSheetPage extends Page {
   async postInspection() {
     if (this.held) return;
     if (!this.loaded) {
-      toast('数据未加载，请返回重试');
+      // The address comes with the sheet, so an unloaded sheet stops at the first rule; only where the
+      // user could set one does the load itself stand in the way. Nothing is sent either way.
+      toast(isEmptyValue(this.Address) ? this.workflow.addressMessage : NOT_LOADED);
       return;
     }
     const problem = this.submitProblem();
