@@ -30,5 +30,7 @@ export default defineConfig({
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'pipe',
+    // The server stops the stand-in's own process group when told to stop; killed outright, it could not.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

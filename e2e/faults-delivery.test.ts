@@ -311,7 +311,7 @@ test('second taps on every save, the sync and the submit of the delivery road se
   await expect(card(cars, PLATE)).toContainText('待交付');
 });
 
-test('the back key inside every success pause of the delivery road: one navigation, nothing misplaced', async ({
+test('the back key inside every success pause of the delivery road: one navigation, the way on with its reload', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -333,15 +333,12 @@ test('the back key inside every success pause of the delivery road: one navigati
 
   const edit = await confirmVehicle(page, VARIANT, card(cars, PLATE));
   await edit.getByRole('button', { name: '开始检查' }).click();
+  // The back key in the pause runs the way on at once: the sheet opens, once.
   await backInPause(page, '确认成功');
-  await expect(cars).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
-
-  const again = await confirmVehicle(page, VARIANT, card(cars, PLATE));
-  await again.getByRole('button', { name: '开始检查' }).click();
   const sheet = topPage(page, ROUTES.sheet);
   await expect(sheet.locator('.plate')).toHaveText(PLATE);
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(opened(page, ROUTES.sheet)).toHaveCount(1);
   await pickAddress(page, sheet);
   await takeRequiredPhotos(page, sheet);
 
@@ -365,10 +362,10 @@ test('the back key inside every success pause of the delivery road: one navigati
   await tyresSavedThenBack(page, tyres, sheet);
 
   await evaluate(page, sheet);
-  await submittedThenBack(page, sheet, ROUTES.edit);
-  await page.goBack();
-  await expect(cars).toBeVisible();
-  // The list reloaded with its filter "待检查": the vehicle has moved on to "待交付".
+  // The back key in the submit's pause lands on the vehicle list, reloaded with its filter "待检查":
+  // the vehicle has moved on to "待交付".
+  await submittedThenBack(page, sheet, cars);
+  await expect(opened(page, ROUTES.edit)).toHaveCount(0);
   await expect(card(cars, PLATE)).toHaveCount(0);
   await cars.locator('.pulldown-label').click();
   await cars.locator('.pulldown-option', { hasText: '待交付' }).click();

@@ -1,8 +1,10 @@
-// The hand-over when the network or the service lets the user down: the consignee's save, the pad's
-// save and the signing success tell every fault in the system's own words, send nothing twice, keep
-// what was chosen and drawn, and work again; the back key inside a success pause does no harm.
+// The hand-over when the network or the service lets the user down: the consignee's save and the pad's
+// save tell every fault in the system's own words, send nothing twice, keep
+// what was chosen and drawn, and work again; the back key inside a success pause runs its way on at
+// once; a signing page left while its reply is slow lets that reply do nothing, and the vehicle list
+// opens nothing else while a signing start is on its way.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUSINESS, resetStandin, topPage } from './support';
+import { resetStandin, topPage } from './support';
 import {
   SETTLE_MS,
   backInPause,
@@ -10,22 +12,24 @@ import {
   expectNoLoading,
   expectToast,
   failOnce,
+  hold,
   WIRE_FAULTS,
   opened,
   tapTwice,
 } from './faults/road';
-import { card } from './delivery/road';
+import { button, card } from './delivery/road';
 import {
   ELECTRONIC,
   HANDOVER_ROUTES as R,
   MANUAL,
   SIGNING,
+  browserFrame,
   drawOnPad,
   fillConfirmation,
-  openByPath,
   openPlan,
-  recordIdOf,
-  serviceHeaders,
+  signAsVerified,
+  storedSigning,
+  verifyInBrowser,
 } from './delivery/handover';
 
 test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
@@ -33,7 +37,6 @@ test.beforeEach(async ({ page }) => resetStandin(page));
 
 const SAVE_CONFIRM = '/deliverplan/saveconfirm';
 const SAVE_SIGNATURE = '/deliverplan/savesignature';
-const SUCCESS = '/deliverplan/saveelectronicsignature';
 
 /** From the hub to the pad of the seeded vehicle, a signature drawn. */
 async function openPad(page: Page) {
@@ -44,59 +47,6 @@ async function openPad(page: Page) {
   const pad = topPage(page, R.pad);
   await drawOnPad(page, pad);
   return { cars, pad };
-}
-
-/**
- * A signing of the seeded electronic vehicle carried out on the service up to its signature, as the
- * signing pages would; the app holds its signing data. Returns the record id.
- */
-async function signedOnService(page: Page, sign = true) {
-  const ticket = await page.evaluate(() => localStorage.getItem('ticket') ?? '');
-  const id = await recordIdOf(page, ELECTRONIC.plate);
-  const call = async (path: string, value: unknown) => {
-    const reply = await page.request.post(`${BUSINESS}${path}`, {
-      headers: serviceHeaders(ticket),
-      data: { inputView: value },
-    });
-    const body = (await reply.json()) as { status: string; data: Record<string, unknown> };
-    expect(body.status).toBe('success');
-    return body.data;
-  };
-  const register = await call('/finance/contract/signinfo/register', {
-    DeliverNumber: ELECTRONIC.plan,
-    DeliverNumberId: id,
-    AccountType: '1',
-    CustomerNo: 'KH3002',
-    OrderType: 'SecondHandCar',
-  });
-  const auth = await call('/finance/contract/signinfo/person/authentication', {
-    ...(register.data as object),
-    contractType: 'deliver',
-  });
-  const tx = auth.transactionNo as string;
-  await page.request.post(`${SIGNING}/verify`, { form: { tx, person: '300201' }, maxRedirects: 0 });
-  const verified = await call('/finance/contract/signinfo/findVerifyInfo', {
-    TransactionNo: tx,
-    AccountType: 1,
-  });
-  const url = `http://127.0.0.1:8083/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html?id=${id}`;
-  await call('/finance/contract/pdf', { Id: (verified.data as { Id: number }).Id, url });
-  const contract = await call('/finance/contract/signcontractinfo/uploadContract', {
-    TransactionNo: tx,
-    docTitle: '交付报告单',
-    htmlToPdfUrl: url,
-    DeliverNumberId: id,
-  });
-  await call('/finance/contract/signcontractinfo/getSignPageUrlApp', { ...contract, signType: 'deliver' });
-  if (sign) await page.request.post(`${SIGNING}/sign`, { form: { tx }, maxRedirects: 0 });
-  await page.evaluate((data) => localStorage.setItem('customerInfo', JSON.stringify(data)), {
-    id,
-    workflow: 'delivery',
-    DeliverPlanId: '3002',
-    carType: 'oldCar',
-    transactionNo: tx,
-  });
-  return { id, tx };
 }
 
 const nameField = (scope: Locator) => scope.locator('.van-field', { hasText: '委托人姓名' }).locator('input');
@@ -136,39 +86,7 @@ for (const { name, fault, text } of WIRE_FAULTS) {
     await expect(card(cars, MANUAL.plate)).toContainText('已交付');
     expect(saves.count).toBe(2);
   });
-
-  test(`the signing success ${name}: told, "重新保存" records it and the vehicle is delivered`, async ({
-    page,
-  }) => {
-    const cars = await openPlan(page, ELECTRONIC.plan);
-    const { id } = await signedOnService(page);
-    const saves = countRequests(page, SUCCESS);
-    await failOnce(page, SUCCESS, fault);
-    await openByPath(page, `/pages/delivery/deliverySignatureSuccess?id=${id}`);
-    const success = topPage(page, R.success);
-    await expectToast(page, text);
-    await expect(success.getByText('签署结果未能保存')).toBeVisible();
-    await expect(card(opened(page, R.cars), ELECTRONIC.plate)).toContainText('待交付');
-    await success.getByRole('button', { name: '重新保存' }).click();
-    await expect(cars).toBeVisible();
-    await expect(card(cars, ELECTRONIC.plate)).toContainText('已交付');
-    expect(saves.count).toBe(2);
-    expect(await page.evaluate(() => localStorage.getItem('customerInfo'))).toBeNull();
-  });
 }
-
-test('a success the sign page never marked signed is refused by the service and delivers nothing', async ({
-  page,
-}) => {
-  const cars = await openPlan(page, ELECTRONIC.plan);
-  const { id } = await signedOnService(page, false);
-  await openByPath(page, `/pages/delivery/deliverySignatureSuccess?id=${id}`);
-  await expectToast(page, '电子合同尚未签署，不能确认交付');
-  await expect(topPage(page, R.success).getByText('签署结果未能保存')).toBeVisible();
-  await page.goBack();
-  await expect(cars).toBeVisible();
-  await expect(card(cars, ELECTRONIC.plate)).toContainText('待交付');
-});
 
 test('the consignee’s "下一步" tapped again while saving and inside its pause: one save, one review', async ({
   page,
@@ -190,14 +108,132 @@ test('the pad’s "保 存" tapped again while saving and inside its pause: one 
   await expect(opened(page, R.review)).toHaveCount(0);
 });
 
-test('the back key inside the pad’s pause goes back one page, and nothing goes back further', async ({
+test('the back key inside the pad’s pause runs its way back at once: onto the reloaded list, once', async ({
   page,
 }) => {
-  const { pad } = await openPad(page);
+  const { cars, pad } = await openPad(page);
+  const loads = countRequests(page, '/deliverplan/getrecordpagerlist');
   await pad.getByRole('button', { name: '保 存' }).click();
   await backInPause(page, '确认成功');
-  const review = topPage(page, R.review);
-  await expect(review).toBeVisible();
+  await expect(cars).toBeVisible();
+  await expect(card(cars, MANUAL.plate)).toContainText('已交付');
   await page.waitForTimeout(SETTLE_MS);
-  await expect(review).toBeVisible();
+  await expect(cars).toBeVisible();
+  await expect(opened(page, R.review)).toHaveCount(0);
+  await expect(opened(page, R.confirm)).toHaveCount(0);
+  expect(loads.count).toBe(1);
+});
+
+const SMS_REGISTER = '/signinfo/smsregister';
+const REGISTER = '/signinfo/register';
+const AUTHENTICATION = '/signinfo/person/authentication';
+const VERIFY_INFO = '/signinfo/findVerifyInfo';
+
+/** Holds the next requests to `path` and waits until the page has sent one. */
+async function slowed(page: Page, path: string) {
+  const held = await hold(page, path);
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(path));
+  return { held, sent };
+}
+
+/** A tap as a finger's: straight onto the button, whatever lies over it (the loading mark). */
+const press = (target: Locator) => target.evaluate((element: HTMLElement) => element.click());
+
+test('"短信签章" left while "发送短信验证" is on its way: the late reply authenticates, stores and shows nothing', async ({
+  page,
+  context,
+}) => {
+  const cars = await openPlan(page, ELECTRONIC.plan);
+  await button(card(cars, ELECTRONIC.plate), '短信签章').click();
+  const sms = topPage(page, R.sms);
+  await expect(sms.getByText('13800138001')).toBeVisible();
+  const auths = countRequests(page, AUTHENTICATION);
+  const { held, sent } = await slowed(page, SMS_REGISTER);
+  await sms.getByRole('button', { name: '发送短信验证' }).first().click();
+  await sent;
+  await page.goBack();
+  await expect(cars).toBeVisible();
+  held.release();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  await expect(cars).toBeVisible();
+  expect(auths.count).toBe(0);
+  expect(await storedSigning(page)).toBeNull();
+  // The consignee got no text.
+  const phone = await context.newPage();
+  await phone.goto(`${SIGNING}/outbox`);
+  await expect(phone.getByText('发送至')).toHaveCount(0);
+  await phone.close();
+});
+
+test('"扫码签章" left before its code arrives: no authentication, and the signing in progress keeps its data', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, ELECTRONIC.plan);
+  // A signing in progress: "电子签章" has stored its data and shows its verification.
+  await button(card(cars, ELECTRONIC.plate), '电子签章').click();
+  await expect(browserFrame(page).getByText('刘洋')).toBeVisible();
+  const inProgress = await storedSigning(page);
+  expect(inProgress.transactionNo).toBeTruthy();
+  await page.goBack();
+  await expect(cars).toBeVisible();
+
+  const auths = countRequests(page, AUTHENTICATION);
+  const { held, sent } = await slowed(page, REGISTER);
+  await button(card(cars, ELECTRONIC.plate), '扫码签章').click();
+  await sent;
+  await expect(topPage(page, R.qr)).toBeVisible();
+  await page.goBack();
+  await expect(cars).toBeVisible();
+  held.release();
+  await page.waitForTimeout(SETTLE_MS);
+  expect(auths.count).toBe(0);
+  expect(await storedSigning(page)).toEqual(inProgress);
+  await expect(cars).toBeVisible();
+});
+
+test('the verified page left before its verification reply: no confirmation saved, no document, no "确认成功"', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, ELECTRONIC.plan);
+  await button(card(cars, ELECTRONIC.plate), '电子签章').click();
+  const saves = countRequests(page, SAVE_CONFIRM);
+  const documents = countRequests(page, '/finance/contract/pdf');
+  const { held, sent } = await slowed(page, VERIFY_INFO);
+  const verified = await verifyInBrowser(page);
+  await sent;
+  await verified.locator('.van-nav-bar__left').click();
+  await expect(cars).toBeVisible();
+  held.release();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.getByText('确认成功')).toHaveCount(0);
+  await expect(cars).toBeVisible();
+  expect(saves.count).toBe(0);
+  expect(documents.count).toBe(0);
+});
+
+test('"电子签章" slowed: "短信签章", "箱挂详情" and "添加车辆" tapped meanwhile open nothing; then the signing ends on the reloaded list', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, ELECTRONIC.plan);
+  const { held, sent } = await slowed(page, REGISTER);
+  await button(card(cars, ELECTRONIC.plate), '电子签章').click();
+  await sent;
+  const others: [Locator, string][] = [
+    [button(card(cars, ELECTRONIC.plate), '短信签章'), R.sms],
+    [button(card(cars, ELECTRONIC.plate), '箱挂详情'), 'pages/inspection/trailerDetail'],
+    [cars.locator('.title-button', { hasText: '添加车辆' }), 'pages/delivery/deliveryAddCar'],
+  ];
+  for (const [target, route] of others) {
+    await press(target);
+    await page.waitForTimeout(300);
+    await expect(opened(page, route)).toHaveCount(0);
+  }
+  await expect(cars).toBeVisible();
+  await page.screenshot({ path: 'test-results/handover-signing-slowed.png' });
+  held.release();
+  await expect(browserFrame(page).getByText('刘洋')).toBeVisible();
+  await expect(opened(page, R.sms)).toHaveCount(0);
+  await verifyInBrowser(page);
+  await signAsVerified(page, cars, '刘洋');
 });

@@ -19,6 +19,7 @@ import {
   opened,
   pick,
   row,
+  submittedThenBack,
   signInHere,
   submitTwice,
   tapTwice,
@@ -33,6 +34,7 @@ import {
   CATEGORY_DETAIL,
   FILLS,
   PATROL,
+  PATROL_CARS,
   SAVE_CATEGORY,
   SUBMIT_PATROL,
   basicPhotos,
@@ -264,7 +266,9 @@ test('second taps on the patrol category save and the submit send once and navig
   await expect(card(cars, BARE_PLATE)).toHaveCount(0);
 });
 
-test('the back key inside the success pauses of the patrol category save and submit', async ({ page }) => {
+test('the back key inside the success pauses of the patrol category save and submit: each way on at once, once', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const { cars, sheet } = await openPatrolSheet(page, BARE_PLATE);
   await pickAddress(page, sheet);
@@ -280,17 +284,24 @@ test('the back key inside the success pauses of the patrol category save and sub
     await expect(tile(sheet, name)).toHaveClass(/done/);
   }
   await fillEvaluation(page, sheet);
-  await confirmSubmit(page, sheet);
-  await backInPause(page, '提交成功');
-  // One page back, to the list; the submit's own hand-back is gone with the sheet, so it goes no further.
-  await expect(cars).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(cars).toBeVisible();
+  const reloads = countRequests(page, PATROL_CARS);
+  // The back key in the pause after "提交成功" runs the way back at once: the vehicle list, reloaded
+  // at page 1 with its filter "未巡检", so the vehicle just submitted no longer offers "检查".
+  await submittedThenBack(page, sheet, cars);
+  await expect(card(cars, BARE_PLATE)).toHaveCount(0);
+  await expect(card(cars, BOX_PLATE).getByRole('button', { name: '检查', exact: true })).not.toHaveClass(
+    /disabled/,
+  );
+  expect(reloads.count).toBe(1);
+  expect(reloads.all[0].postDataJSON().inputView).toMatchObject({ PageIndex: 1, Param: { State: 0 } });
   await expect(opened(page, PATROL.sheet)).toHaveCount(0);
   await expect(topPage(page, PATROL.plans)).toHaveCount(0);
   await cars.locator('.pulldown-label').click();
   await cars.locator('.pulldown-option', { hasText: '已巡检' }).click();
   await expect(card(cars, BARE_PLATE)).toContainText('已巡检');
+  await expect(card(cars, BARE_PLATE).getByRole('button', { name: '检查', exact: true })).toHaveClass(
+    /disabled/,
+  );
 });
 
 test('a failed nearby request leaves an empty map page with the message, and the page still goes back', async ({

@@ -7,6 +7,7 @@ import { resetStandin, topPage } from './support';
 import {
   SETTLE_MS,
   WIRE_FAULTS,
+  backInPause,
   countRequests,
   expectNoLoading,
   expectToast,
@@ -21,6 +22,7 @@ import {
   completeStocktaking,
   fillWheelPositions,
   openPlanCars,
+  submittedBackToList,
   tile,
   tyreRow,
 } from './faults/stocktakingRoad';
@@ -172,6 +174,21 @@ test('the submit fails on the wire twice, is told each time, then submits once a
   expect(submits.count).toBe(3);
 });
 
+test('the back key in the pause after "提交成功" lands on the reloaded vehicle list, not on the before-check', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const { cars, sheet } = await sheetOf(page);
+  await completeStocktaking(page, sheet, RENTBACK_ROAD);
+  await submittedBackToList(page, sheet, cars, RB_PATHS.cars, RENTBACK_ROAD);
+  // Reloaded with its filter "待检查": the vehicle has moved on to "待退租", where it waits for signing.
+  await expect(card(cars, PLATE)).toHaveCount(0);
+  await cars.locator('.pulldown-label').click();
+  await cars.locator('.pulldown-option', { hasText: '待退租' }).click();
+  await expect(card(cars, PLATE)).toContainText('待退租');
+  await expect(card(cars, PLATE).getByRole('button', { name: '退租检查' })).toHaveClass(/disabled/);
+});
+
 test('"下一步" and the pad\'s "保 存" tapped again while saving and in their pause: one save, one page', async ({
   page,
 }) => {
@@ -187,6 +204,24 @@ test('"下一步" and the pad\'s "保 存" tapped again while saving and in thei
   await expect(cars).toBeVisible();
   await expect(opened(page, RB.review)).toHaveCount(0);
   await expect(opened(page, RB.agent)).toHaveCount(0);
+});
+
+test('the back key inside the pad’s pause runs its way back at once: onto the reloaded vehicle list, once', async ({
+  page,
+}) => {
+  const { cars, pad } = await padOf(page);
+  await expect(card(opened(page, RB.cars), CHECKED_MANUAL)).toHaveCount(1);
+  const loads = countRequests(page, RB_PATHS.cars);
+  await pad.getByRole('button', { name: '保 存' }).click();
+  await backInPause(page, '确认成功');
+  await expect(cars).toBeVisible();
+  // Reloaded with its filter "待退租": the vehicle returned has left it.
+  await expect(card(cars, CHECKED_MANUAL)).toHaveCount(0);
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(cars).toBeVisible();
+  await expect(opened(page, RB.review)).toHaveCount(0);
+  await expect(opened(page, RB.agent)).toHaveCount(0);
+  expect(loads.count).toBe(1);
 });
 
 test('a before-check whose information failed offers nothing to confirm and never sends empty fields', async ({

@@ -123,18 +123,24 @@ for (const { what, open, path, button, done, plate } of confirms) {
     expect([sent.count, reloads.count]).toEqual([1, 1]);
   });
 
-  test(`the back key inside the ${what} pause leaves once and reloads nothing`, async ({ page }) => {
+  test(`the back key inside the ${what} pause runs its way on at once: the pop-up closes, page 1 reloads once`, async ({
+    page,
+  }) => {
     const list = await open(page);
     const reloads = countRequests(page, what === 'binding' ? LIST : UNBINDS);
     await list.getByRole('button', { name: button }).click();
     await expect(page.getByText(done)).toBeVisible();
     await page.goBack();
-    const menu = topPage(page, ROUTES.menu);
-    await expect(menu).toBeVisible();
+    await expect(list.locator('.pop')).toBeHidden();
+    await expect.poll(() => reloads.count).toBe(1);
+    expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
     await page.waitForTimeout(PAUSE_MS + 500);
-    await expect(menu).toBeVisible();
+    await expect(list).toBeVisible();
+    expect(reloads.count).toBe(1);
+    // The next back key leaves the page.
+    await page.goBack();
+    await expect(topPage(page, ROUTES.menu)).toBeVisible();
     await expect(opened(page, what === 'binding' ? ROUTES.binding : ROUTES.unbind)).toHaveCount(0);
-    expect(reloads.count).toBe(0);
   });
 }
 

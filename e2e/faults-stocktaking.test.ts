@@ -26,6 +26,7 @@ import {
   openSheet,
   saveStocktakingCategory,
   saveTyrePositions,
+  submittedBackToList,
   tile,
   tyreRow,
 } from './faults/stocktakingRoad';
@@ -169,6 +170,21 @@ test('the submit fails twice, is told each time, then submits once and goes back
   await expect(opened(page, ST.cars)).toHaveCount(1);
   expect(submits.count).toBe(3);
   await expect(card(cars, PLATE)).toContainText('已盘点');
+});
+
+test('the back key in the pause after "提交成功" lands on the reloaded vehicle list, not on the before-check', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const { cars, sheet } = await sheetOf(page);
+  await completeStocktaking(page, sheet);
+  await submittedBackToList(page, sheet, cars, ST_PATHS.cars);
+  // Reloaded: the vehicle is counted and offers no second check.
+  await expect(card(cars, PLATE)).toContainText('已盘点');
+  await expect(card(cars, PLATE).getByRole('button', { name: '盘点检查' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 });
 
 test('nothing saves or confirms before its data arrived', async ({ page }) => {

@@ -365,7 +365,7 @@ test('second taps on every save and submit of the road send once and navigate on
   await expect(cars.locator('.card', { hasText: PLATE })).toHaveCount(0);
 });
 
-test('the back key inside every success pause: one navigation, nothing written into the wrong page', async ({
+test('the back key inside every success pause: one navigation, the way on with its reload', async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -384,18 +384,13 @@ test('the back key inside every success pause: one navigation, nothing written i
   await cars.locator('.card', { hasText: PLATE }).getByRole('button', { name: '验收', exact: true }).click();
   const edit = topPage(page, ROUTES.edit);
   await edit.getByRole('button', { name: '开始验收' }).click();
+  // The back key in the pause runs the way on at once: the sheet opens, once.
   await backInPause(page, '确认成功');
-  await expect(cars).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(cars).toBeVisible();
-  await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
-  await expect(opened(page, ROUTES.edit)).toHaveCount(0);
-  await expect(cars.locator('.card', { hasText: PLATE })).toHaveCount(1);
-
-  await cars.locator('.card', { hasText: PLATE }).getByRole('button', { name: '验收', exact: true }).click();
-  await topPage(page, ROUTES.edit).getByRole('button', { name: '开始验收' }).click();
   const sheet = topPage(page, ROUTES.sheet);
   await expect(sheet.locator('.plate')).toHaveText(PLATE);
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(opened(page, ROUTES.sheet)).toHaveCount(1);
+  await expect(sheet).toBeVisible();
   await takeBasicPhotos(page, sheet);
 
   // A category saved, then left by the back key: the sheet stays on top and reads the tile anew.
@@ -435,10 +430,10 @@ test('the back key inside every success pause: one navigation, nothing written i
   await tyresSavedThenBack(page, tyres, sheet);
 
   await fillEvaluation(page, sheet);
-  await submittedThenBack(page, sheet, ROUTES.edit);
+  // The back key in the submit's pause lands on the vehicle list, reloaded: the vehicle has left "待验收".
+  await submittedThenBack(page, sheet, cars);
   await expect(opened(page, ROUTES.sheet)).toHaveCount(0);
-  await page.goBack();
-  await expect(cars).toBeVisible();
+  await expect(opened(page, ROUTES.edit)).toHaveCount(0);
   await expect(cars.locator('.card', { hasText: PLATE })).toHaveCount(0);
   await cars.locator('.pulldown-label').click();
   await cars.locator('.pulldown-option', { hasText: '已验收' }).click();

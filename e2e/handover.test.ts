@@ -21,6 +21,7 @@ import {
   storedSigning,
   tapOnPad,
   verifyInBrowser,
+  verifyWithCode,
 } from './delivery/handover';
 
 test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
@@ -130,7 +131,10 @@ test('"短信签章": the link opened from the SMS outbox in a second tab, then 
   await expect(phone.getByText('发送至 13800138001')).toBeVisible();
   await phone.getByRole('link', { name: '打开认证链接' }).click();
   await expect(phone.getByText('刘洋')).toBeVisible();
-  await phone.getByRole('button', { name: '认证' }).click();
+  // The page shows the numbers masked; the code comes to the consignee's own mobile.
+  await expect(phone.getByText('138****8001')).toBeVisible();
+  await expect(phone.getByText('13800138001')).toHaveCount(0);
+  await verifyWithCode(phone, page, '13800138001');
   await expect(phone.getByText('刘洋 已完成实名认证')).toBeVisible();
   await phone.close();
 
@@ -166,7 +170,7 @@ test('"扫码签章": the code decodes to the verification address of the stored
   // Scanned: the verification page of that transaction.
   const phone = await page.context().newPage();
   await phone.goto(address!);
-  await phone.getByRole('button', { name: '认证' }).click();
+  await verifyWithCode(phone, page, '13800138001');
   await expect(phone.getByText('已完成实名认证')).toBeVisible();
   await phone.close();
 });

@@ -85,6 +85,8 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await expect(markers).toHaveAttribute('data-markers', '5');
   expect(await calloutArea(markers)).toBeGreaterThan(4 * 100 * 30);
   await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+  // The page may be zoomed, but a pinch on the map is the map's own.
+  await expect(map.locator('.leaflet-container')).toHaveCSS('touch-action', 'none');
   await expectNoLoading(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/patrol-map.png' });

@@ -165,6 +165,12 @@ test('a camera photo is compressed in a worker: upright, at most 1600 px and 1 M
   const violations = await watchPolicy(page);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
+  // The worker's script comes with the policy the app is served with.
+  const policies: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/assets/compression.worker-'))
+      policies.push(response.headers()['content-security-policy'] ?? '');
+  });
 
   await group.getByRole('button', { name: '添加图片' }).click();
   const uploaded = page.waitForResponse((r) => r.url().includes('/platform/apiuploadimage/upload'));
@@ -202,6 +208,7 @@ test('a camera photo is compressed in a worker: upright, at most 1600 px and 1 M
   const blue = (rgb: number[]) => rgb[2] > 150 && rgb[0] < 100;
   expect(red(drawn.top) && blue(drawn.bottom)).toBe(true);
   // The worker is the app's own, as the content security policy wants it.
+  expect(policies).toEqual([expect.stringContaining("worker-src 'self'")]);
   expect(await violations()).toEqual([]);
 });
 

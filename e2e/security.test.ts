@@ -138,11 +138,36 @@ test.describe('the in-app browser', () => {
     const violations = await watchPolicy(page);
     await signIn(page);
     const browser = await openBrowser(page, `${FOREIGN}/return`);
-    // A blocked frame is reported by its origin alone.
+    // The browser itself refuses the address; nothing is framed.
+    await expect(browser.getByText('无法打开此地址')).toBeVisible();
+    await expect(browser.locator('iframe')).toHaveCount(0);
+    // And should a frame of it be made all the same, the policy keeps it empty; a blocked frame is
+    // reported by its origin alone.
+    await page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      document.body.appendChild(frame);
+    }, `${FOREIGN}/return`);
     await expect.poll(violations).toEqual([`frame-src ${FOREIGN}`]);
-    // The site answers to anyone else; in the app its frame stays empty.
-    await expect(browser.frameLocator('iframe').getByText('其他站点')).toHaveCount(0);
     expect(page.frames().some((frame) => frame.url().startsWith(FOREIGN))).toBe(false);
+  });
+
+  test.describe('with the content security policy switched off', () => {
+    test.use({ bypassCSP: true });
+
+    test('still opens no foreign origin', async ({ page }) => {
+      const foreignRequests: string[] = [];
+      page.on(
+        'request',
+        (request) => request.url().startsWith(FOREIGN) && foreignRequests.push(request.url()),
+      );
+      await signIn(page);
+      const browser = await openBrowser(page, `${FOREIGN}/return`);
+      await expect(browser.getByText('无法打开此地址')).toBeVisible();
+      await expect(browser.locator('iframe')).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/webview-foreign.png' });
+      expect(foreignRequests).toEqual([]);
+    });
   });
 });
 

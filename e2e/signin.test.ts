@@ -62,3 +62,24 @@ test('a stale ticket sends the user back to the sign-in page', async ({ page }) 
   await expect(topPage(page, 'pages/login/login').getByPlaceholder('请输入用户名')).toHaveValue('demo01');
   expect(await page.evaluate(() => localStorage.getItem('ticket'))).toBeNull();
 });
+
+test('a locked account is refused with the service message, the right password too', async ({ page }) => {
+  await openApp(page);
+  const login = topPage(page, 'pages/login/login');
+  const attempt = async (password: string) => {
+    await login.getByPlaceholder('请输入用户名').fill('demo01');
+    await login.getByPlaceholder('请输入密码').fill(password);
+    await login.getByRole('button', { name: '登 录' }).click();
+  };
+  const toast = page.locator('.van-toast:visible');
+  for (let i = 1; i <= 5; i++) {
+    await attempt(`wrong-${i}`);
+    await expect(toast).toHaveText('用户名或密码错误');
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+  }
+  await attempt('demo12345');
+  await expect(toast).toHaveText('登录失败次数过多，账号已锁定，请15分钟后再试');
+  await page.screenshot({ path: 'test-results/signin-locked.png' });
+  await expect(login).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('ticket'))).toBeNull();
+});

@@ -77,7 +77,7 @@ const AREAS: Record<string, string[]> = {
 
 const OPENINGS: Record<string, Opening> = {
   'pages/login/login': { signsOut: true },
-  'pages/webView/commonWebView': { query: { url: 'http://127.0.0.1:8890/report?id=7006' }, title: '' },
+  'pages/webView/commonWebView': { query: { url: 'http://127.0.0.1:8890/outbox' }, title: '' },
   'pages/accept/acceptCarList': { query: { planNo: 'YS20240101' } },
   'pages/accept/acceptAddCar': { query: { AcceptPlanNumber: 'YS20240101' } },
   'pages/accept/acceptStart': { query: { id: 5001 } },
@@ -390,6 +390,37 @@ test.describe('every page', () => {
       }
     });
   }
+});
+
+/**
+ * The rules about the document as a whole (its language, title and viewport, landmarks and headings,
+ * a way past repeated content), which no scan of one page's own section meets.
+ */
+const DOCUMENT_RULES = [
+  'document-title',
+  'html-has-lang',
+  'html-lang-valid',
+  'html-xml-lang-mismatch',
+  'meta-viewport',
+  'meta-viewport-large',
+  'meta-refresh',
+  'meta-refresh-no-exceptions',
+  'aria-hidden-body',
+  'bypass',
+  'landmark-one-main',
+  'page-has-heading-one',
+];
+
+// Held to no finding at all: axe rates a viewport that forbids zooming only "moderate".
+test('the document as a whole has no accessibility finding, and can be zoomed', async ({ page }) => {
+  await resetStandin(page);
+  await signIn(page);
+  await expect(topPage(page, 'pages/main/main')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withRules(DOCUMENT_RULES).analyze();
+  expect(violations.map((v) => `${v.id} (${v.impact}): ${v.help}`)).toEqual([]);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).toContain('viewport-fit=cover');
 });
 
 test('every home-menu entry opens its page built, under its title', async ({ page }) => {

@@ -8,25 +8,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { namespaceFlags } from './netns.mjs';
 
 const args = process.argv.slice(2);
 const playwright = ['npx', 'playwright', 'test', ...args];
-
-/** How to enter a fresh network namespace here, or null where none can be made. */
-function namespaceCommand() {
-  if (spawnSync('sh', ['-c', 'command -v ip'], { stdio: 'ignore' }).status !== 0) return null;
-  for (const flags of [['-n'], ['-r', '-n']]) {
-    const probe = spawnSync('unshare', [...flags, 'sh', '-c', 'ip link set lo up'], { stdio: 'ignore' });
-    if (probe.status === 0) return flags;
-  }
-  return null;
-}
 
 const shards = Math.max(
   1,
   Number(process.env.E2E_SHARDS) || Math.min(4, Math.floor(availableParallelism() / 2)),
 );
-const flags = shards > 1 ? namespaceCommand() : null;
+const flags = shards > 1 ? namespaceFlags() : null;
 
 if (!flags) {
   if (shards > 1) console.log('e2e: no network namespace available, running the browser tests in one go');

@@ -1,19 +1,21 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageHeaders } from '../src/platform/web/resources';
 // @ts-expect-error: a plain script of the project, without type declarations
 import { serveApp } from './serve.mjs';
 
 const script = 'export const answer = 42;\n'.repeat(50);
 let server: Server;
 let base: string;
+let root: string;
 
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'serve-'));
+  root = mkdtempSync(join(tmpdir(), 'serve-'));
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'assets', 'app.js'), script);
@@ -91,6 +93,26 @@ describe('the app server', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.toString()).toContain(text);
     expect(reply.headers['content-security-policy']).toBe(policy);
+  });
+
+  it('sends each file with the headers an installed package serves it with', async () => {
+    const paths = [
+      'index.html',
+      'assets/app.js',
+      'assets/mark.png',
+      'hybrid/html/report.html',
+      'hybrid/html/img/mark.svg',
+    ];
+    const files = new Map(
+      [...paths, 'csp.txt', 'hybrid/html/csp.txt'].map((path) => [path, readFileSync(join(root, path))]),
+    );
+    for (const path of paths) {
+      const reply = await get(`/${path}`);
+      // Only the caching differs: the worker's copy is the package's own.
+      const stored = Object.entries(packageHeaders(path, files)).filter(([name]) => name !== 'cache-control');
+      const sent = stored.map(([name]) => [name, reply.headers[name]]);
+      expect([path, sent]).toEqual([path, stored]);
+    }
   });
 
   it('refuses a path that climbs out of the folder', async () => {

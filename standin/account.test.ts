@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { CODE_ATTEMPTS, CODE_TTL_MS } from './areas/account';
-import { appHeaders, harness } from './testkit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CODE_ATTEMPTS, CODE_TTL_MS } from './codes';
+import { appHeaders, fakeClock, harness } from './testkit';
 
 const MOBILE = '13800138000';
+/** Codes one minute apart are within the limits of a number. */
+const MINUTE = 60 * 1000;
 
 describe('password sign-in', () => {
   it('answers with the user info and a fresh random ticket that the service then accepts', async () => {
@@ -45,6 +47,9 @@ describe('password sign-in', () => {
 });
 
 describe('code sign-in', () => {
+  const clock = fakeClock();
+  afterEach(() => clock.stop());
+
   it('sends a six-digit code by text message only, signs in with it once and refuses it again', async () => {
     const h = harness();
     const sent = await h.call('/home/sendlogincode', MOBILE);
@@ -77,25 +82,28 @@ describe('code sign-in', () => {
   });
 
   it('keeps a code for five minutes and no longer', async () => {
-    let now = 1_000_000;
-    const h = harness({ state: { now: () => now } });
+    clock.start();
+    const h = harness();
 
     await h.call('/home/sendlogincode', MOBILE);
-    now += CODE_TTL_MS - 1;
+    clock.advance(CODE_TTL_MS - 1);
     const inTime = await h.call('/home/login', { MemberName: MOBILE, Passwords: h.lastCode() });
     expect(inTime.status).toBe('success');
 
-    await h.call('/home/sendlogincode', MOBILE);
-    now += CODE_TTL_MS;
+    expect((await h.call('/home/sendlogincode', MOBILE)).status).toBe('success');
+    clock.advance(CODE_TTL_MS);
     const late = await h.call('/home/login', { MemberName: MOBILE, Passwords: h.lastCode() });
     expect(late.message).toBe('验证码错误或已失效');
   });
 
   it('lets only the newest code work', async () => {
+    clock.start();
     const h = harness();
     await h.call('/home/sendlogincode', MOBILE);
     const old = h.lastCode();
-    await h.call('/home/sendlogincode', MOBILE);
+    clock.advance(MINUTE);
+    expect((await h.call('/home/sendlogincode', MOBILE)).status).toBe('success');
+    expect(h.texts).toHaveLength(2);
     const latest = h.lastCode();
     if (old !== latest) {
       expect((await h.call('/home/login', { MemberName: MOBILE, Passwords: old })).status).toBe('fail');
@@ -104,7 +112,8 @@ describe('code sign-in', () => {
   });
 
   it('voids a code after too many wrong guesses', async () => {
-    const h = harness();
+    // More wrong sign-ins than guesses of a code before the number is locked, so the code is seen void.
+    const h = harness({ env: { STANDIN_SIGNIN_FAILURES: String(CODE_ATTEMPTS + 2) } });
     await h.call('/home/sendlogincode', MOBILE);
     const code = h.lastCode();
     const wrong = code === '000000' ? '111111' : '000000';

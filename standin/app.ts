@@ -42,7 +42,10 @@ export function buildBusinessService(
   const route = serviceRoutes(app, settings, state.account);
   const textMessages = options.textMessages ?? ((line) => console.log(line));
 
-  accountRoutes(route, state.account, textMessages);
+  accountRoutes(route, state.account, textMessages, {
+    signIn: state.limits.signIn(app),
+    codeSends: state.limits.codeSends(app),
+  });
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);
   deliveryRoutes(route, state.delivery, state.deliveryChecks);
@@ -88,12 +91,12 @@ export function buildBusinessService(
   geoRoutes(app);
   tileRoutes(app);
   packageRoutes(app);
-  signingSites(app, state.signing, settings.appOrigins, settings.host);
+  signingSites(app, state.signing, state.limits, settings.appOrigins, settings.host);
   if (settings.control) controlRoutes(app, state);
   return app;
 }
 
-/** The asset service: the picture family and the report sources for signing. */
+/** The asset service: the picture family and the report sources for signing (for the signing service only). */
 export function buildAssetService(
   state: StandinState,
   settings: StandinSettings,
@@ -103,7 +106,10 @@ export function buildAssetService(
   // Its endpoints register here with `serviceRoutes(app, settings, state.account)`.
   const route = serviceRoutes(app, settings, state.account);
   assetRoutes(app, route, state.assets, state.account, settings);
-  reportSourceRoute(app, DELIVERY_REPORT_SOURCE, () => state.signing.subject('SecondHandCar'));
-  reportSourceRoute(app, RENTBACK_REPORT_SOURCE, () => state.signing.subject(RENT_ORDER));
+  const signingService = settings.signingServiceKey;
+  reportSourceRoute(app, DELIVERY_REPORT_SOURCE, signingService, () =>
+    state.signing.subject('SecondHandCar'),
+  );
+  reportSourceRoute(app, RENTBACK_REPORT_SOURCE, signingService, () => state.signing.subject(RENT_ORDER));
   return app;
 }

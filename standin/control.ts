@@ -59,6 +59,21 @@ export function controlRoutes(app: FastifyInstance, state: StandinState): void {
     return { ok: true, vehicles: added.map((r) => ({ Id: r.Id, NumberPlate: r.NumberPlate })) };
   });
 
+  // The signing service's transactions of a record, oldest first: how many were started, verified
+  // and signed (a signing that is lost and done again shows as a second one).
+  app.get('/__standin/signing', async (request) => {
+    const recordId = Number((request.query as { recordId?: string }).recordId);
+    return state.signing
+      .all()
+      .filter((t) => t.recordId === recordId)
+      .map((t) => ({
+        transactionNo: t.transactionNo,
+        orderType: t.orderType,
+        verified: Boolean(t.verified),
+        signed: Boolean(t.signed),
+      }));
+  });
+
   // Body: an update entry, or null to offer nothing.
   app.post('/__standin/update-offer', async (request, reply) => {
     const entry = parseUpdateEntry(request.body ?? null);

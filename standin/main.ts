@@ -7,7 +7,11 @@ import { createState } from './state';
 
 async function main() {
   const settings = loadSettings();
-  const state = createState({ updateOffer: settings.updateOffer });
+  const state = createState({
+    updateOffer: settings.updateOffer,
+    tickets: settings.tickets,
+    limits: settings.limits,
+  });
   const logStream = settings.log ? process.stdout : undefined;
   const business = buildBusinessService(state, settings, { logStream });
   const asset = buildAssetService(state, settings, { logStream });

@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { useLimits } from './limits';
 import { fail, needLogin, type ServiceReply } from './reply';
 import type { StandinSettings } from './settings';
 
@@ -34,6 +35,8 @@ export interface Call<V, U> {
   /** The signed-in user of the ticket; open endpoints get none. */
   user: U;
   ticket: string;
+  /** The request itself, which the limits count under a key of their own. */
+  request: FastifyRequest;
 }
 
 export type Handler<V, U> = (call: Call<V, U>) => ServiceReply | Promise<ServiceReply>;
@@ -84,14 +87,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Compares in constant time, so the answer time says nothing about how much of a secret matched. */
-function sameSecret(given: string | undefined, expected: string): boolean {
+export function sameSecret(given: string | undefined, expected: string): boolean {
   if (given === undefined || expected === '') return false;
   const a = createHash('sha256').update(given).digest();
   const b = createHash('sha256').update(expected).digest();
   return timingSafeEqual(a, b);
 }
 
-function header(request: FastifyRequest, name: string): string | undefined {
+export function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return typeof value === 'string' ? value : undefined;
 }
@@ -155,6 +158,7 @@ export function createServer(settings: StandinSettings, options: ServiceOptions 
   const allowed = new Set(settings.appOrigins);
   // The wire form is JSON only; a text body is refused rather than read as a bare value.
   app.removeContentTypeParser('text/plain');
+  useLimits(app);
 
   void app.register(cors, {
     // A foreign origin gets no CORS headers at all, and its preflight no answer but 404.
@@ -225,6 +229,7 @@ export function serviceRoutes<U>(
           value,
           user: request.standinUser as U | undefined,
           ticket: header(request, 'ticket') ?? '',
+          request,
         });
       },
     });

@@ -64,6 +64,52 @@ describe('settings', () => {
     expect(() => parseSettings(vite, env)).toThrow(message);
   });
 
+  it('takes the limits and ticket lifetimes in seconds, with defaults a real service would have', () => {
+    expect(parseSettings(VITE, {})).toMatchObject({
+      limits: {
+        signInFailures: 5,
+        signInLockMs: 15 * 60_000,
+        codeIntervalMs: 60_000,
+        codeSends: 5,
+        codeWindowMs: 60 * 60_000,
+      },
+      tickets: { idleMs: 2 * 60 * 60_000, lifetimeMs: 12 * 60 * 60_000 },
+    });
+    const short = parseSettings(VITE, {
+      STANDIN_SIGNIN_FAILURES: '3',
+      STANDIN_SIGNIN_LOCK_SECONDS: '0.5',
+      STANDIN_CODE_INTERVAL_SECONDS: '2',
+      STANDIN_CODE_SENDS: '4',
+      STANDIN_CODE_WINDOW_SECONDS: '30',
+      STANDIN_TICKET_IDLE_SECONDS: '10',
+      STANDIN_TICKET_LIFETIME_SECONDS: '60',
+    });
+    expect(short.limits).toEqual({
+      signInFailures: 3,
+      signInLockMs: 500,
+      codeIntervalMs: 2000,
+      codeSends: 4,
+      codeWindowMs: 30_000,
+    });
+    expect(short.tickets).toEqual({ idleMs: 10_000, lifetimeMs: 60_000 });
+  });
+
+  it.each([
+    ['STANDIN_SIGNIN_FAILURES', '0', /whole number/],
+    ['STANDIN_CODE_SENDS', '2.5', /whole number/],
+    ['STANDIN_SIGNIN_LOCK_SECONDS', '-1', /seconds/],
+    ['STANDIN_TICKET_IDLE_SECONDS', 'soon', /seconds/],
+  ])('refuses to start with %s=%s', (key, value, message) => {
+    expect(() => parseSettings(VITE, { [key]: value })).toThrow(message);
+  });
+
+  it("takes the signing service's key for the report sources, or makes a random one for each start", () => {
+    expect(parseSettings(VITE, { STANDIN_SIGNING_SERVICE_KEY: ' k-1 ' }).signingServiceKey).toBe('k-1');
+    const made = parseSettings(VITE, {}).signingServiceKey;
+    expect(made).toMatch(/^[0-9a-f]{48}$/);
+    expect(parseSettings(VITE, {}).signingServiceKey).not.toBe(made);
+  });
+
   it('turns the control routes on only for STANDIN_CONTROL=1', () => {
     expect(parseSettings(VITE, { STANDIN_CONTROL: '1' }).control).toBe(true);
     expect(parseSettings(VITE, { STANDIN_CONTROL: 'true' }).control).toBe(false);

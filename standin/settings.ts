@@ -1,9 +1,13 @@
 // The stand-in reads the same build settings the app is built with (.env, then .env.standin), so the
 // credential and token it expects are the ones the app sends. They are never printed or logged.
 
+import { randomBytes } from 'node:crypto';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import type { TicketLifetimes } from './areas/account';
 import { parseUpdateEntry } from './areas/app';
+import type { LimitSettings } from './limits';
 import type { UpdateEntry } from './seed/updates';
 
 export interface StandinSettings {
@@ -20,9 +24,18 @@ export interface StandinSettings {
   readonly updateOffer: UpdateEntry | null;
   /** Request logging (method, path, status) on stdout. */
   readonly log: boolean;
+  /** Wrong sign-ins before a lock, and codes per number. */
+  readonly limits: Readonly<LimitSettings>;
+  /** How long a sign-in ticket works. */
+  readonly tickets: Readonly<TicketLifetimes>;
+  /**
+   * What the signing service presents (`Authorization: Bearer …`) to read the asset service's report
+   * sources, which answer no one else. A random one for each start unless set.
+   */
+  readonly signingServiceKey: string;
 }
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const BUSINESS_PORT = 8888;
 const ASSET_PORT = 8083;
@@ -58,6 +71,44 @@ function updateOffer(raw: string | undefined): UpdateEntry | null {
   return entry;
 }
 
+/** A whole number of at least 1 from `key`, or the default. */
+function count(env: Env, key: string, fallback: number): number {
+  const raw = (env[key] ?? '').trim();
+  if (raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${key} is no whole number of at least 1: "${raw}"`);
+  return value;
+}
+
+/** A time in seconds (fractions allowed, for the tests' short ones) from `key`, in ms. */
+function seconds(env: Env, key: string, fallback: number): number {
+  const raw = (env[key] ?? '').trim();
+  if (raw === '') return fallback * 1000;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${key} is no time in seconds: "${raw}"`);
+  return Math.round(value * 1000);
+}
+
+/** The limits from the STANDIN_ keys; `{}` gives the defaults. */
+export function limitSettings(env: Env): LimitSettings {
+  return Object.freeze({
+    signInFailures: count(env, 'STANDIN_SIGNIN_FAILURES', 5),
+    signInLockMs: seconds(env, 'STANDIN_SIGNIN_LOCK_SECONDS', 15 * 60),
+    codeIntervalMs: seconds(env, 'STANDIN_CODE_INTERVAL_SECONDS', 60),
+    codeSends: count(env, 'STANDIN_CODE_SENDS', 5),
+    codeWindowMs: seconds(env, 'STANDIN_CODE_WINDOW_SECONDS', 60 * 60),
+  });
+}
+
+/** The ticket lifetimes from the STANDIN_ keys; `{}` gives the defaults. */
+export function ticketLifetimes(env: Env): TicketLifetimes {
+  return Object.freeze({
+    idleMs: seconds(env, 'STANDIN_TICKET_IDLE_SECONDS', 2 * 60 * 60),
+    lifetimeMs: seconds(env, 'STANDIN_TICKET_LIFETIME_SECONDS', 12 * 60 * 60),
+  });
+}
+
 /** Settings from the app's build env (VITE_ keys) and the stand-in's own env (STANDIN_ keys). */
 export function parseSettings(viteEnv: Env, processEnv: Env): StandinSettings {
   const origins = (processEnv.STANDIN_APP_ORIGINS ?? DEFAULT_ORIGINS)
@@ -74,6 +125,10 @@ export function parseSettings(viteEnv: Env, processEnv: Env): StandinSettings {
     control: processEnv.STANDIN_CONTROL === '1',
     updateOffer: updateOffer(processEnv.STANDIN_UPDATE_OFFER),
     log: processEnv.STANDIN_LOG === '1',
+    limits: limitSettings(processEnv),
+    tickets: ticketLifetimes(processEnv),
+    signingServiceKey:
+      (processEnv.STANDIN_SIGNING_SERVICE_KEY ?? '').trim() || randomBytes(24).toString('hex'),
   });
 }
 

@@ -1,7 +1,7 @@
 // The stand-in's whole state, in memory, built from the seed data; `reset()` returns to the seed.
 
 import { AcceptState } from './areas/accept';
-import { AccountState } from './areas/account';
+import { AccountState, type TicketLifetimes } from './areas/account';
 import { AppState } from './areas/app';
 import { AssetState } from './areas/assets';
 import { CheckState, checklistFor } from './areas/checks';
@@ -19,18 +19,26 @@ import { seedDictionaries } from './seed/dictionaries';
 import { seedPlanReports } from './seed/planReports';
 import { seedUpdates, type UpdateEntry } from './seed/updates';
 import { seedUsers } from './seed/users';
+import { Limits, type LimitSettings } from './limits';
+import { limitSettings, ticketLifetimes } from './settings';
 
 export interface StateOptions {
   /** The release offered after every reset; none by default. */
   updateOffer?: UpdateEntry | null;
-  /** Clock for code expiry. */
+  /** Clock for code and ticket expiry. */
   now?: () => number;
+  /** How long tickets work; the settings' defaults unless given. */
+  tickets?: TicketLifetimes;
+  /** Wrong sign-ins and codes per number; the settings' defaults unless given. */
+  limits?: LimitSettings;
   /** Where the signing service's pages live. */
   signingOrigin?: string;
 }
 
 export interface StandinState {
   readonly account: AccountState;
+  /** The counts of the limits, which a reset starts anew. */
+  readonly limits: Limits;
   readonly accept: AcceptState;
   readonly app: AppState;
   readonly dictionaries: DictionaryState;
@@ -55,7 +63,8 @@ export interface StandinState {
 
 export function createState(options: StateOptions = {}): StandinState {
   const now = options.now ?? Date.now;
-  const account = new AccountState(seedUsers, now);
+  const account = new AccountState(seedUsers, now, options.tickets ?? ticketLifetimes({}));
+  const limits = new Limits(options.limits ?? limitSettings({}));
   const accept = new AcceptState();
   const app = new AppState(seedUpdates, options.updateOffer ?? null);
   const dictionaries = new DictionaryState(seedDictionaries);
@@ -95,6 +104,7 @@ export function createState(options: StateOptions = {}): StandinState {
   }
   return {
     account,
+    limits,
     accept,
     app,
     dictionaries,
@@ -113,6 +123,7 @@ export function createState(options: StateOptions = {}): StandinState {
     rentbackChecks,
     reset() {
       account.reset();
+      limits.reset();
       accept.reset();
       app.reset();
       assets.reset();
@@ -125,9 +136,10 @@ export function createState(options: StateOptions = {}): StandinState {
       delivery.reset();
       deliveryChecks.reset();
       deliveryHandover.reset();
-      signing.reset();
       rentback.reset();
       rentbackChecks.reset();
+      // Last: it lays the signings of the records the workflows' seeds hand over electronically.
+      signing.reset();
     },
     expireTickets: () => account.expireTickets(),
     setUpdateOffer: (entry) => app.setUpdateOffer(entry),

@@ -1,6 +1,7 @@
 // Shared helpers of the stand-in's tests.
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { vi } from 'vitest';
 import { buildBusinessService, type BuildOptions } from './app';
 import type { ServiceReply } from './reply';
 import { parseSettings, type StandinSettings } from './settings';
@@ -24,6 +25,8 @@ export interface Harness {
   signIn(): Promise<string>;
   /** The code of the last text message. */
   lastCode(): string;
+  /** The code of the last verification text the signing service sent. */
+  lastSigningCode(): string;
 }
 
 export function appHeaders(ticket?: string): Record<string, string> {
@@ -38,9 +41,10 @@ export function appHeaders(ticket?: string): Record<string, string> {
 export function harness(
   options: { env?: Record<string, string>; state?: StateOptions; build?: BuildOptions } = {},
 ): Harness {
-  const state = createState(options.state);
+  const settings = testSettings(options.env);
+  const state = createState({ tickets: settings.tickets, limits: settings.limits, ...options.state });
   const texts: string[] = [];
-  const app = buildBusinessService(state, testSettings(options.env), {
+  const app = buildBusinessService(state, settings, {
     textMessages: (line) => texts.push(line),
     ...options.build,
   });
@@ -72,6 +76,33 @@ export function harness(
       const match = /验证码 (\d{6})$/.exec(texts.at(-1) ?? '');
       if (!match) throw new Error('no code was sent');
       return match[1];
+    },
+    lastSigningCode() {
+      const match = /验证码为(\d{6})/.exec(state.signing.outbox().at(-1)?.text ?? '');
+      if (!match) throw new Error('no verification code was sent');
+      return match[1];
+    },
+  };
+}
+
+/**
+ * The clock the services read (the state's and the limits' `Date.now`), set by hand. Only `Date` is
+ * faked, so requests and their timers run as ever. `stop()` it after each test.
+ */
+export function fakeClock(start = Date.UTC(2026, 0, 5, 1)) {
+  let now = start;
+  return {
+    start() {
+      now = start;
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+    },
+    advance(ms: number) {
+      now += ms;
+      vi.setSystemTime(now);
+    },
+    stop() {
+      vi.useRealTimers();
     },
   };
 }

@@ -115,32 +115,54 @@ export interface SigningRoad {
   success: string;
   docTitle: string;
   done: string;
+  /** The mobile of the person the verification page offers first. */
+  mobile: string;
 }
 
-const DELIVERY_SIGNING: SigningRoad = {
+export const DELIVERY_SIGNING: SigningRoad = {
   verified: HANDOVER_ROUTES.verified,
   success: HANDOVER_ROUTES.success,
   docTitle: '交付报告单',
   done: '已交付',
+  mobile: '13800138001',
 };
 
-/** The consignee's verification in the in-app browser: the first person, "认证", back into the app. */
+/** The latest verification code the signing service texted to `mobile`, read from its outbox. */
+export async function codeFromOutbox(page: Page, mobile: string): Promise<string> {
+  const outbox = await (await page.request.get(`${SIGNING}/outbox`)).text();
+  // Newest first: the first code to that number is the latest.
+  const match = new RegExp(`发送至 ${mobile}</div>[^<]*验证码为(\\d{6})`).exec(outbox);
+  expect(match, `a verification code texted to ${mobile}`).not.toBeNull();
+  return match![1];
+}
+
+/**
+ * On a verification page (in the in-app browser or on the person's own phone), the person chosen: the
+ * code texted to their mobile, read from the outbox, and "认证".
+ */
+export async function verifyWithCode(scope: Page | FrameLocator, page: Page, mobile: string) {
+  await scope.getByRole('button', { name: '发送验证码', exact: true }).click();
+  await expect(scope.getByText(/^验证码已发送至/)).toBeVisible();
+  await scope.getByLabel('验证码').fill(await codeFromOutbox(page, mobile));
+  await scope.getByRole('button', { name: '认证', exact: true }).click();
+}
+
+/** The consignee's verification in the in-app browser: the first person, the code, "认证", back into the app. */
 export async function verifyInBrowser(page: Page, road: SigningRoad = DELIVERY_SIGNING) {
   const frame = browserFrame(page);
   await expect(frame.getByRole('heading', { name: '实名认证' })).toBeVisible();
-  await frame.getByRole('button', { name: '认证' }).click();
+  await verifyWithCode(frame, page, road.mobile);
   const verified = topPage(page, road.verified);
   await expect(verified).toBeVisible();
   return verified;
 }
 
 /**
- * On the verified person's page: the person shown, photographs, "下一步"; on the sign page "签署";
- * the success page returns to the vehicle list, which shows the vehicle delivered.
+ * On the verified person's page: the person shown, photographs, "下一步", and the sign page with the
+ * contract of the vehicle, not signed yet.
  */
-export async function signAsVerified(
+export async function openSignPage(
   page: Page,
-  cars: Locator,
   person: string,
   plate: string = ELECTRONIC.plate,
   road: SigningRoad = DELIVERY_SIGNING,
@@ -155,6 +177,21 @@ export async function signAsVerified(
   const frame = browserFrame(page);
   await expect(frame.getByText(road.docTitle).first()).toBeVisible();
   await expect(frame.getByText(plate)).toBeVisible();
+  return frame;
+}
+
+/**
+ * On the verified person's page: the person shown, photographs, "下一步"; on the sign page "签署";
+ * the success page returns to the vehicle list, which shows the vehicle delivered.
+ */
+export async function signAsVerified(
+  page: Page,
+  cars: Locator,
+  person: string,
+  plate: string = ELECTRONIC.plate,
+  road: SigningRoad = DELIVERY_SIGNING,
+) {
+  const frame = await openSignPage(page, person, plate, road);
   await frame.getByRole('button', { name: '签署' }).click();
   await expect(cars).toBeVisible();
   await expect(card(cars, plate)).toContainText(road.done);

@@ -24,6 +24,7 @@ export const BARE_PLATE = '粤B3174挂';
 export const SAVE_CATEGORY = '/asset/operate/patrolplan/savecheckdetails';
 export const SUBMIT_PATROL = '/asset/operate/patrolplan/savecheckrecord';
 export const CATEGORY_DETAIL = '/asset/operate/patrolplan/getcheckdetails';
+export const PATROL_CARS = '/asset/operate/patrolplan/getplatepagerlist';
 
 export const card = (scope: Locator, text: string) => scope.locator('.card', { hasText: text });
 

@@ -435,13 +435,13 @@ export async function tyresSavedThenBack(page: Page, tyres: Locator, sheet: Loca
 }
 
 /**
- * The sheet's submit and the back key inside its pause: one page back, to the page beneath the sheet,
- * and no further; the submit's own hand-back is gone with the sheet.
+ * The sheet's submit and the back key inside its pause: the way back runs at once, onto the vehicle
+ * list it reloads, and nothing moves after it.
  */
-export async function submittedThenBack(page: Page, sheet: Locator, beneath: string) {
+export async function submittedThenBack(page: Page, sheet: Locator, list: Locator) {
   await confirmSubmit(page, sheet);
   await backInPause(page, '提交成功');
-  await expect(topPage(page, beneath)).toBeVisible();
+  await expect(list).toBeVisible();
   await page.waitForTimeout(SETTLE_MS);
-  await expect(topPage(page, beneath)).toBeVisible();
+  await expect(list).toBeVisible();
 }

@@ -3,7 +3,17 @@
 // in the tyre layout) and tyre pages, and the submit. A workflow gives its `CheckRoad`.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn, topPage } from '../support';
-import { fillBrakes, fillFrame, pickFirst, row, takeBasicPhotos, tile } from './road';
+import {
+  countRequests,
+  fillBrakes,
+  fillFrame,
+  opened,
+  pickFirst,
+  row,
+  submittedThenBack,
+  takeBasicPhotos,
+  tile,
+} from './road';
 
 export const PLAN_NO = 'PD20240101';
 /** A trailer outside the plan: no container, four axle positions. */
@@ -170,6 +180,25 @@ export async function completeStocktaking(page: Page, sheet: Locator, r = STOCKT
   await expect(tile(sheet, '轮胎轮圈')).toHaveClass(/done/);
   await sheet.locator('.row', { hasText: '影响安全等级' }).click();
   await pickFirst(page);
+}
+
+/**
+ * The submit of a complete sheet and the back key inside its pause: the way back runs at once, past
+ * the before-check, onto the vehicle list (`carsPath` loads it), reloaded at page 1 once.
+ */
+export async function submittedBackToList(
+  page: Page,
+  sheet: Locator,
+  cars: Locator,
+  carsPath: string,
+  r = STOCKTAKING_ROAD,
+) {
+  const reloads = countRequests(page, carsPath);
+  await submittedThenBack(page, sheet, cars);
+  await expect(opened(page, r.routes.before)).toHaveCount(0);
+  await expect(opened(page, r.routes.sheet)).toHaveCount(0);
+  expect(reloads.count).toBe(1);
+  expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
 }
 
 export { row, tile };

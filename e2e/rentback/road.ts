@@ -55,8 +55,9 @@ export const RENTBACK_ROAD: CheckRoad = {
 export const RENTBACK_SIGNING: SigningRoad = {
   verified: RB.verified,
   success: RB.success,
-  docTitle: '退租报告单',
+  docTitle: '交付报告单',
   done: '已退租',
+  mobile: '13700137001',
 };
 
 /** Seeded vehicles: checked and waiting for the return, by hand (with a box) and electronically. */

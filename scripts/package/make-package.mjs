@@ -34,7 +34,9 @@ export async function buildPackage({ dist, version, privateKey, tamper = false }
     files[name] = content;
     digests[name] = createHash('sha256').update(content).digest('hex');
   }
-  if (!files['index.html']) throw new Error(`${dist} holds no index.html: build the app first`);
+  // The app and its content security policy, which the installed package is served with.
+  for (const required of ['index.html', 'csp.txt'])
+    if (!files[required]) throw new Error(`${dist} holds no ${required}: build the app first`);
   const manifest = new TextEncoder().encode(
     JSON.stringify({ appId: APP_ID, version, files: digests }, null, 2),
   );

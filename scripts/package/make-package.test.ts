@@ -16,6 +16,7 @@ it.each([
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<html><body>app</body></html>');
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'csp.txt'), "default-src 'self'");
   const pair = (await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
     'sign',
     'verify',
@@ -30,5 +31,6 @@ it.each([
   const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   const verified = await verifyPackage(data, publicKey);
   expect(verified?.version ?? null).toBe(version);
-  if (verified) expect([...verified.files.keys()].sort()).toEqual(['assets/index-abc.js', 'index.html']);
+  if (verified)
+    expect([...verified.files.keys()].sort()).toEqual(['assets/index-abc.js', 'csp.txt', 'index.html']);
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PACKAGE_MAX_BYTES } from '@/platform';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { launch, SPLASH_MS, UPDATE_CHECK_DELAY_MS } from './launch';
 import { checkForUpdate } from './update';
@@ -112,6 +113,14 @@ describe('update check', () => {
     expect(h.feedback.loading).toBeNull();
     expect(h.feedback.lastToast?.title).toBe(message);
     expect(h.runtime.restarts).toBe(restarts);
+  });
+
+  it('downloads no more than a package may hold and installs only for the version offered', async () => {
+    offer([{ FileAddress: 'https://x/r.wgt', VersionNumber: '8.8.8' }]);
+    h.http.downloads['https://x/r.wgt'] = { kind: 'reply', statusCode: 200, data: pkg };
+    await checkForUpdate({ resourceVersion: '1.6.2' });
+    expect(h.http.downloadOptions).toEqual([{ maxBytes: PACKAGE_MAX_BYTES }]);
+    expect(h.runtime.installedVersions).toEqual(['8.8.8']);
   });
 
   it.each([

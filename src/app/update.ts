@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { PACKAGE_MAX_BYTES, platform } from '@/platform';
 import { serviceClient } from '@/service';
 
 export interface UpdateEntry {
@@ -37,7 +37,7 @@ export async function checkForUpdate({ resourceVersion, reportUpToDate = false }
   }
   if (address.includes('.wgt') && resourceVersion !== version) {
     const { confirm } = await offer(description);
-    if (confirm) await installResources(address);
+    if (confirm) await installResources(address, version);
     return;
   }
   if (reportUpToDate && (version === packageVersion || version === resourceVersion)) {
@@ -49,10 +49,10 @@ function offer(description: string) {
   return platform.feedback.modal({ title: '更新提示', content: description, showCancel: false });
 }
 
-async function installResources(address: string) {
+async function installResources(address: string, version: string) {
   const { feedback, http, runtime } = platform;
   feedback.showLoading('更新中');
-  const reply = await http.download(address);
+  const reply = await http.download(address, { maxBytes: PACKAGE_MAX_BYTES });
   feedback.hideLoading();
   if (reply.kind === 'failure') {
     feedback.toast({ title: '下载失败', icon: 'none' });
@@ -62,7 +62,7 @@ async function installResources(address: string) {
     feedback.toast({ title: '下载失败', icon: 'none' });
     return;
   }
-  const installed = await runtime.installPackage(reply.data);
+  const installed = await runtime.installPackage(reply.data, version);
   if (!installed) {
     feedback.toast({ title: '更新失败', icon: 'none' });
     return;

@@ -166,6 +166,11 @@ export interface CheckWorkflow {
    * evaluation); the reply itself when absent.
    */
   recordKey?: string;
+  /**
+   * A sheet reply without its trailer list shows no container tiles either; without the setting the
+   * two lists stand on their own, so that no box category is left out of the submit's checks.
+   */
+  containersNeedTrailers?: boolean;
   /** Sheet field saying the vehicle carries a container; "WhetherWithBox" when absent. */
   boxKey?: string;
   /** A sheet without a stored start shows the moment it loaded ("now", the default) or nothing. */
@@ -174,8 +179,6 @@ export interface CheckWorkflow {
   reportStartTimeKey?: string;
   /** Placeholder of the report's description; "请输入异常描述" when absent. */
   reportRemarkPlaceholder?: string;
-  /** The item types that get a control on the category pages; every type the family draws when absent. */
-  itemControls?: readonly string[];
 }
 
 /** The head of the category pages: the vehicle's plate and sub-title, from the sheet below. */
@@ -316,6 +319,7 @@ export const acceptance: CheckWorkflow = {
   addressLabel: '验收地址',
   addressMessage: '请选择验收地址',
   basicPhotos: acceptancePhotos,
+  containersNeedTrailers: true,
   submitFields: [
     'Id',
     'State',

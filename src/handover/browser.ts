@@ -5,13 +5,15 @@ import { BAD_ADDRESS, isSigningAddress } from './signingData';
 
 export const WEB_VIEW = 'pages/webView/commonWebView';
 
-/** Opens `address` on top of `page` (or in its place); false when the address was refused. */
-export async function openInBrowser(page: Page, address: unknown, replace = false): Promise<boolean> {
+/**
+ * Opens `address` on top of `page` (or in its place) at once: the browser page's arrival, or false
+ * when the address was refused. A held page opens it as its way on (`proceed`, `handBackAfter`).
+ */
+export function openInBrowser(page: Page, address: unknown, replace = false): Promise<void> | false {
   if (!isSigningAddress(address)) {
     platform.feedback.toast({ title: BAD_ADDRESS, icon: 'none', duration: 2000 });
     return false;
   }
   const url = pageUrl(`/${WEB_VIEW}`, { url: address as string });
-  await (replace ? page.redirectTo(url) : page.navigateTo(url));
-  return true;
+  return replace ? page.redirectTo(url) : page.navigateTo(url);
 }

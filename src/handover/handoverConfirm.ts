@@ -27,10 +27,7 @@ export abstract class ManualConfirmPage extends HandoverPersonPage {
     if (!this.confirmLoaded) return toast(NOT_LOADED);
     if (this.failing([...this.personRules(), ...this.photoRules()])) return;
     if (!this.hold()) return;
-    if (!(await this.saveConfirmation())) {
-      this.release();
-      return;
-    }
+    if (!(await this.saved(this.sendConfirmation()))) return;
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
     this.handBackAfter(HAND_BACK_MS, () => this.navigateTo(this.reviewUrl()));
   }
@@ -89,7 +86,7 @@ export abstract class ConsigneeConfirmPage extends ManualConfirmPage {
 
   override onLoad(query: Query) {
     super.onLoad(query);
-    void callOf(this.consignees)(this.DeliverPlanId).then(({ data }) => {
+    void this.wait(callOf(this.consignees)(this.DeliverPlanId)).then(({ data }) => {
       this.ClientNameList = Array.isArray(data) ? (data as Consignee[]) : [];
     });
   }
@@ -111,11 +108,13 @@ export abstract class ConsigneeConfirmPage extends ManualConfirmPage {
   override async pickConsignee() {
     const columns = this.ClientNameList.map((entry) => entry.ClientName ?? '');
     if (!columns.length) return toast('该计划暂无交付委托人');
-    const index = await platform.feedback.pickOne({
-      columns,
-      current: Math.max(columns.indexOf(this.personName), 0),
-      title: '委托人姓名',
-    });
+    const index = await this.wait(
+      platform.feedback.pickOne({
+        columns,
+        current: Math.max(columns.indexOf(this.personName), 0),
+        title: '委托人姓名',
+      }),
+    );
     if (index !== undefined) this.bindSelectChange(index);
   }
 }

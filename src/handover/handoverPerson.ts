@@ -3,7 +3,7 @@
 // of them required. The pages differ in how the person is given (picked from the plan's list, typed,
 // or verified by the signing service), in the confirmation's field names and in the on-site rule.
 import { Page, platform } from '@/platform';
-import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import { GroupSlot } from '@/components/photoSlot';
 import { VehicleHub } from '@/hub/vehicleHub';
 
@@ -64,13 +64,22 @@ const text = (value: unknown): string => (value === null || value === undefined 
 /** The vehicle list class a hand-over page returns to. */
 export type HubKind = abstract new (...args: never[]) => VehicleHub;
 
-/** Makes the vehicle list `depth` pages below show its first page again; false when it is not there. */
-export function reloadHub(page: Page, depth = 1, kind: HubKind = VehicleHub): boolean {
-  const list = page.below(kind, depth);
+/** The vehicle list `depth` pages below `page`, when it is one of `kind`. */
+export function hubBelow(page: Page, depth = 1, kind: HubKind = VehicleHub): VehicleHub | undefined {
+  return page.below(kind, depth);
+}
+
+/** Makes `list` show its first page again; false when there is none. */
+export function reloadList(list: VehicleHub | undefined): boolean {
   if (!list) return false;
   list.query.PageIndex = 1;
   void list.getAcceptCarTable();
   return true;
+}
+
+/** Makes the vehicle list `depth` pages below show its first page again; false when it is not there. */
+export function reloadHub(page: Page, depth = 1, kind: HubKind = VehicleHub): boolean {
+  return reloadList(hubBelow(page, depth, kind));
 }
 
 export abstract class HandoverPersonPage extends Page {
@@ -127,7 +136,7 @@ export abstract class HandoverPersonPage extends Page {
 
   /** Loads the confirmation: the saved person (`withPerson`) and the photo keys. */
   protected getConfirmation(withPerson: boolean) {
-    void callOf(this.person.load)(this.id).then(({ data }) => {
+    void this.wait(callOf(this.person.load)(this.id)).then(({ data }) => {
       const info = (data ?? {}) as Record<string, unknown>;
       if (withPerson) {
         const keys = this.person.person;
@@ -169,17 +178,15 @@ export abstract class HandoverPersonPage extends Page {
     return failed?.[1];
   }
 
-  /** Saves the person on the record: `Id` and the three fields under the workflow's names. */
-  protected saveConfirmation(): Promise<boolean> {
+  /** Sends the person's save on the record: `Id` and the three fields under the workflow's names. */
+  protected sendConfirmation(): Promise<ServiceReply<unknown>> {
     const keys = this.person.person;
-    return settled(
-      callOf(this.person.save)({
-        Id: this.id,
-        [keys.name]: this.personName,
-        [keys.phone]: this.personPhone,
-        [keys.idCard]: this.personIdCard,
-      }),
-    );
+    return callOf(this.person.save)({
+      Id: this.id,
+      [keys.name]: this.personName,
+      [keys.phone]: this.personPhone,
+      [keys.idCard]: this.personIdCard,
+    });
   }
 
   /** Leaving backwards makes the vehicle list below reload, saved or not. */

@@ -3,8 +3,8 @@
 // vehicle list (pad, review, confirmation), which shows its first page again.
 import { markRaw } from 'vue';
 import { Page, platform, type Query } from '@/platform';
-import { settled, type OperationName } from '@/service';
-import { callOf, reloadHub, toast, type HubKind } from './handoverPerson';
+import type { OperationName } from '@/service';
+import { callOf, hubBelow, reloadHub, reloadList, toast, type HubKind } from './handoverPerson';
 
 export const PICTURE_WIDTH = 400;
 export const PICTURE_HEIGHT = 200;
@@ -36,8 +36,9 @@ export abstract class SignaturePadPage extends Page {
   recordId = '';
   /** A stroke has been drawn since the page opened or was last cleared. */
   signatureFlag = false;
+  /** A save started less than 3000 ms ago: "保 存" does nothing, whatever became of that save. */
+  private cooling = false;
   private surface: SignatureSurface | null = null;
-  private wentBack = false;
 
   override onLoad(query: Query) {
     this.recordId = query.id ?? '';
@@ -58,7 +59,7 @@ export abstract class SignaturePadPage extends Page {
 
   /** The save's guard: from the tap until the save failed (and 3000 ms passed) or the way back ran. */
   get saving(): boolean {
-    return this.held;
+    return this.held || this.cooling;
   }
 
   clear() {
@@ -66,40 +67,37 @@ export abstract class SignaturePadPage extends Page {
     this.signatureFlag = false;
   }
 
-  /** A page timer as a promise; it never resolves once the page has closed. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
+  /** The drawing as a PNG data address; null when it could not be made. */
+  private async picture(): Promise<string | null> {
+    const surface = this.surface;
+    if (!surface) return null;
+    try {
+      return await this.wait(surface.exportPng());
+    } catch {
+      return null;
+    }
   }
 
   async save() {
     if (!this.signatureFlag) return toast(UNSIGNED);
-    if (!this.hold()) return;
-    const guardTime = this.wait(GUARD_MS);
-    let picture: string | null = null;
-    try {
-      picture = (await this.surface?.exportPng()) ?? null;
-    } catch {
-      picture = null;
+    if (this.cooling || !this.hold()) return;
+    this.cooling = true;
+    this.later(GUARD_MS, () => (this.cooling = false));
+    const picture = await this.picture();
+    if (picture === null) {
+      toast(EXPORT_FAILED);
+      return this.release();
     }
-    if (picture === null) toast(EXPORT_FAILED);
-    const saved =
-      picture !== null && (await settled(callOf(this.pad.save)({ Id: this.recordId, Signature: picture })));
-    if (!saved) {
-      await guardTime;
-      this.release();
-      return;
-    }
+    // The list the success reloads, also when the pad was left while the save was on its way.
+    const list = hubBelow(this, LIST_DEPTH, this.pad.hub);
+    const sent = callOf(this.pad.save)({ Id: this.recordId, Signature: picture });
+    if (!(await this.saved(sent, () => reloadList(list)))) return;
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 2000 });
-    this.handBackAfter(HAND_BACK_MS, async () => {
-      this.backToList();
-      await guardTime;
-    });
+    this.handBackAfter(HAND_BACK_MS, () => this.backToList());
   }
 
-  /** Once per page: three pages back onto the vehicle list, reloaded; one page back when it is not there. */
+  /** Three pages back onto the vehicle list, reloaded; one page back when it is not there. */
   private backToList() {
-    if (this.wentBack) return;
-    this.wentBack = true;
     this.navigateBack(reloadHub(this, LIST_DEPTH, this.pad.hub) ? LIST_DEPTH : 1);
   }
 }

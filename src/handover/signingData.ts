@@ -1,7 +1,10 @@
 // The data of the electronic signing in progress, kept under the storage key `customerInfo` for the
-// pages the outside signing pages open. It holds only what those pages read, is replaced by every
-// signing start, and is removed once the signing is recorded, on sign-out and whenever a start brings
-// no transaction of its own, so that an earlier signing's data never stands in for the current one.
+// pages the outside signing pages open. It holds only what those pages read and is replaced by every
+// signing start that brings a transaction of its own. A contract the person signed is worth more than
+// the data: it stays until the business service has recorded that signing (or a newer signing takes
+// its place), through restarts, sign-ins, sign-outs, failed saves and pages left; the return pages
+// check the record and transaction they come back with, so an earlier signing never stands in for
+// the current one.
 import { platform } from '@/platform';
 import { assetUrls, settings } from '@/service';
 import { originOf } from '@/service/csp';
@@ -41,22 +44,33 @@ function transactionOf(replies: Reply[]): string {
   return found;
 }
 
-export function clearSigning() {
-  platform.storage.removeItem(SIGNING_KEY);
+/** The transaction of the stored signing; the empty text when none is stored. */
+function storedTransaction(): string {
+  try {
+    const data = JSON.parse(platform.storage.getItem(SIGNING_KEY) ?? 'null') as { transactionNo?: unknown };
+    return typeof data?.transactionNo === 'string' ? data.transactionNo : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Removes the stored signing once the business service has recorded `transactionNo`, and only if it
+ * is still that signing's: a signing started since then keeps its data.
+ */
+export function clearSigning(transactionNo: string) {
+  if (transactionNo !== '' && storedTransaction() === transactionNo) platform.storage.removeItem(SIGNING_KEY);
 }
 
 /**
  * Stores the signing of `head` with the transaction that the service's replies name (a later reply
- * wins). Without a record or a transaction there is nothing the next pages could use: the stored
- * data is removed instead. Returns whether a signing was stored.
+ * wins), and returns it. Without a record or a transaction there is nothing the next pages could
+ * use, and the stored data, which may be a signed contract still to be recorded, stays.
  */
-export function storeSigning(head: SigningHead, ...replies: Reply[]): boolean {
+export function storeSigning(head: SigningHead, ...replies: Reply[]): SigningData | undefined {
   const id = recordId(head.id);
   const transactionNo = transactionOf(replies);
-  if (id === undefined || transactionNo === '') {
-    clearSigning();
-    return false;
-  }
+  if (id === undefined || transactionNo === '') return undefined;
   const data: SigningData = {
     id,
     workflow: head.workflow,
@@ -65,7 +79,7 @@ export function storeSigning(head: SigningHead, ...replies: Reply[]): boolean {
     transactionNo,
   };
   platform.storage.setItem(SIGNING_KEY, JSON.stringify(data));
-  return true;
+  return data;
 }
 
 export const NO_SIGNING = '未找到本次电子签章的信息，请返回车辆列表重新发起签章';

@@ -1,74 +1,43 @@
 // The pages of electronic signing that delivery and rent-back share: signing by text message and by
 // scanning a code (both started from the vehicle list), the verified person's page and the success
 // page (both opened by the outside signing pages through the in-app browser). A workflow gives its
-// calls, texts and keys; every page reads and writes the signing data through signingData.ts.
+// calls, texts and keys; every page reads and writes the signing data through signingData.ts, and
+// both start pages start through signingStart.ts, as the vehicle list does.
 import { Page, platform, type Query } from '@/platform';
-import { assetUrls, settled, type OperationName, type ServiceReply } from '@/service';
+import { assetUrls, type ServiceReply } from '@/service';
 import { openInBrowser } from './browser';
 import type { Consignee } from './handoverConfirm';
 import {
   HandoverPersonPage,
   NOT_LOADED,
   callOf,
+  hubBelow,
   reloadHub,
+  reloadList,
   toast,
   type HandoverPersonSettings,
 } from './handoverPerson';
+import { clearSigning, readSigning, type SigningData, type SigningExpectation } from './signingData';
 import {
-  clearSigning,
-  readSigning,
-  storeSigning,
-  type SigningData,
-  type SigningExpectation,
-  type SigningHead,
-  type SigningWorkflow,
-} from './signingData';
+  openRecording,
+  startSigning,
+  type SigningSettings,
+  type SigningStart,
+  type SigningTarget,
+} from './signingStart';
 
-export interface SigningSettings {
-  workflow: SigningWorkflow;
-  orderType(carType: string): string;
-  /** `contractType` of the authentication after a text message or a code. */
-  contractType: string;
-  /** The plan's authorised persons for signing by text message, asked for with the bare plan id. */
-  consignees: OperationName;
-  smsHeading: string;
-  /** The confirm button of "已实名认证通过！…". */
-  verifiedConfirm: { text: string; color?: string };
-  /** The verified person's confirmation: its calls, names and on-site rule. */
-  person: HandoverPersonSettings;
-  /** Shown as a toast when the verified person's page opens, and under its loading mark. */
-  loadingToast?: string;
-  loadingText: string;
-  /** "确认成功" after the verified person is saved. */
-  confirmedToast: boolean;
-  reportSource: 'CreateDeliveryPdf' | 'CreateRentbackPdf';
-  docTitle: string;
-  signType: string;
-  /** The call that records a finished signing. */
-  success(signing: SigningData): OperationName;
-}
-
-interface RegisterData {
-  flat?: unknown;
-  data?: Record<string, unknown> | null;
-  base?: unknown;
-  msg?: unknown;
-  [field: string]: unknown;
-}
+export type { SigningSettings } from './signingStart';
 
 const SENT = '实名认证链接,已通过短信发送至您的手机,请查收进行认证';
 const VERIFIED = '已实名认证通过！请通过短信链接,进行下一步签署合同';
-const UNKNOWN = '未能确认实名认证状态，请稍后再试';
 const NOT_VERIFIED = '委托人尚未通过实名认证';
+export const SIGNED_NOT_SAVED =
+  '电子合同已签署，签署结果还需保存到系统。请点击“重新保存”；现在离开也无需重新签署，之后在车辆列表再次发起签章即可保存。';
+export const VERIFY_FAILED = '未能获取委托人的实名认证结果';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-async function dataOf<T>(
-  call: Promise<ServiceReply<unknown>>,
-): Promise<{ ok: boolean; data: T; message: string }> {
-  if (!(await settled(call))) return { ok: false, data: {} as T, message: '' };
-  const reply = await call;
-  return { ok: true, data: (reply.data ?? {}) as T, message: reply.message ?? '' };
-}
+/** A reply's `data`, an empty object when it has none. */
+const dataOf = <T>(reply: ServiceReply<unknown>): T => (reply.data ?? {}) as T;
 
 /** The report source of the record, as the document and the contract are made from it. */
 function reportSource(settings: SigningSettings, id: number): string {
@@ -106,29 +75,23 @@ abstract class SigningStartPage extends Page {
     }
   }
 
-  protected registration() {
+  /** The vehicle the list opened this page for. */
+  protected target(): SigningTarget {
     return {
       DeliverNumber: this.DeliverNumber,
       DeliverNumberId: this.DeliverNumberId,
-      AccountType: '1',
       CustomerNo: this.CustomerNo,
-      OrderType: this.signing.orderType(this.carType),
-    };
-  }
-
-  protected head(): SigningHead {
-    return {
-      id: this.DeliverNumberId,
-      workflow: this.signing.workflow,
       DeliverPlanId: this.DeliverPlanId,
       ...(this.carType !== '' ? { carType: this.carType } : {}),
     };
   }
 
-  protected authenticate(register: RegisterData) {
-    return dataOf<Record<string, unknown>>(
-      callOf('PostAuthentication')({ ...(register.data ?? {}), contractType: this.signing.contractType }),
-    );
+  /** The start of the signing through the one signing start; undefined when a call failed. */
+  protected start(
+    operation: 'Postregister' | 'Getreg',
+    extra: Record<string, unknown>,
+  ): Promise<SigningStart | undefined> {
+    return this.wait(startSigning(this, this.signing, this.target(), operation, extra));
   }
 }
 
@@ -143,7 +106,7 @@ export abstract class SmsSigningPage extends SigningStartPage {
   }
 
   getPage() {
-    void callOf(this.signing.consignees)(this.Id).then(({ data }) => {
+    void this.wait(callOf(this.signing.consignees)(this.Id)).then(({ data }) => {
       this.list = Array.isArray(data) ? (data as Consignee[]) : [];
       this.loaded = true;
     });
@@ -152,45 +115,36 @@ export abstract class SmsSigningPage extends SigningStartPage {
   /** Guarded from the tap until its requests settled and its dialog was answered. */
   async send(consignee: Consignee) {
     if (!this.hold()) return;
-    const register = await dataOf<RegisterData>(
-      callOf('Getreg')({
-        ...this.registration(),
-        ReCodeId: consignee.Id,
-        Mobile: consignee.ClientContactInfo,
-        SMSAuthentication: 1,
-      }),
-    );
-    if (!register.ok) return this.release();
-    const flat = register.data.flat;
-    if (flat === 'register' || flat === 'Certification') {
-      const auth = await this.authenticate(register.data);
-      if (!auth.ok) return this.release();
-      storeSigning(this.head(), register.data, auth.data);
-      await platform.feedback.modal({ title: SENT, content: '', showCancel: false });
-      this.navigateBack(1);
-      return;
-    }
-    if (flat === 'success') {
-      storeSigning(this.head(), register.data);
-      const { text: confirmText, color } = this.signing.verifiedConfirm;
-      await platform.feedback.modal({
-        title: VERIFIED,
-        content: '',
-        showCancel: false,
-        confirmText,
-        ...(color ? { confirmColor: color } : {}),
-      });
-      this.navigateBack(1);
-      return;
-    }
-    // Neither a registration nor an explicit "verified": the service's own words, and nothing stored.
-    clearSigning();
-    await platform.feedback.modal({
-      title: '提示',
-      content: text(register.data.msg) || register.message || UNKNOWN,
-      showCancel: false,
+    const started = await this.start('Getreg', {
+      ReCodeId: consignee.Id,
+      Mobile: consignee.ClientContactInfo,
+      SMSAuthentication: 1,
     });
-    this.release();
+    if (!started || started.kind === 'failed') return this.release();
+    // The contract is signed already: its recording takes this page's place, over the list.
+    if (started.kind === 'signed') return void openRecording(this, started.address, true);
+    if (started.kind === 'other') {
+      // Neither a registration nor an explicit "verified": the service's own words.
+      await this.wait(
+        platform.feedback.modal({ title: '提示', content: started.message, showCancel: false }),
+      );
+      return this.release();
+    }
+    const { text: confirmText, color } = this.signing.verifiedConfirm;
+    await this.wait(
+      platform.feedback.modal(
+        started.kind === 'authenticated'
+          ? { title: SENT, content: '', showCancel: false }
+          : {
+              title: VERIFIED,
+              content: '',
+              showCancel: false,
+              confirmText,
+              ...(color ? { confirmColor: color } : {}),
+            },
+      ),
+    );
+    this.navigateBack(1);
   }
 }
 
@@ -206,18 +160,11 @@ export abstract class QrSigningPage extends SigningStartPage {
   }
 
   async send() {
-    const register = await dataOf<RegisterData>(
-      callOf('Postregister')({ ...this.registration(), SMSAuthentication: 2 }),
-    );
-    if (!register.ok) return;
-    if (register.data.flat === 'success') {
-      storeSigning(this.head(), register.data);
-      return this.show(register.data.base);
-    }
-    const auth = await this.authenticate(register.data);
-    if (!auth.ok) return;
-    storeSigning(this.head(), register.data, auth.data);
-    this.show(auth.data.base);
+    const started = await this.start('Postregister', { SMSAuthentication: 2 });
+    if (started?.kind === 'other') toast(started.message);
+    if (!started || started.kind === 'other' || started.kind === 'failed') return this.show(undefined);
+    if (started.kind === 'signed') return void openRecording(this, started.address, true);
+    this.show(started.kind === 'verified' ? started.register.base : started.auth.base);
   }
 
   private show(picture: unknown) {
@@ -255,6 +202,8 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   isTrue = false;
   showError = false;
   msg = '';
+  /** The error view is a failed verification request's: "重新获取" asks again. */
+  retryable = false;
   customerInfo: SigningData | null = null;
   private verifyId: unknown;
   private confirming: Promise<boolean> | null = null;
@@ -281,10 +230,29 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     if (typeof signing === 'string') return this.refuse(signing);
     this.customerInfo = signing;
     this.id = signing.id;
-    void callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 }).then(({ data }) =>
-      this.verified((data ?? {}) as VerifyReply),
-    );
+    void this.verify(signing);
     this.getConfirmation(false);
+  }
+
+  /** Asks the signing service whether the person is verified; a failed request offers to ask again. */
+  private async verify(signing: SigningData) {
+    const sent = callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 });
+    if (!(await this.succeeded(sent))) {
+      this.refuse(VERIFY_FAILED);
+      this.retryable = true;
+      return;
+    }
+    this.verified(dataOf<VerifyReply>(await this.wait(sent)));
+  }
+
+  /** "重新获取" under a failed verification request: the loading view, and the request again. */
+  retry() {
+    if (!this.retryable || !this.customerInfo) return;
+    this.retryable = false;
+    this.showError = false;
+    this.msg = '';
+    this.flag = true;
+    void this.verify(this.customerInfo);
   }
 
   private refuse(message: string) {
@@ -308,13 +276,15 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   /** Saves the verified person and makes the report document, once; a failure lets "下一步" try again. */
   private confirm(): Promise<boolean> {
     this.confirming ??= (async () => {
-      let made = await this.saveConfirmation();
+      let made = await this.succeeded(this.sendConfirmation());
       if (made) {
         if (this.signing.confirmedToast)
           platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 2000 });
         // Quietly, so that its loading mark does not take the place of "确认成功".
         const url = reportSource(this.signing, this.id);
-        made = await settled(callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }));
+        made = await this.succeeded(
+          callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }),
+        );
       }
       if (!made) this.confirming = null;
       return made;
@@ -331,25 +301,23 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     const address = await this.signPage(this.customerInfo);
     if (address === undefined) return this.release();
     // Held until the sign page has taken this page's place.
-    this.handBackAfter(0, async () => {
-      if (!(await openInBrowser(this, address, true))) this.release();
-    });
+    this.handBackAfter(0, () => openInBrowser(this, address, true) || undefined);
   }
 
   private async signPage(signing: SigningData): Promise<unknown> {
     if (!(await this.confirm())) return undefined;
-    const upload = await dataOf<Record<string, unknown>>(
-      callOf('uploadDeliveryPdf')({
-        TransactionNo: signing.transactionNo,
-        docTitle: this.signing.docTitle,
-        htmlToPdfUrl: reportSource(this.signing, signing.id),
-        DeliverNumberId: signing.id,
-      }),
-    );
-    if (!upload.ok) return undefined;
-    const sign = callOf('GetDeliveryEleSignature')({ ...upload.data, signType: this.signing.signType });
-    if (!(await settled(sign))) return undefined;
-    return (await sign).data;
+    const upload = callOf('uploadDeliveryPdf')({
+      TransactionNo: signing.transactionNo,
+      docTitle: this.signing.docTitle,
+      htmlToPdfUrl: reportSource(this.signing, signing.id),
+      DeliverNumberId: signing.id,
+    });
+    // A save: from here no photo is taken that the contract, made from the record, would not hold.
+    if (!(await this.saved(upload))) return undefined;
+    const contract = dataOf<Record<string, unknown>>(await this.wait(upload));
+    const sign = callOf('GetDeliveryEleSignature')({ ...contract, signType: this.signing.signType });
+    if (!(await this.succeeded(sign))) return undefined;
+    return (await this.wait(sign)).data;
   }
 
   /** "返回" under the error: back to the vehicle list, reloaded. */
@@ -359,7 +327,12 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   }
 }
 
-/** The success page: records the finished signing of the stored record, then back to the list. */
+/**
+ * The success page: records the finished signing of the stored record, then back to the list. The
+ * signing data stays until the business service has accepted the record (also when the page was left
+ * while the save was on its way); a failed save keeps it, so that "重新保存" or the next signing start
+ * of the vehicle records the contract without a second signature.
+ */
 export abstract class SigningSuccessPage extends Page {
   abstract readonly signing: SigningSettings;
   phase: 'saving' | 'failed' | 'error' | 'done' = 'saving';
@@ -386,14 +359,22 @@ export abstract class SigningSuccessPage extends Page {
     const signing = this.customerInfo;
     if (!signing || !this.hold()) return;
     this.phase = 'saving';
-    const saved = await settled(
-      callOf(this.signing.success(signing))({ Id: signing.id, TransactionNo: signing.transactionNo }),
-    );
-    if (!saved) {
+    // The list the success reloads, also when this page was left while the save was on its way.
+    const list = hubBelow(this);
+    const recorded = () => clearSigning(signing.transactionNo);
+    const sent = callOf(this.signing.success(signing))({
+      Id: signing.id,
+      TransactionNo: signing.transactionNo,
+    });
+    const accepted = await this.saved(sent, () => {
+      recorded();
+      reloadList(list);
+    });
+    if (!accepted) {
       this.phase = 'failed';
-      return this.release();
+      return;
     }
-    clearSigning();
+    recorded();
     this.phase = 'done';
     this.handBackAfter(0, () => {
       reloadHub(this);

@@ -2,13 +2,19 @@
 // buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
 // action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
 import { pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { PlanRow } from './planHub';
 import { openInBrowser } from '@/handover/browser';
-import { storeSigning, type SigningHead } from '@/handover/signingData';
+import {
+  openRecording,
+  startSigning,
+  type RegisterData,
+  type SigningSettings,
+  type SigningTarget,
+} from '@/handover/signingStart';
 
 export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
 export const WEB_VIEW = 'pages/webView/commonWebView';
@@ -41,8 +47,6 @@ export interface VehicleHubSettings {
   labels: { check: string; handoverReport: string; remove?: string };
   /** `type` of the vehicle file. */
   fileType: string;
-  /** `contractType` of the authentication. */
-  contractType: string;
 }
 
 /** What a vehicle card shows above its buttons. */
@@ -58,12 +62,6 @@ export interface HubButton {
   label: string;
   enabled: boolean;
   tap: () => void;
-}
-
-interface RegisterData {
-  flat?: string;
-  data?: Record<string, unknown> & { AuthenticationUrl?: string };
-  [field: string]: unknown;
 }
 
 type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
@@ -84,6 +82,8 @@ export function storedAdminId(): string | number {
 
 export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends VehicleListPage<Row> {
   abstract readonly settings: VehicleHubSettings;
+  /** The workflow's electronic signing, the one value its signing pages read too. */
+  abstract readonly signing: SigningSettings;
 
   override planInfo: PlanRow = {};
   /** The row whose check was started last; the confirmation page reads it. */
@@ -91,8 +91,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   registerData: RegisterData = {};
   authenticationData: Record<string, unknown> = {};
   pdfUrl = '';
-  /** A signing start or a report address is on its way: one at a time. */
-  private asking = false;
 
   /** The plan's value of the list's plan key (its id, or its number). */
   protected abstract planParam(): unknown;
@@ -102,10 +100,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   /** The short-message and scan-code signing pages with their query. */
   protected abstract signPageUrl(row: Row, way: 'sms' | 'qr'): string;
   protected abstract handoverReportUrl(row: Row): string;
-  /** `OrderType` of the signing calls. */
-  protected abstract orderType(): string;
-  /** What the electronic signing stores under `customerInfo` beside the service's transaction. */
-  protected abstract signingHead(row: Row): SigningHead;
+  /** The plan's id, as the signing data keeps it. */
+  protected abstract planId(): unknown;
   abstract card(row: Row): VehicleCard;
 
   /** The search box (part of a plate); each change restarts the 1000 ms wait before page 1 loads. */
@@ -243,88 +239,105 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     return this.planInfo[this.settings.planNumberKey];
   }
 
-  /** Addresses from replies open only on the signing or asset origin. */
-  private openWebView(url: string) {
-    return openInBrowser(this, url);
+  /** The delivery variant a signing is for; rent-back has none. */
+  protected variant(): string | undefined {
+    return undefined;
+  }
+
+  /** The vehicle as the signing start names it. */
+  protected signingTarget(row: Row): SigningTarget {
+    const carType = this.variant();
+    return {
+      DeliverNumber: this.planNumber(),
+      DeliverNumberId: row.Id,
+      CustomerNo: row.CustomerNo,
+      DeliverPlanId: this.planId(),
+      ...(carType ? { carType } : {}),
+    };
+  }
+
+  /**
+   * The way on of a signing start or a report (the in-app browser, or the recording of a signed
+   * contract), opened while the page still holds its guard; the guard is released once that page is
+   * there (or an address was refused). Addresses from replies open only on the signing or asset origin.
+   */
+  private async goOn(open: () => Promise<void> | false) {
+    const arrival = this.proceed(open);
+    if (arrival) await this.wait(arrival);
+    this.release();
   }
 
   /**
    * "电子签章": registers the signing; either the service hands back the verification address at once,
-   * or the person is authenticated first, and the signing data is stored for the pages that follow.
+   * or the person is authenticated first, and the signing data is stored for the pages that follow; a
+   * contract signed already goes to its recording. Guarded from the tap until the next page is open or
+   * a call failed, so that the list's other buttons stay dead while its replies are on their way.
    */
   async toApproveDelivery(row: Row) {
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      const register = callOf('Postregister')({
-        AdminId: storedAdminId(),
-        DeliverNumber: this.planNumber(),
-        DeliverNumberId: row.Id,
-        AccountType: '1',
-        CustomerNo: row.CustomerNo,
-        OrderType: this.orderType(),
-      });
-      if (!(await settled(register))) return;
-      this.registerData = ((await register).data ?? {}) as RegisterData;
-      const inner = this.registerData.data ?? {};
-      if (this.registerData.flat === 'success') {
+    if (!this.hold()) return;
+    const started = await this.wait(
+      startSigning(this, this.signing, this.signingTarget(row), 'Postregister', { AdminId: storedAdminId() }),
+    );
+    if (!started) return this.release();
+    this.registerData = started.register;
+    switch (started.kind) {
+      case 'failed':
+        return this.release();
+      case 'signed':
+        return this.goOn(() => openRecording(this, started.address, false));
+      case 'verified':
         // Already authenticated: the signing goes on under the transaction the reply names, or none.
-        storeSigning(this.signingHead(row), this.registerData);
-        await this.openWebView(String(inner.AuthenticationUrl ?? ''));
-        return;
-      }
-      const auth = callOf('PostAuthentication')({ ...inner, contractType: this.settings.contractType });
-      if (!(await settled(auth))) return;
-      this.authenticationData = ((await auth).data ?? {}) as Record<string, unknown>;
-      storeSigning(this.signingHead(row), this.registerData, this.authenticationData);
-      await this.openWebView(String(this.authenticationData.addressUrl ?? ''));
-    } finally {
-      this.asking = false;
+        return this.goOn(() => openInBrowser(this, String(started.register.data?.AuthenticationUrl ?? '')));
+      case 'authenticated':
+        this.authenticationData = started.auth;
+        return this.goOn(() => openInBrowser(this, String(started.auth.addressUrl ?? '')));
+      default:
+        platform.feedback.toast({ title: started.message, icon: 'none', duration: 2000 });
+        return this.release();
     }
   }
 
-  /** The hand-over report: the signed document of an electronically signed plan, else its own page. */
+  /**
+   * The hand-over report: the signed document of an electronically signed plan (guarded as the
+   * signing start is), else its own page.
+   */
   async toViewDeliveryReport(row: Row) {
     if (!this.electronic) {
       void this.navigateTo(this.handoverReportUrl(row));
       return;
     }
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      const report = callOf('GetReport')({
-        OrderType: this.orderType(),
-        DeliverNumberId: row.Id,
-        DeliverNumber: this.planNumber(),
-      });
-      if (!(await settled(report))) return;
-      this.pdfUrl = String((await report).data ?? '');
-      await this.openWebView(this.pdfUrl);
-    } finally {
-      this.asking = false;
-    }
+    if (!this.hold()) return;
+    const target = this.signingTarget(row);
+    const report = callOf('GetReport')({
+      OrderType: this.signing.orderType(target.carType ?? ''),
+      DeliverNumberId: row.Id,
+      DeliverNumber: target.DeliverNumber,
+    });
+    if (!(await this.succeeded(report))) return this.release();
+    this.pdfUrl = String((await this.wait(report)).data ?? '');
+    return this.goOn(() => openInBrowser(this, this.pdfUrl));
   }
 
   /** "删除车辆": asks, deletes, reloads page 1; guarded from the tap until the delete has settled. */
   async toDeleteDelivery(row: Row) {
     const remove = this.settings.operations.remove;
     if (!remove || !this.hold()) return;
-    const answer = await platform.feedback.modal({
-      title: '确认提示',
-      content: '确定删除此车辆吗？',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-    });
-    if (answer.confirm) {
-      const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
-      if (await settled(sent)) {
-        platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
-        // Quietly, so that the loading mark does not take the place of the message.
-        this.query.PageIndex = 1;
-        void this.getAcceptCarTable(undefined, true);
-      }
-    }
+    const answer = await this.wait(
+      platform.feedback.modal({
+        title: '确认提示',
+        content: '确定删除此车辆吗？',
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    );
+    if (!answer.confirm) return this.release();
+    const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
+    if (!(await this.saved(sent))) return;
+    platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
+    // Quietly, so that the loading mark does not take the place of the message.
+    this.query.PageIndex = 1;
+    void this.getAcceptCarTable(undefined, true);
     this.release();
   }
 }

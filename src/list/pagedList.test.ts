@@ -195,7 +195,7 @@ describe('failures and replies out of order', () => {
     expect(page.list.rows).toHaveLength(20);
   });
 
-  it('keeps one next-page request in flight at a time', async () => {
+  it('keeps one next-page request in flight at a time; reach-bottoms meanwhile ask the next page once it settled', async () => {
     h.http.on(LIST, rowsOf(25));
     const page = await open();
     const slow = deferred();
@@ -208,7 +208,64 @@ describe('failures and replies out of order', () => {
     expect(page.list.query.PageIndex).toBe(2);
     slow.resolve(rowsOf(25)({ value: { PageIndex: 2, PageSize: 10 } } as SentRequest) as never);
     await h.settle();
-    expect(page.list.rows.map((r) => r.n).slice(-1)).toEqual([20]);
+    expect(sentIndexes()).toEqual([1, 2, 3]);
+    expect(page.list.rows.map((r) => r.n)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(page.list.query.PageIndex).toBe(3);
+  });
+
+  it('a reach-bottom during a reload asks page 2 of the new rows; one during a replaced load is dropped', async () => {
+    h.http.on(LIST, rowsOf(25));
+    const page = await open();
+    const reload = deferred();
+    h.http.on(LIST, () => reload.promise, { once: true });
+    void page.list.reload();
+    page.onReachBottom();
+    await h.settle();
+    expect(sentIndexes()).toEqual([1, 1]);
+    reload.resolve(rowsOf(25)({ value: { PageIndex: 1, PageSize: 10 } } as SentRequest) as never);
+    await h.settle();
+    expect(sentIndexes()).toEqual([1, 1, 2]);
+    expect(page.list.rows).toHaveLength(20);
+
+    const stale = deferred();
+    h.http.on(LIST, () => stale.promise, { once: true });
+    page.onReachBottom();
+    await h.settle();
+    // A new filter replaces the rows before the next page came: that reach-bottom no longer counts.
+    void page.list.reload();
+    stale.resolve(rowsOf(25)({ value: { PageIndex: 3, PageSize: 10 } } as SentRequest) as never);
+    await h.settle();
+    expect(sentIndexes()).toEqual([1, 1, 2, 3, 1]);
+    expect(page.list.rows.map((r) => r.n)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+  });
+
+  it('a failed load forgets the reach-bottom that came meanwhile', async () => {
+    h.http.on(LIST, rowsOf(25));
+    const page = await open();
+    const failing = deferred();
+    h.http.on(LIST, () => failing.promise, { once: true });
+    void page.list.reload();
+    page.onReachBottom();
+    failing.resolve({ status: 'fail', message: '失败' } as never);
+    await h.settle();
+    expect(sentIndexes()).toEqual([1, 1]);
+    expect(page.list.query.PageIndex).toBe(1);
+  });
+
+  it('a closed page asks for nothing, and a late reply writes no rows', async () => {
+    h.http.on(LIST, rowsOf(25));
+    const page = await open();
+    const late = deferred();
+    h.http.on(LIST, () => late.promise, { once: true });
+    page.onReachBottom();
+    await h.settle();
+    await h.stack.reLaunch('/pages/t/every');
+    late.resolve(rowsOf(25)({ value: { PageIndex: 2, PageSize: 10 } } as SentRequest) as never);
+    await h.settle();
+    expect(page.list.rows).toHaveLength(10);
+    void page.list.reload();
+    await h.settle();
+    expect(sentIndexes()).toEqual([1, 2]);
   });
 
   it('drops the reply of an older request that arrives after a newer one was sent', async () => {

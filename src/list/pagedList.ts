@@ -1,7 +1,7 @@
 // The one paged-list engine behind every list page: it owns the list's PagedQuery and rows, and
 // keeps replies, the next-page request and the pull-down indicator in order.
 import { platform, type Page } from '@/platform';
-import { settled, type ServiceReply } from '@/service';
+import type { ServiceReply } from '@/service';
 import { formatTime } from '@/helpers';
 
 /** The request value of every paged list; it travels whole, `records` and `noLoading` included. */
@@ -58,6 +58,8 @@ export class PagedList<Row> {
   showNoMore = false;
   /** The latest request has not settled yet. */
   busy = false;
+  /** A reach-bottom came while a load was on its way: the next page is asked once it settles. */
+  nextWanted = false;
   timer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly options: PagedListOptions<Row>;
@@ -83,8 +85,9 @@ export class PagedList<Row> {
    */
   async load(mode?: LoadMode, quiet = false): Promise<void> {
     const query = this.query;
-    query.Param = this.options.param();
-    query.noLoading = mode === 'dropDown' || quiet;
+    const host = this.options.host;
+    // A closed page's list asks for nothing more.
+    if (!host.alive) return;
 
     if (mode === 'dropUp') {
       if (this.rows.length >= query.records) {
@@ -94,19 +97,26 @@ export class PagedList<Row> {
         this.showNoMore = true;
         return;
       }
-      // One next-page request at a time, and never on top of a reload whose rows are still coming.
+      // One next-page request at a time, and never on top of a load whose rows are still coming:
+      // the reach-bottom is remembered and asked once that load has settled.
       if (this.busy) {
         query.PageIndex -= 1;
+        this.nextWanted = true;
         return;
       }
+    } else {
+      // A new first page: a reach-bottom of the rows it replaces no longer counts.
+      this.nextWanted = false;
     }
+    query.Param = this.options.param();
+    query.noLoading = mode === 'dropDown' || quiet;
 
     this.showNoMore = false;
     const seq = ++this.seq;
     const sentIndex = query.PageIndex;
     this.busy = true;
     const request = this.options.fetch(query);
-    const ok = await settled(request);
+    const ok = await host.succeeded(request);
 
     if (mode === 'dropDown') this.endPullDown();
     // A reply to anything but the latest request is dropped.
@@ -114,14 +124,19 @@ export class PagedList<Row> {
     this.busy = false;
     if (!ok) {
       query.PageIndex = this.loadedIndex;
+      this.nextWanted = false;
       return;
     }
-    const reply = await request;
+    const reply = await host.wait(request);
     if (seq !== this.seq) return;
     const list = Array.isArray(reply.data?.list) ? reply.data.list : [];
     this.rows = mode === 'dropUp' ? [...this.rows, ...list] : list;
     query.records = Number(reply.data?.records) || 0;
     this.loadedIndex = sentIndex;
+    if (this.nextWanted) {
+      this.nextWanted = false;
+      void this.reachBottom();
+    }
   }
 
   /** Page 1 with the current filters. */

@@ -3,7 +3,7 @@
 // latest search's reply is shown, and an add asks first, searches again quietly, then makes the
 // vehicle list below reload and goes back.
 import { Page, platform } from '@/platform';
-import { settled, type ServiceReply } from '@/service';
+import type { ServiceReply } from '@/service';
 import { markFirst, type TextSegment } from '@/check/keywords';
 import { SEARCH_WAIT_MS } from './pagedList';
 import type { ReloadableList } from './planPages';
@@ -83,8 +83,8 @@ export abstract class PlateSearch<Row extends PlateRow = PlateRow> extends Page 
   async getCarList(quiet = false) {
     const seq = ++this.seq;
     const request = this.search(this.searchText, quiet);
-    if (!(await settled(request)) || seq !== this.seq) return;
-    const list = (await request).data?.list;
+    if (!(await this.succeeded(request)) || seq !== this.seq) return;
+    const list = (await this.wait(request)).data?.list;
     if (seq === this.seq) this.resultList = (Array.isArray(list) ? list : []).slice(0, this.maxRows);
   }
 
@@ -94,26 +94,32 @@ export abstract class PlateSearch<Row extends PlateRow = PlateRow> extends Page 
 
   async addCarToInspection(row: Row) {
     if (!this.hold()) return;
-    const answer = await platform.feedback.modal({
-      title: '确认提示',
-      content: this.addQuestion,
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-    });
-    if (!answer.confirm || !(await settled(this.add(row)))) {
+    const answer = await this.wait(
+      platform.feedback.modal({
+        title: '确认提示',
+        content: this.addQuestion,
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    );
+    if (!answer.confirm) {
       this.release();
       return;
     }
+    // The list is found now: once the add is accepted it reloads, even if this page was left.
+    const list = this.vehicleList();
+    const reload = () => {
+      if (!list) return;
+      list.query.PageIndex = 1;
+      void list.getAcceptCarTable();
+    };
+    if (!(await this.saved(this.add(row), reload))) return;
     platform.feedback.toast({ title: '添加成功', icon: 'none', duration: 2000 });
     // Quietly, so that the loading mark does not take the place of the message.
-    if (this.searchText !== '' && this.alive) void this.getCarList(true);
+    if (this.searchText !== '') void this.getCarList(true);
     this.handBackAfter(HAND_BACK_MS, () => {
-      const list = this.vehicleList();
-      if (list) {
-        list.query.PageIndex = 1;
-        void list.getAcceptCarTable();
-      }
+      reload();
       this.navigateBack(1);
     });
   }

@@ -3,6 +3,7 @@ import type { Platform } from './types';
 export * from './types';
 export { Page, type PageCtor, type PageFrame } from './page';
 export { pageUrl, parseUrl, resolvePath } from './url';
+export { recordOutcome, settled } from './outcome';
 export type { MapCallout, MapMarker } from './map';
 
 let installed: Platform | undefined;

@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import { settled } from './outcome';
 import type { NavButtonTap, Query, RouteEntry } from './types';
 
 /** What the shell keeps per open page; the views read it for the title bar and the refresh state. */
@@ -45,10 +46,17 @@ export class Page {
    * its way back has run (`handBackAfter`). While it is held the page opens no other page.
    */
   held = false;
+  /**
+   * A save or submit of this page is on its way (`saved`) or in the pause after its success: the
+   * page then opens no dialog, picker, chooser or page of its own.
+   */
+  busy = false;
   /** A page this page opened is on its way; until it is there, the page opens no other. */
   opening = false;
   /** Set while a hand-back runs: the one moment a held page may open a page (its way on). */
   private handingBack = false;
+  /** The way on of an accepted save, waiting out its pause; the back key runs it at once. */
+  private wayOn: { handle: ReturnType<typeof setTimeout>; run: () => void } | undefined;
 
   onLoad?(query: Query): void;
   onShow?(): void;
@@ -83,6 +91,50 @@ export class Page {
     return !!host && host.frame.alive && host.isTop(this);
   }
 
+  /**
+   * The one way a page awaits what it asked for (a service call, a dialog, a picker, a position):
+   * resolves (or rejects) as `promise` does while the page is open, and never once it has closed,
+   * so nothing follows a reply that comes too late: no request, stored value, dialog or page.
+   */
+  wait<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => {
+          if (this.alive) resolve(value);
+        },
+        (error: unknown) => {
+          if (this.alive) reject(error);
+        },
+      );
+    });
+  }
+
+  /** How a call of this page ended (true: success), awaited as `wait` awaits. */
+  succeeded(call: Promise<unknown>): Promise<boolean> {
+    return this.wait(settled(call));
+  }
+
+  /**
+   * Awaits a save or submit this page has sent, under its guard (`hold`): true once accepted, while
+   * the page is open; false when it failed, with the guard released. From the request on, the page
+   * is `busy` until its hand-back has run. Where the page closed while the request was on its way,
+   * an accepted reply still runs `reload` (the page below that the success would have reloaded),
+   * and nothing else follows.
+   */
+  saved(sent: Promise<unknown>, reload?: () => void): Promise<boolean> {
+    this.busy = true;
+    const outcome = settled(sent);
+    if (reload) {
+      void outcome.then((ok) => {
+        if (ok && !this.alive) reload();
+      });
+    }
+    return this.wait(outcome).then((ok) => {
+      if (!ok) this.release();
+      return ok;
+    });
+  }
+
   /** A timer owned by the page: it never fires after the page was closed. */
   later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const host = hostOf(this);
@@ -110,26 +162,52 @@ export class Page {
   /** A failed or cancelled save or submit gives the guard back. */
   release() {
     this.held = false;
+    this.busy = false;
   }
 
   /**
    * The pause after a successful save or submit: `ms` later `step` writes into the page below and
-   * goes back (or opens the next page, synchronously), and once it has run the guard is released. A
-   * page that is no longer on top by then runs nothing and keeps its guard: its record is saved, and
-   * nothing may send it again.
+   * goes back (or opens the next page, synchronously), and once it has run the guard is released.
+   * The back key in the pause runs `step` at once, so the way on is never lost. A page that is no
+   * longer on top by then runs nothing and keeps its guard: its record is saved, and nothing may
+   * send it again.
    */
   handBackAfter(ms: number, step: () => void | Promise<unknown>) {
-    this.later(ms, () => {
+    this.busy = true;
+    const run = () => {
+      if (this.wayOn?.run !== run) return;
+      this.cancel(this.wayOn.handle);
+      this.wayOn = undefined;
       if (!this.onTop) return;
-      this.handingBack = true;
-      let done: void | Promise<unknown>;
-      try {
-        done = step();
-      } finally {
-        this.handingBack = false;
-      }
-      void Promise.resolve(done).finally(() => this.release());
-    });
+      this.proceed(() => {
+        void Promise.resolve(step()).finally(() => this.release());
+      });
+    };
+    this.wayOn = { handle: this.later(ms, run), run };
+  }
+
+  /**
+   * The back key while a way on waits out its pause: it runs now, in place of going back one page.
+   * False when none is waiting.
+   */
+  handBackNow(): boolean {
+    const way = this.wayOn;
+    if (!way) return false;
+    way.run();
+    return true;
+  }
+
+  /**
+   * Runs the way on of a held page (the page its guarded call leads to): the one moment a held page
+   * may open a page. `step` opens it synchronously; what it returns is passed on.
+   */
+  proceed<T>(step: () => T): T {
+    this.handingBack = true;
+    try {
+      return step();
+    } finally {
+      this.handingBack = false;
+    }
   }
 
   setTitle(title: string) {
@@ -153,10 +231,10 @@ export class Page {
   }
 
   /**
-   * Opens a page on top; relative paths resolve against this page's route. One opening at a time,
-   * and none while the guard is held or once the page has closed: a tap that comes then opens
-   * nothing. `handOver` writes what the new page reads from this one, and runs only when the page
-   * really opens, so a refused tap overwrites nothing.
+   * Opens a page on top; relative paths resolve against this page's route. Only the page on top
+   * opens pages, one at a time, and none while its guard is held (its own way on aside): a tap or a
+   * late reply that comes then opens nothing. `handOver` writes what the new page reads from this
+   * one, and runs only when the page really opens, so a refused tap overwrites nothing.
    */
   navigateTo(url: string, handOver?: () => void): Promise<void> {
     return this.open(handOver, (host) => host.navigateTo(url, this));
@@ -179,8 +257,8 @@ export class Page {
 
   private open(handOver: (() => void) | undefined, go: (host: PageHost) => Promise<void>) {
     const host = hostOf(this);
-    // A closed page opens nothing either: a late reply must not put a page over another's.
-    if (!host?.frame.alive || this.opening || (this.held && !this.handingBack)) return Promise.resolve();
+    // A page below opens nothing: a late reply must not put a page over another's.
+    if (!host || !this.onTop || this.opening || (this.held && !this.handingBack)) return Promise.resolve();
     handOver?.();
     this.opening = true;
     return go(host).finally(() => (this.opening = false));

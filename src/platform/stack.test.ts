@@ -347,3 +347,125 @@ describe('the page guard and one opening at a time', () => {
     expect(list.held).toBe(true);
   });
 });
+
+describe('a page awaits through the frame', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  async function onForm() {
+    const s = makeStack();
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/list');
+    await s.navigateTo('/pages/a/form');
+    return { s, list: s.entries[1].model, form: s.top!.model };
+  }
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['resolves', (d: ReturnType<typeof deferred<string>>) => d.resolve('reply')],
+    ['rejects', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('no'))],
+  ])('what a closed page waited for never resumes it, whether it %s', async (_, settle) => {
+    const { s, form } = await onForm();
+    const reply = deferred<string>();
+    const resumed: string[] = [];
+    form.wait(reply.promise).then(
+      (value) => resumed.push(value),
+      () => resumed.push('error'),
+    );
+    s.navigateBack();
+    settle(reply);
+    await flush();
+    expect(resumed).toEqual([]);
+  });
+
+  it('an open page resumes with the value, or the error, as the call gave it', async () => {
+    const { form } = await onForm();
+    await expect(form.wait(Promise.resolve(7))).resolves.toBe(7);
+    await expect(form.wait(Promise.reject(new Error('no')))).rejects.toThrow('no');
+    await expect(form.succeeded(Promise.reject(new Error('no')))).resolves.toBe(false);
+  });
+
+  it('an accepted save of a page left meanwhile reloads the page below, and nothing else follows', async () => {
+    const { s, list, form } = await onForm();
+    form.hold();
+    const reply = deferred<void>();
+    const reloads: string[] = [];
+    const resumed: boolean[] = [];
+    void form.saved(reply.promise, () => reloads.push('list')).then((ok) => resumed.push(ok));
+    expect(form.busy).toBe(true);
+    s.navigateBack();
+    reply.resolve();
+    await flush();
+    expect(reloads).toEqual(['list']);
+    expect(resumed).toEqual([]);
+    expect(s.top!.model).toBe(list);
+  });
+
+  it('a save accepted while the page is open leaves the reload to its hand-back; a failed one releases the guard', async () => {
+    const { form } = await onForm();
+    const reloads: string[] = [];
+    form.hold();
+    await expect(form.saved(Promise.resolve(), () => reloads.push('list'))).resolves.toBe(true);
+    expect(reloads).toEqual([]);
+    expect(form.held).toBe(true);
+    form.release();
+    form.hold();
+    await expect(form.saved(Promise.reject(new Error('502')), () => reloads.push('list'))).resolves.toBe(
+      false,
+    );
+    expect(reloads).toEqual([]);
+    expect([form.held, form.busy]).toEqual([false, false]);
+  });
+
+  it('the back key in the pause runs the way on at once, exactly once, in place of going back a page', async () => {
+    vi.useFakeTimers();
+    const { s, form } = await onForm();
+    const ran: string[] = [];
+    form.hold();
+    form.handBackAfter(1000, () => {
+      ran.push('reload');
+      form.navigateBack(2);
+    });
+    expect(s.backKey()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['reload']);
+    expect(paths(s)).toEqual(['pages/main/main']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ran).toEqual(['reload']);
+    expect(paths(s)).toEqual(['pages/main/main']);
+    expect([form.held, form.busy]).toEqual([false, false]);
+  });
+
+  it('a busy page opens no dialog, picker or chooser; the service notices still show', async () => {
+    const { s, form } = await onForm();
+    form.hold();
+    void form.saved(new Promise(() => undefined));
+    const shown: string[] = [];
+    await expect(s.overlays.show('none', () => shown.push('picker'))).resolves.toBe('none');
+    void s.overlays.show('none', () => shown.push('notice'), true);
+    expect(shown).toEqual(['notice']);
+  });
+
+  it('only the page on top opens pages: a page below whose late reply wants a page opens nothing', async () => {
+    const { s, list } = await onForm();
+    await list.navigateTo('/pages/b/other');
+    await list.redirectTo('/pages/b/other');
+    expect(paths(s)).toEqual(['pages/main/main', 'pages/a/list', 'pages/a/form']);
+  });
+
+  it('a held page opens its way on through proceed, and nothing else', async () => {
+    const { s, form } = await onForm();
+    form.hold();
+    await form.navigateTo('/pages/b/other');
+    expect(paths(s)).toHaveLength(3);
+    await form.proceed(() => form.navigateTo('/pages/b/other'));
+    expect(paths(s).at(-1)).toBe('pages/b/other');
+  });
+});

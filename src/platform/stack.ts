@@ -27,8 +27,14 @@ export class PageStack implements Shell {
   readonly entries = shallowReactive<StackEntry[]>([]);
   /** Tab pages are created once and kept until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, StackEntry>());
-  /** The open dialogs, pickers, sheets and previews, each owned by the page shown when it opened. */
-  readonly overlays = new Overlays(() => this.top?.frame.id);
+  /**
+   * The open dialogs, pickers, sheets and previews, each owned by the page shown when it opened; a
+   * page busy with a save opens none.
+   */
+  readonly overlays = new Overlays(
+    () => this.top?.frame.id,
+    () => !this.top?.model.busy,
+  );
   private readonly routeByPath = new Map<string, RouteEntry>();
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -116,13 +122,15 @@ export class PageStack implements Shell {
   }
 
   /**
-   * The back key (browser back, title-bar back): closes the topmost overlay, else goes back a page.
-   * Returns false when there is nowhere to go back to.
+   * The back key (browser back, title-bar back): closes the topmost overlay; in the pause after an
+   * accepted save it runs that save's way on at once; else it goes back a page. Returns false when
+   * there is nowhere to go back to.
    */
   backKey(): boolean {
     if (this.overlays.dismissTop()) return true;
     const top = this.top;
     if (!top) return false;
+    if (top.model.handBackNow()) return true;
     if (top.model.onBackPress?.() === true) return true;
     if (this.entries.length <= 1) return false;
     this.navigateBack(1);

@@ -56,6 +56,11 @@ export interface ModalOptions {
   cancelText?: string;
   /** The confirm button's colour, where a dialog marks its answer (a CSS colour). */
   confirmColor?: string;
+  /**
+   * A notice of the service's own (the request wrapper's): shown even over a page whose save is on
+   * its way, where the page's own dialogs are held back.
+   */
+  notice?: boolean;
 }
 
 export interface ModalResult {
@@ -91,6 +96,8 @@ export interface Feedback {
 /* ------------------------------------------------------------------- http */
 
 export const NETWORK_TIMEOUT_MS = 30000;
+/** The most bytes a resource package may take, as downloaded and as unpacked. */
+export const PACKAGE_MAX_BYTES = 100 * 1024 * 1024;
 
 export interface HttpRequest {
   url: string;
@@ -132,10 +139,16 @@ export interface DownloadReply {
   data: ArrayBuffer;
 }
 
+export interface DownloadOptions {
+  timeout?: number;
+  /** A body longer than this is not read to its end: the download fails. */
+  maxBytes?: number;
+}
+
 export interface Http {
   request(request: HttpRequest): Promise<HttpResult>;
   upload(request: UploadRequest): Promise<HttpResult>;
-  download(url: string, timeout?: number): Promise<DownloadReply | HttpFailure>;
+  download(url: string, options?: DownloadOptions): Promise<DownloadReply | HttpFailure>;
 }
 
 /* ---------------------------------------------------------------- storage */
@@ -159,8 +172,11 @@ export interface Runtime {
   openURL(url: string): void;
   closeSplash(): void;
   lockPortrait(): void;
-  /** Verifies and installs a downloaded resource package; false when refused. */
-  installPackage(data: ArrayBuffer): Promise<boolean>;
+  /**
+   * Verifies and installs a downloaded resource package; false when refused, also when the version it
+   * is signed for is not `version`, the one offered.
+   */
+  installPackage(data: ArrayBuffer, version: string): Promise<boolean>;
   restart(): void;
 }
 

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT_MS, platform, type HttpRequest, type HttpResult } from '@/platform';
+import { NETWORK_TIMEOUT_MS, platform, recordOutcome, type HttpRequest, type HttpResult } from '@/platform';
 import { settings } from './settings';
 
 /**
@@ -26,9 +26,6 @@ const BAD_GATEWAY_TEXT = '服务器开小差了,请稍后再试';
 const NO_MESSAGE_TEXT = '服务器返回异常';
 /** How a missing ticket travels: the text a client writes for null. The service answers "login". */
 const NO_TICKET = 'null';
-
-/** Each request's outcome (true: "success"), for `settled`; the request's own promise never says. */
-const outcomes = new WeakMap<Promise<unknown>, Promise<boolean>>();
 
 function toast(title: string) {
   platform.feedback.toast({ title, icon: 'none', duration: TOAST_MS });
@@ -73,7 +70,8 @@ function judge<T>(result: HttpResult, resolve: (reply: ServiceReply<T>) => void)
       ok = true;
       resolve(body as unknown as ServiceReply<T>);
     } else if (status === 'go') {
-      void platform.feedback.modal({ title: '提示', content: '请登录', showCancel: false });
+      // The service's own notice: shown even over a page whose save is on its way.
+      void platform.feedback.modal({ title: '提示', content: '请登录', showCancel: false, notice: true });
     } else if (status === 'login') {
       platform.feedback.toast({ title: '请登录', icon: 'none' });
       void platform.shell.reLaunch(LOGIN_PAGE);
@@ -134,20 +132,8 @@ export function serviceRequest<T = ReplyData>(
       },
     );
   });
-  outcomes.set(reply, outcome);
+  recordOutcome(reply, outcome);
   return reply;
 }
 
-/**
- * Resolves true when the request behind `promise` succeeded and false when it ended any other way
- * (after the user has been told). A promise that is no request's counts as succeeded once it resolves.
- */
-export function settled(promise: Promise<unknown>): Promise<boolean> {
-  return (
-    outcomes.get(promise) ??
-    promise.then(
-      () => true,
-      () => false,
-    )
-  );
-}
+export { settled } from '@/platform';

@@ -70,6 +70,8 @@ export interface ListKeys {
   plan: string;
   /** The records' field naming their plan, also the vehicle list's `Param` key; `plan` when absent. */
   recordPlan?: string;
+  /** The plan's field a search matches (its number); `plan` when absent. */
+  planNumber?: string;
   plate: string;
   /** The plan's state text; "State" when absent. */
   state?: string;
@@ -97,7 +99,7 @@ export function matchingPlans<P extends object>(
     .filter(
       (plan) =>
         search === '' ||
-        field(plan, keys.plan).includes(search) ||
+        field(plan, keys.planNumber ?? keys.plan).includes(search) ||
         records.some(
           (r) => field(r, recordPlan) === field(plan, keys.plan) && field(r, keys.plate).includes(search),
         ),
@@ -209,7 +211,7 @@ export class AcceptState {
     const mine = this.records.filter((r) => r.AcceptPlanNumber === plan.AcceptPlanNumber);
     return {
       ...plan,
-      VehicleQuantity: mine.length,
+      VehicleQuantity: plan.VehicleQuantity ?? mine.length,
       CheckCount: mine.filter((r) => r.CurrentNode === 1).length,
     };
   }

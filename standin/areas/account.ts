@@ -1,18 +1,17 @@
-// Sign-in and account: password and code sign-in, tickets, password change.
+// Sign-in and account: password and code sign-in, tickets with an idle and an absolute lifetime,
+// password change; wrong sign-ins lock an account for a while, and codes go to a number only so often.
 
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { CodeBook } from '../codes';
+import type { CodeSendLimit, SignInLimit } from '../limits';
 import { fail, ok } from '../reply';
 import type { Route } from '../service';
 import type { PasswordHash, SeedUser } from '../seed/users';
 
-export const CODE_TTL_MS = 5 * 60 * 1000;
-/** Wrong guesses after which a code is void, so six digits cannot be walked through. */
-export const CODE_ATTEMPTS = 5;
 const MIN_PASSWORD = 5;
 const KEY_LENGTH = 32;
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const CODE = /^\d{6}$/;
 
 export interface User extends Omit<SeedUser, 'password'> {
   password: PasswordHash;
@@ -26,10 +25,17 @@ export interface UserInfo {
   AdminId: number;
 }
 
-interface PendingCode {
-  code: string;
-  expiresAt: number;
-  attempts: number;
+export interface TicketLifetimes {
+  /** A ticket not used for this long stops working. */
+  idleMs: number;
+  /** A ticket stops working this long after the sign-in, however much it is used. */
+  lifetimeMs: number;
+}
+
+interface Session {
+  user: User;
+  issuedAt: number;
+  usedAt: number;
 }
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
@@ -54,13 +60,15 @@ export function isMobile(text: string): boolean {
 
 export class AccountState {
   private users: User[] = [];
-  private readonly tickets = new Map<string, User>();
-  private readonly codes = new Map<string, PendingCode>();
+  private readonly tickets = new Map<string, Session>();
+  private readonly codes: CodeBook<string>;
 
   constructor(
     private readonly seed: readonly SeedUser[],
     private readonly now: () => number,
+    private readonly lifetimes: TicketLifetimes,
   ) {
+    this.codes = new CodeBook(now);
     this.reset();
   }
 
@@ -70,8 +78,23 @@ export class AccountState {
     this.codes.clear();
   }
 
+  private expired(session: Session, now: number): boolean {
+    return (
+      now - session.usedAt >= this.lifetimes.idleMs || now - session.issuedAt >= this.lifetimes.lifetimeMs
+    );
+  }
+
+  /** The user of a live ticket; each use keeps it from going idle. */
   userByTicket(ticket: string): User | undefined {
-    return this.tickets.get(ticket);
+    const session = this.tickets.get(ticket);
+    if (!session) return undefined;
+    const now = this.now();
+    if (this.expired(session, now)) {
+      this.tickets.delete(ticket);
+      return undefined;
+    }
+    session.usedAt = now;
+    return session.user;
   }
 
   /** Every ticket handed out so far stops working. */
@@ -89,32 +112,21 @@ export class AccountState {
   /** A fresh code for a known number (replacing an earlier one); none for an unknown number. */
   issueCode(mobile: string): string | undefined {
     if (!this.users.some((user) => user.mobile === mobile)) return undefined;
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(mobile, { code, expiresAt: this.now() + CODE_TTL_MS, attempts: 0 });
-    return code;
+    return this.codes.issue(mobile, mobile);
   }
 
   /** A code works once, within its time, and only until too many wrong guesses. */
   signInWithCode(mobile: string, code: string): User | undefined {
-    const pending = this.codes.get(mobile);
-    if (!pending) return undefined;
-    if (this.now() >= pending.expiresAt) {
-      this.codes.delete(mobile);
-      return undefined;
-    }
-    const right = CODE.test(code) && timingSafeEqual(Buffer.from(code), Buffer.from(pending.code));
-    if (!right) {
-      pending.attempts += 1;
-      if (pending.attempts >= CODE_ATTEMPTS) this.codes.delete(mobile);
-      return undefined;
-    }
-    this.codes.delete(mobile);
+    if (this.codes.redeem(mobile, code) === undefined) return undefined;
     return this.users.find((user) => user.mobile === mobile);
   }
 
   openSession(user: User): UserInfo {
+    const now = this.now();
+    // Expired tickets are dropped as new ones are handed out, so the table does not grow for ever.
+    for (const [ticket, session] of this.tickets) if (this.expired(session, now)) this.tickets.delete(ticket);
     const ticket = randomBytes(24).toString('hex');
-    this.tickets.set(ticket, user);
+    this.tickets.set(ticket, { user, issuedAt: now, usedAt: now });
     return this.userInfo(user, ticket);
   }
 
@@ -135,7 +147,7 @@ export class AccountState {
   /** Stores the new hash and ends the user's sessions: the app signs in again after a change. */
   setPassword(user: User, password: string): void {
     user.password = hashPassword(password);
-    for (const [ticket, holder] of this.tickets) if (holder === user) this.tickets.delete(ticket);
+    for (const [ticket, session] of this.tickets) if (session.user === user) this.tickets.delete(ticket);
   }
 }
 
@@ -146,28 +158,43 @@ function text(value: unknown): string {
 /** The text message stands in for the SMS gateway: the only place a code is ever shown. */
 export type TextMessages = (line: string) => void;
 
-export function accountRoutes(route: Route<User>, account: AccountState, textMessages: TextMessages): void {
+export interface AccountLimits {
+  signIn: SignInLimit;
+  codeSends: CodeSendLimit;
+}
+
+export function accountRoutes(
+  route: Route<User>,
+  account: AccountState,
+  textMessages: TextMessages,
+  limits: AccountLimits,
+): void {
   route(
     '/home/login',
-    ({ value }) => {
+    async ({ value, request }) => {
       const name = text(value.MemberName);
       const secret = text(value.Passwords);
       if (name === '' || secret === '') return fail('请输入用户名和密码');
-      if (isMobile(name)) {
-        const user = account.signInWithCode(name, secret);
-        return user ? ok(account.openSession(user), '登录成功') : fail('验证码错误或已失效');
-      }
-      const user = account.signInWithPassword(name, secret);
-      return user ? ok(account.openSession(user), '登录成功') : fail('用户名或密码错误');
+      // Every attempt counts until it proves right, so a lock holds against the right password too.
+      const locked = await limits.signIn.refusal(request, name);
+      if (locked) return fail(locked);
+      const byCode = isMobile(name);
+      const user = byCode ? account.signInWithCode(name, secret) : account.signInWithPassword(name, secret);
+      if (!user) return fail(byCode ? '验证码错误或已失效' : '用户名或密码错误');
+      await limits.signIn.succeeded(request, name);
+      return ok(account.openSession(user), '登录成功');
     },
     { open: true, value: 'object' },
   );
 
   route(
     '/home/sendlogincode',
-    ({ value }) => {
+    async ({ value, request }) => {
       const mobile = value.trim();
       if (!isMobile(mobile)) return fail('手机号码格式不正确');
+      // Known or not, a number is sent codes only so often: the limit tells no more than the answer.
+      const refused = await limits.codeSends.refusal(request, mobile);
+      if (refused) return fail(refused);
       const code = account.issueCode(mobile);
       // The same answer for an unknown number, so the endpoint does not tell which numbers exist.
       textMessages(code ? `[短信] ${mobile} 验证码 ${code}` : `[短信] ${mobile} 未登记，未发送验证码`);

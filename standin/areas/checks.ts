@@ -11,6 +11,7 @@ import {
   seedCategories,
   seedTyreGroups,
   tyreNames,
+  withTyrePressure,
   type ChecklistProfile,
   type SeedCategory,
   type SeedGroup,
@@ -147,7 +148,8 @@ export interface Category {
   tyres: Tyre[] | null;
   SpareTireNumber: number;
   Remark: string | null;
-  State: number;
+  /** 0 normal, 1 abnormal; null where the service stored no result. */
+  State: number | null;
 }
 
 export interface Sheet {
@@ -205,12 +207,28 @@ function isAbnormal(item: Item): boolean {
   return (item.Type === '联动框' || item.Type === '轮胎') && item.Value === ABNORMAL;
 }
 
-/** A seeded vehicle gets the full checklist; one registered in the app the small one. */
-export function checklistFor(vehicle: CheckedVehicle): ChecklistProfile {
-  const seeded = seedAcceptVehicles.some(
+/** The seed of a vehicle record, unless it was registered in the app. */
+function acceptSeedOf(vehicle: CheckedVehicle) {
+  return seedAcceptVehicles.find(
     (seed) => seed.NumberPlate === vehicle.NumberPlate && seed.AcceptPlanNumber === vehicle.AcceptPlanNumber,
   );
-  return seeded ? 'rich' : 'small';
+}
+
+/** A seeded vehicle gets the full checklist; one registered in the app the small one. */
+export function checklistFor(vehicle: CheckedVehicle): ChecklistProfile {
+  return acceptSeedOf(vehicle) ? 'rich' : 'small';
+}
+
+/**
+ * A checked seed whose categories were found in order but remarked: its first trailer and container
+ * categories hold the result 0 with a remark, its second container category no result at all.
+ */
+export function remarkInOrder(sheet: Sheet): void {
+  const [frame] = sheet.trailer;
+  const [box, door] = sheet.container;
+  if (frame) Object.assign(frame, { State: 0, Remark: '焊缝轻微锈蚀，不影响使用' });
+  if (box) Object.assign(box, { State: 0, Remark: '箱体轻微划痕，不影响使用' });
+  if (door) door.State = null;
 }
 
 export class CheckState {
@@ -234,13 +252,14 @@ export class CheckState {
   /** The tyre positions of a vehicle: by its axles and spares, four for one registered in the app. */
   protected tyrePlan(vehicle: CheckedVehicle, profile: ChecklistProfile): TyrePlan {
     const spares = spareTyres(vehicle);
+    const full = acceptSeedOf(vehicle)?.fullChecklist;
     return {
       names: tyreNames(
         this.vehicles.tyreCount?.(vehicle.Id) ?? (profile === 'small' ? 4 : axleTyres(vehicle)),
         spares,
       ),
       spares,
-      groups: (spare) => seedTyreGroups(profile, spare),
+      groups: (spare) => withTyrePressure(seedTyreGroups(profile, spare), !!full, spare),
     };
   }
 
@@ -256,19 +275,24 @@ export class CheckState {
     trailer.push(build.positions(TYRE_CATEGORY, names, spares, groups));
     // A vehicle accepted before the stand-in started shows its result on the report.
     const accepted = vehicle.CurrentNode === 1;
-    this.sheets.set(id, {
+    const seed = acceptSeedOf(vehicle);
+    const sheet: Sheet = {
       Id: id,
       keys: this.photoKeysOf(id),
       AcceptStartTime: vehicle.AcceptStartTime || timeText(this.now()),
       AcceptEndTime: accepted ? vehicle.AcceptEndTime || timeText(this.now()) : '',
-      Address: vehicle.AcceptAddress || vehicle.Address || '广东省深圳市宝安区福永街道凤凰第一工业区',
+      Address: seed?.noAddress
+        ? ''
+        : vehicle.AcceptAddress || vehicle.Address || '广东省深圳市宝安区福永街道凤凰第一工业区',
       SafeLev: accepted ? '二级' : '',
       State: accepted ? (vehicle.State ?? 0) : null,
       Remark: accepted && vehicle.State === 1 ? '外观轻微变形' : null,
       WhetherWithBox: withBox,
       trailer,
       container: seeds.container.map(build.category),
-    });
+    };
+    if (accepted && seed?.remarkedInOrder) remarkInOrder(sheet);
+    this.sheets.set(id, sheet);
   }
 
   /** The upload keys of a record's basic photos. */

@@ -314,7 +314,9 @@ describe('the start of electronic signing and the signed report', () => {
       DeliverNumberId: delivered.Id,
       DeliverNumber: 'XJ20240404',
     });
-    expect(report.data).toBe(`http://127.0.0.1:8890/report?id=${delivered.Id}`);
+    // The report of the transaction that signed it, before the stand-in started.
+    const signed = h.state.signing.signedOf('NewCar', delivered.Id)!;
+    expect(report.data).toBe(`http://127.0.0.1:8890/report?tx=${signed.transactionNo}`);
     const [ready] = await vehicles(NEW, 4002);
     expect(
       (

@@ -8,7 +8,7 @@ import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import type { BoxAdvertSeed } from '../seed/accept';
 import type { FleetVehicle } from '../seed/patrol';
-import { tyreNames, type ChecklistProfile } from '../seed/checks';
+import { tyreNames, withTyrePressure, type ChecklistProfile } from '../seed/checks';
 import {
   deliveryTyreGroups,
   deliveryTyreName,
@@ -30,6 +30,7 @@ import {
   CheckState,
   axleTyres,
   flatItems,
+  remarkInOrder,
   timeText,
   type CheckFamily,
   type Category,
@@ -55,10 +56,14 @@ export const DELIVERY_PHOTO_KEYS = [
   'OperationLicensePhotos',
   'ReverseDrivingLicense',
 ] as const;
-/** Plans by their id, records by `DeliverPlanId`, the plan state `TaskStatus`, vehicles `OperationStatus`. */
+/**
+ * Plans by their id (searched by their number), records by `DeliverPlanId`, the plan state
+ * `TaskStatus`, vehicles `OperationStatus`.
+ */
 const LIST_KEYS: ListKeys = {
   plan: 'Id',
   recordPlan: 'DeliverPlanId',
+  planNumber: 'DeliverNumber',
   plate: 'PlateNumber',
   state: 'TaskStatus',
   node: 'OperationStatus',
@@ -193,7 +198,7 @@ export class DeliveryState {
     const mine = this.records.filter((r) => r.DeliverPlanId === plan.Id);
     return {
       ...plan,
-      total: mine.length,
+      total: plan.total ?? mine.length,
       deliveredQuantity: mine.filter((r) => r.OperationStatus === 2).length,
     };
   }
@@ -233,6 +238,11 @@ export class DeliveryState {
 
   record(id: number): DeliveryRecord | undefined {
     return this.records.find((r) => r.Id === id);
+  }
+
+  /** The seed of a record the stand-in started with. */
+  seedOf(record: DeliveryRecord): DeliveryVehicleSeed | undefined {
+    return record.seeded ? this.seed.vehicles.find((v) => v.plate === record.PlateNumber) : undefined;
   }
 
   /** A stock vehicle as the vehicle file reads it, by its `PlateId`; its plan's customer once it has one. */
@@ -393,10 +403,12 @@ export class DeliveryCheckState extends CheckState {
   protected override tyrePlan(vehicle: CheckedVehicle, profile: ChecklistProfile): TyrePlan {
     const variant = this.variantOf(vehicle);
     const names = tyreNames(profile === 'small' ? 4 : axleTyres(vehicle), SPARES);
+    const record = this.delivery.record(vehicle.Id);
+    const full = !!(record && this.delivery.seedOf(record)?.fullChecklist);
     return {
       names: names.map((name, i) => deliveryTyreName(variant, name, i >= names.length - SPARES)),
       spares: SPARES,
-      groups: (spare) => deliveryTyreGroups(variant, spare),
+      groups: (spare) => withTyrePressure(deliveryTyreGroups(variant, spare), full, spare),
     };
   }
 
@@ -414,6 +426,7 @@ export class DeliveryCheckState extends CheckState {
     sheet.Remark = checked && record.CheckResult === 1 ? '右后轮胎鼓包，已告知客户' : null;
     this.extras.set(record.Id, { TireIncluded: record.TireIncluded ?? 0, Lat: '', Lon: '' });
     if (checked && record.seeded) fillSeededCheck(sheet.trailer, record.CheckResult === 1);
+    if (checked && this.delivery.seedOf(record)?.remarkedInOrder) remarkInOrder(sheet);
     return sheet;
   }
 

@@ -1,7 +1,8 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { harness, type Harness } from '../testkit';
+import { buildAssetService } from '../app';
+import { fakeClock, harness, testSettings, type Harness } from '../testkit';
 import { buildSigningSite } from './signing';
 
 const OLD = '/asset/operate/deliverplan';
@@ -17,7 +18,7 @@ const PNG_ADDRESS =
 let h: Harness;
 let ticket: string;
 const call = (path: string, value?: unknown) => h.call(path, value, { ticket });
-const site = () => buildSigningSite(h.state.signing, [APP]);
+const site = () => buildSigningSite(h.state.signing, [APP], h.state.limits);
 
 interface Row {
   Id: number;
@@ -47,6 +48,15 @@ async function post(url: string, form: Record<string, string>) {
 beforeEach(async () => {
   h = harness();
   ticket = await h.signIn();
+});
+
+/** The signing calls' fields for a vehicle of the electronic plan in progress. */
+const registration = (id: number) => ({
+  DeliverNumber: 'JF20240202',
+  DeliverNumberId: id,
+  AccountType: '1',
+  CustomerNo: 'KH3002',
+  OrderType: 'SecondHandCar',
 });
 
 describe('the hand-over of a plan signed by hand', () => {
@@ -118,14 +128,6 @@ describe('the hand-over of a plan signed by hand', () => {
 });
 
 describe('electronic signing', () => {
-  const registration = (id: number) => ({
-    DeliverNumber: 'JF20240202',
-    DeliverNumberId: id,
-    AccountType: '1',
-    CustomerNo: 'KH3002',
-    OrderType: 'SecondHandCar',
-  });
-
   async function start(id: number, extra: Record<string, unknown> = {}) {
     const register = (await call(`${SIGN}/register`, { ...registration(id), ...extra })).data as {
       flat: string;
@@ -158,11 +160,13 @@ describe('electronic signing', () => {
       flag: false,
     });
 
-    // The verification page offers the plan's person; "认证" records them and returns into the app.
+    // The verification page offers the plan's person; the code texted to them and "认证" record them
+    // and return into the app.
     const verify = await site().inject({ url: `/verify?tx=${auth.transactionNo}` });
     expect(verify.body).toContain('刘洋');
     expect(verify.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${APP}`);
-    const answered = await post('/verify', { tx: auth.transactionNo, person: '300201' });
+    await post('/verify/code', { tx: auth.transactionNo, person: '300201' });
+    const answered = await post('/verify', { tx: auth.transactionNo, code: h.lastSigningCode() });
     expect(answered.statusCode).toBe(303);
     const back = await site().inject({ url: answered.headers.location as string });
     expect(back.body).toContain('data-auto="1"');
@@ -233,7 +237,8 @@ describe('electronic signing', () => {
     const outbox = await site().inject({ url: '/outbox' });
     expect(outbox.body).toContain('发送至 13800138001');
     expect(outbox.body).toContain(`/verify?tx=${auth.transactionNo}`);
-    await post('/verify', { tx: auth.transactionNo, person: '300201' });
+    await post('/verify/code', { tx: auth.transactionNo, person: '300201' });
+    await post('/verify', { tx: auth.transactionNo, code: h.lastSigningCode() });
 
     const verified = (await call(`${SIGN}/smsregister`, { ...text, Mobile: '13800138001' })).data;
     expect(verified).toMatchObject({ flat: 'success', transactionNo: auth.transactionNo });
@@ -245,6 +250,110 @@ describe('electronic signing', () => {
     });
   });
 
+  describe('the verification page', () => {
+    it("masks the numbers, and verifies only with the code texted to the person's own mobile", async () => {
+      const ready = await vehicle(OLD, 3002, '粤B3D006');
+      const { transactionNo: tx } = await start(ready.Id);
+      const verified = async () =>
+        ((await call(`${SIGN}/findVerifyInfo`, { TransactionNo: tx })).data as { flag: boolean }).flag;
+      const shown = (await site().inject({ url: `/verify?tx=${tx}` })).body;
+      expect(shown).toContain('刘洋　138****8001');
+      expect(shown).toContain('身份证号 4403**********1234');
+      for (const full of ['13800138001', '440301199001011234']) expect(shown).not.toContain(full);
+
+      // "认证" with no code sent, or a person the signing is not for, gets nowhere.
+      const guessed = await post('/verify', { tx, code: '123456' });
+      expect([guessed.statusCode, guessed.body]).toEqual([
+        400,
+        expect.stringContaining('验证码错误或已失效'),
+      ]);
+      const stranger = await post('/verify/code', { tx, person: '999' });
+      expect([stranger.statusCode, stranger.body]).toEqual([
+        400,
+        expect.stringContaining('请选择要认证的委托人'),
+      ]);
+      expect(h.state.signing.outbox()).toEqual([]);
+
+      expect((await post('/verify/code', { tx, person: '300201' })).statusCode).toBe(303);
+      expect(h.state.signing.outbox()).toEqual([
+        {
+          mobile: '13800138001',
+          text: expect.stringMatching(/^【鹿行电子签约】刘洋您好，您的实名认证验证码为\d{6}，5分钟内有效/),
+          at: expect.any(String),
+        },
+      ]);
+      const asking = (await site().inject({ url: `/verify?tx=${tx}` })).body;
+      expect(asking).toContain('验证码已发送至 刘洋 138****8001');
+      const outbox = (await site().inject({ url: '/outbox' })).body;
+      expect(outbox).toContain('发送至 13800138001');
+      expect(outbox).not.toContain('打开认证链接');
+
+      const code = h.lastSigningCode();
+      const wrong = await post('/verify', { tx, code: code === '000000' ? '111111' : '000000' });
+      expect(wrong.statusCode).toBe(400);
+      expect(await verified()).toBe(false);
+      const right = await post('/verify', { tx, code });
+      expect([right.statusCode, right.headers.location]).toEqual([303, `/verify?tx=${tx}&done=1`]);
+      expect((await call(`${SIGN}/findVerifyInfo`, { TransactionNo: tx })).data).toMatchObject({
+        flag: true,
+        data: { PersonName: '刘洋' },
+      });
+      // The code worked once.
+      expect((await post('/verify', { tx, code })).statusCode).toBe(303);
+    });
+
+    it('texts one mobile a code once a minute, telling the wait', async () => {
+      const clock = fakeClock();
+      clock.start();
+      try {
+        const ready = await vehicle(OLD, 3002, '粤B3D006');
+        const { transactionNo: tx } = await start(ready.Id);
+        const signingSite = site();
+        const ask = () =>
+          signingSite.inject({
+            method: 'POST',
+            url: '/verify/code',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: new URLSearchParams({ tx, person: '300201' }).toString(),
+          });
+        expect((await ask()).statusCode).toBe(303);
+        const code = h.lastSigningCode();
+        clock.advance(20 * 1000);
+        const again = await ask();
+        expect(again.statusCode).toBe(429);
+        expect(again.body).toContain('验证码发送过于频繁，请40秒后再试');
+        // The code sent stays the one that works.
+        expect(again.body).toContain('验证码已发送至 刘洋 138****8001');
+        expect(h.state.signing.outbox()).toHaveLength(1);
+        expect(h.lastSigningCode()).toBe(code);
+        clock.advance(40 * 1000);
+        expect((await ask()).statusCode).toBe(303);
+        expect(h.state.signing.outbox()).toHaveLength(2);
+      } finally {
+        clock.stop();
+      }
+    });
+  });
+
+  it('answers the report source to the signing service only', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const asset = buildAssetService(h.state, testSettings({ STANDIN_SIGNING_SERVICE_KEY: 'signing-key' }));
+    const read = (authorization?: string) =>
+      asset.inject({
+        url: `/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html?id=${ready.Id}`,
+        headers: authorization ? { authorization } : {},
+      });
+    for (const caller of [undefined, 'Bearer wrong-key', 'Basic signing-key', 'signing-key']) {
+      const refused = await read(caller);
+      expect([caller, refused.statusCode]).toEqual([caller, 403]);
+      expect(refused.body).not.toContain('粤B3D006');
+    }
+    const shown = await read('Bearer signing-key');
+    expect(shown.statusCode).toBe(200);
+    expect(shown.body).toContain('车辆交付报告单');
+    expect(shown.body).toContain('粤B3D006');
+  });
+
   it('by code: the picture is a real QR code of the verification address', async () => {
     const ready = await vehicle(OLD, 3002, '粤B3D006');
     const auth = await start(ready.Id, { SMSAuthentication: 2 });
@@ -252,5 +361,180 @@ describe('electronic signing', () => {
     const png = PNG.sync.read(Buffer.from(auth.base.split(',')[1], 'base64'));
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(code?.data).toBe(auth.addressUrl);
+  });
+});
+
+describe('a signed contract and the signed report', () => {
+  const RENT = '/asset/operate/rentbackplan';
+
+  /** A signing of the seeded vehicle waiting in the electronic plan, carried to its signature. */
+  async function signed(id: number) {
+    const register = (await call(`${SIGN}/register`, registration(id))).data as {
+      data: Record<string, unknown>;
+    };
+    const auth = (await call(`${SIGN}/person/authentication`, { ...register.data, contractType: 'deliver' }))
+      .data as { transactionNo: string };
+    const tx = auth.transactionNo;
+    await post('/verify/code', { tx, person: '300201' });
+    await post('/verify', { tx, code: h.lastSigningCode() });
+    const found = (await call(`${SIGN}/findVerifyInfo`, { TransactionNo: tx })).data as {
+      data: { Id: number };
+    };
+    await call('/finance/contract/pdf', { Id: found.data.Id, url: `${SOURCE}?id=${id}` });
+    const upload = {
+      TransactionNo: tx,
+      docTitle: '交付报告单',
+      htmlToPdfUrl: `${SOURCE}?id=${id}`,
+      DeliverNumberId: id,
+    };
+    expect((await call(`${CONTRACT}/uploadContract`, upload)).status).toBe('success');
+    await post('/sign', { tx });
+    return { tx, upload, verifyId: found.data.Id };
+  }
+
+  const report = (address: string) => site().inject({ url: address.replace('http://127.0.0.1:8890', '') });
+
+  it('stays signed: every new registration of its record leads to that signing, until it is recorded', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const { tx, upload, verifyId } = await signed(ready.Id);
+    const before = h.state.signing.all().length;
+    const answers = [
+      await call(`${SIGN}/register`, { ...registration(ready.Id), AdminId: 1001 }),
+      await call(`${SIGN}/register`, { ...registration(ready.Id), SMSAuthentication: 2 }),
+      await call(`${SIGN}/smsregister`, {
+        ...registration(ready.Id),
+        ReCodeId: 300201,
+        Mobile: '13800138001',
+        SMSAuthentication: 1,
+      }),
+    ];
+    for (const answer of answers)
+      expect(answer.data).toMatchObject({ flat: 'signed', transactionNo: tx, data: { transactionNo: tx } });
+    // No new transaction, no new verification; the signed document and contract cannot be remade.
+    expect(h.state.signing.all()).toHaveLength(before);
+    expect(
+      (await call('/finance/contract/pdf', { Id: verifyId, url: `${SOURCE}?id=${ready.Id}` })).message,
+    ).toBe('电子合同已签署');
+    expect((await call(`${CONTRACT}/uploadContract`, { ...upload, docTitle: '另一份合同' })).message).toBe(
+      '电子合同已签署',
+    );
+    expect(
+      (
+        await call(`${SIGN}/person/authentication`, {
+          ...registration(ready.Id),
+          transactionNo: tx,
+          contractType: 'deliver',
+        })
+      ).status,
+    ).toBe('fail');
+    // Its verification page leads back into the app to the recording, not to a second contract.
+    const verify = await site().inject({ url: `/verify?tx=${tx}` });
+    expect(verify.body).toContain('"page":"pages/delivery/deliverySignatureSuccess"');
+    expect(verify.body).toContain('电子合同已签署');
+
+    expect((await call(`${OLD}/saveelectronicsignature`, { Id: ready.Id, TransactionNo: tx })).status).toBe(
+      'success',
+    );
+    expect((await call(`${SIGN}/register`, registration(ready.Id))).message).toBe('该车辆不在待交付状态');
+    const address = (await call(`${CONTRACT}/getReport`, registration(ready.Id))).data as string;
+    expect(address).toBe(`http://127.0.0.1:8890/report?tx=${tx}`);
+    const shown = await report(address);
+    expect([shown.statusCode, shown.body]).toEqual([200, expect.stringContaining('已签署 · 刘洋')]);
+    expect(shown.body).toContain('粤B3D006');
+  });
+
+  it('answers the signed report only for a signed transaction, never for a record or an unsigned one', async () => {
+    const waiting = await vehicle(OLD, 3002, '粤B3D006');
+    const byHand = await vehicle(OLD, 3001, '粤B3D005');
+    // A vehicle still waiting in an electronic plan, and one of a plan signed by hand, have none.
+    expect((await call(`${CONTRACT}/getReport`, registration(waiting.Id))).message).toBe('该车辆尚未交付');
+    expect(
+      (await call(`${CONTRACT}/getReport`, { ...registration(byHand.Id), DeliverNumber: 'JF20240101' }))
+        .message,
+    ).toBe('该计划为人工签章');
+    // The report's address names no record: by record id, nothing answers, checked or not.
+    for (const id of [waiting.Id, byHand.Id])
+      expect((await site().inject({ url: `/report?id=${id}` })).statusCode).toBe(404);
+    // A transaction verified and documented but not signed has no signed report.
+    const register = (await call(`${SIGN}/register`, registration(waiting.Id))).data as {
+      data: Record<string, unknown>;
+    };
+    const { transactionNo } = (
+      await call(`${SIGN}/person/authentication`, { ...register.data, contractType: 'deliver' })
+    ).data as { transactionNo: string };
+    for (const url of [`/report?tx=${transactionNo}`, '/report?tx=nope', '/report'])
+      expect([url, (await site().inject({ url })).statusCode]).toEqual([url, 404]);
+  });
+
+  it.each([
+    ['delivery, second-hand', OLD, 3004, 'JF20240404', 'SecondHandCar', '车辆交付报告单', '客户'],
+    ['delivery, new', NEW, 4004, 'XJ20240404', 'NewCar', '车辆交付报告单', '客户'],
+  ])(
+    'every record of the seed handed over electronically has its signed report (%s)',
+    async (_, base, plan, number, orderType, documentTitle, firstLine) => {
+      const reply = await call(`${base}/getrecordpagerlist`, {
+        PageSize: 10,
+        PageIndex: 1,
+        Param: { DeliverPlanId: plan, PlateNumber: '', OperationStatus: 2 },
+      });
+      const rows = (reply.data as { list: Row[] }).list;
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const address = await call(`${CONTRACT}/getReport`, {
+          OrderType: orderType,
+          DeliverNumberId: row.Id,
+          DeliverNumber: number,
+        });
+        const shown = await report(address.data as string);
+        expect([row.PlateNumber, shown.statusCode]).toEqual([row.PlateNumber, 200]);
+        expect(shown.body).toContain(documentTitle);
+        expect(shown.body).toContain(`<td>${firstLine}</td>`);
+        expect(shown.body).toContain(row.PlateNumber);
+        expect(shown.body).toContain('已签署 · 刘洋');
+      }
+    },
+  );
+
+  it.each([
+    ['in progress', 'TZ20240201'],
+    ['ended', 'TZ20240601'],
+  ])(
+    'every return of the seed signed electronically has its signed report, through rent-back (%s)',
+    async (_, plan) => {
+      const reply = await call(`${RENT}/getrecordpagerlist`, {
+        SearchXml: 'asset/operate/rentbackrecordlistdefault',
+        PageIndex: 1,
+        PageSize: 50,
+        records: 0,
+        Param: { RentbackPlanNumber: plan, NumberPlate: '', CurrentNode: 2 },
+      });
+      const rows = (reply.data as { list: { Id: number; NumberPlate: string; CustomerNo: string }[] }).list;
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const address = await call(`${CONTRACT}/getReport`, {
+          OrderType: 'Rent',
+          DeliverNumberId: row.Id,
+          DeliverNumber: plan,
+        });
+        expect([row.NumberPlate, address.status]).toEqual([row.NumberPlate, 'success']);
+        const shown = await report(address.data as string);
+        expect(shown.statusCode).toBe(200);
+        expect(shown.body).toContain('车辆退租交接单');
+        expect(shown.body).toContain('<td>承租方</td>');
+        expect(shown.body).toContain(row.NumberPlate);
+        expect(shown.body).toContain('已签署 · 赵磊');
+      }
+    },
+  );
+
+  it('a reset lays the seed’s signings again and forgets the ones made since', async () => {
+    const ready = await vehicle(OLD, 3002, '粤B3D006');
+    const seeded = h.state.signing.all().length;
+    expect(seeded).toBeGreaterThan(0);
+    expect(h.state.signing.all().every((t) => t.signed)).toBe(true);
+    await signed(ready.Id);
+    h.state.reset();
+    expect(h.state.signing.all()).toHaveLength(seeded);
+    expect(h.state.signing.signedOf('SecondHandCar', ready.Id)).toBeUndefined();
   });
 });

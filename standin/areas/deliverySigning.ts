@@ -2,14 +2,23 @@
 // message, by code), the person's authentication, the verification lookup, the report document, the
 // contract upload, the sign page's address, the signed report and the success that hands the vehicle
 // over. The staff member is the ticket's; a success is taken only for a transaction its sign page
-// marked signed.
+// marked signed. A registration for a record whose contract is signed but not recorded answers
+// "signed" with that transaction, so that the app records it without a second verification; the
+// signed report is only that of a signed transaction, through the record's own workflow.
 
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import { count, text } from '../paging';
 import { DELIVERY_BASES, type DeliveryState } from './delivery';
 import type { DeliveryHandoverState } from './deliveryHandover';
-import type { SigningState, SigningSubject, Transaction } from './signingState';
+import { EARLIER_CONSIGNEE } from '../seed/deliveryHandover';
+import {
+  SIGNED,
+  type EarlierSigning,
+  type SigningState,
+  type SigningSubject,
+  type Transaction,
+} from './signingState';
 
 const VARIANTS: Record<string, 'newCar' | 'oldCar'> = { NewCar: 'newCar', SecondHandCar: 'oldCar' };
 const CONTRACT_TYPE = 'deliver';
@@ -41,6 +50,8 @@ export interface SigningWorkflowSource {
   notHandedOver: string;
   /** Names a person or record of the workflow in refusals ("交付委托人"). */
   personWord: string;
+  /** Its records handed over electronically before the stand-in started. */
+  earlier(): EarlierSigning[];
 }
 
 /** The hand-over document of a record, as the report source shows it and the contract carries it. */
@@ -111,6 +122,27 @@ function deliverySource(
     notWaiting: '该车辆不在待交付状态',
     notHandedOver: '该车辆尚未交付',
     personWord: '交付委托人',
+    earlier: () =>
+      Object.entries(VARIANTS).flatMap(([orderType, variant]) =>
+        state
+          .allRecords(variant)
+          .filter((r) => r.OperationStatus === 2 && state.plan(variant, r.DeliverPlanId)?.IsElecSign === true)
+          .map((record) => {
+            const persons = handover.consignees(record.DeliverPlanId) ?? [];
+            const plan = state.plan(variant, record.DeliverPlanId);
+            return {
+              orderType,
+              recordId: record.Id,
+              person: persons.find((p) => p.ClientName === EARLIER_CONSIGNEE.ClientName) ?? {
+                Id: 0,
+                ClientName: EARLIER_CONSIGNEE.ClientName,
+                ClientContactInfo: EARLIER_CONSIGNEE.ClientContactInfo,
+                ClientIdentityCard: EARLIER_CONSIGNEE.ClientIdCard,
+              },
+              at: text(record.DeliverEndTime ?? plan?.EndPickTime).replace('T', ' '),
+            };
+          }),
+      ),
   };
 }
 
@@ -124,8 +156,10 @@ export function deliverySigningRoutes<U extends Staff>(
   others: readonly SigningWorkflowSource[] = [],
 ): void {
   const sources = [deliverySource(state, handover, reportSource), ...others];
-  for (const source of sources)
+  for (const source of sources) {
     for (const orderType of source.orderTypes) signing.addSubject(orderType, source.subject);
+    signing.addEarlier(source.subject.workflow, () => source.earlier());
+  }
   const sourceOf = (orderType: unknown) =>
     sources.find((source) => source.orderTypes.includes(text(orderType)));
 
@@ -166,6 +200,21 @@ export function deliverySigningRoutes<U extends Staff>(
     transactionNo: transaction.transactionNo,
   });
 
+  /**
+   * The answer to a registration for a record whose contract is signed but not recorded yet (the record
+   * still waits for its hand-over): that transaction, to be recorded, never a new one.
+   */
+  function signedAnswer(record: SignedRecord, value: Record<string, unknown>) {
+    const transaction = signing.signedOf(text(value.OrderType), record.Id);
+    if (!transaction) return undefined;
+    return {
+      flat: 'signed',
+      data: inner(record, value, transaction),
+      msg: '电子合同已签署，请确认交付',
+      transactionNo: transaction.transactionNo,
+    };
+  }
+
   route(
     '/finance/contract/signinfo/register',
     async ({ value, user }): Promise<ServiceReply> => {
@@ -177,6 +226,8 @@ export function deliverySigningRoutes<U extends Staff>(
       if (!record.waiting) return fail(source.notWaiting);
       const byCode = count(value.SMSAuthentication) === 2;
       const orderType = text(value.OrderType);
+      const signed = signedAnswer(record, value);
+      if (signed) return ok(signed);
       const open = signing.verifiedOpen(orderType, record.Id);
       if (open) {
         return ok({
@@ -205,6 +256,8 @@ export function deliverySigningRoutes<U extends Staff>(
       if (!person) return fail(`${source.personWord}不存在`);
       if (text(value.Mobile) !== person.ClientContactInfo) return fail('委托人手机号不符');
       const orderType = text(value.OrderType);
+      const signed = signedAnswer(record, value);
+      if (signed) return ok(signed);
       const open = signing.verifiedOpen(orderType, record.Id);
       if (open) {
         return ok({
@@ -280,6 +333,7 @@ export function deliverySigningRoutes<U extends Staff>(
     ({ value, user }) => {
       const transaction = own(value.TransactionNo, user);
       if (typeof transaction === 'string') return fail(transaction);
+      if (transaction.signed) return fail(SIGNED);
       if (!transaction.verified) return fail('委托人尚未完成实名认证');
       if (!transaction.document) return fail('请先生成交付报告');
       if (count(value.DeliverNumberId) !== transaction.recordId) return fail('签署流水与车辆不符');
@@ -332,8 +386,8 @@ export function deliverySigningRoutes<U extends Staff>(
       const found = signable(value);
       if (typeof found === 'string') return fail(found);
       if (!found.record.handedOver) return fail(found.source.notHandedOver);
-      const { record } = found;
-      return ok(signing.reportAddress(record.Id));
+      const transaction = signing.signedOf(text(value.OrderType), found.record.Id);
+      return transaction ? ok(signing.reportAddress(transaction)) : fail('电子合同不存在');
     },
     { value: 'object' },
   );

@@ -109,7 +109,7 @@ describe('plans', () => {
         }
       ).list.map((p) => p.PatrolPlanNo);
     expect(await search('XJ20240101')).toEqual(['XJ20240101']);
-    expect(await search('粤B3322')).toEqual(['XJ20240101']);
+    expect(await search('粤B3322')).toEqual(['XJ20240101', 'XJ20240514']);
     expect((await search('东莞市')).length).toBe(4);
   });
 

@@ -11,6 +11,7 @@ import {
   seedFleet,
   seedNearby,
   seedPatrolCategories,
+  seedPatrolFullCategories,
   seedPatrolPlans,
   seedPlanVehicles,
   type FleetVehicle,
@@ -104,6 +105,8 @@ interface Row {
   State: 0 | 1;
   LastMemberName: string | null;
   record?: PatrolRecord;
+  /** The check asks for every item type the form draws. */
+  full?: boolean;
 }
 
 function timeText(date: Date): string {
@@ -164,7 +167,29 @@ export class PatrolState {
     this.nextId = 1;
     for (const seed of seedPlanVehicles) {
       const row = this.addRow(seed.PlanId, seed.PlateId);
+      row.full = seed.fullChecklist;
       if (seed.check) this.pastCheck(row, seed.check);
+      if (seed.draft) this.draftCheck(row);
+    }
+  }
+
+  private checklistOf(row: Row): readonly SeedCategory[] {
+    return row.full ? seedPatrolFullCategories : seedPatrolCategories;
+  }
+
+  /**
+   * A check under way: "车架" holds its values but no saved result, "灯光电路" is saved abnormal with
+   * its remark and no photo taken.
+   */
+  private draftCheck(row: Row) {
+    const record = this.openRecord(row, '2024-09-20 09:00:00');
+    for (const category of record.categories) {
+      const seed = this.checklistOf(row).find((c) => c.SortId === category.SortId)!;
+      if (category.Name === '车架') category.items.forEach((item, i) => (item.Value = seed.items[i].done));
+      if (category.Name === '灯光电路') {
+        category.items.forEach((item, i) => (item.Value = seed.items[i].done));
+        Object.assign(category, { stored: true, State: 1, Remark: '左侧尾灯不亮' });
+      }
     }
   }
 
@@ -181,7 +206,7 @@ export class PatrolState {
   private openRecord(row: Row, start: string | null): PatrolRecord {
     const id = this.nextRecord++;
     const withBox = this.vehicle(row.PlateId)?.ContainBox ?? false;
-    const seeds = seedPatrolCategories.filter((c) => c.kind === 'trailer' || withBox);
+    const seeds = this.checklistOf(row).filter((c) => c.kind === 'trailer' || withBox);
     const record: PatrolRecord = {
       Id: id,
       PlanInfoId: row.Id,
@@ -243,7 +268,7 @@ export class PatrolState {
       Member: check.Member,
     });
     for (const category of record.categories) {
-      const seed = seedPatrolCategories.find((c) => c.SortId === category.SortId)!;
+      const seed = this.checklistOf(row).find((c) => c.SortId === category.SortId)!;
       category.items.forEach((item, i) => (item.Value = seed.items[i].done));
       const remark = check.abnormal[category.Name];
       category.stored = true;
@@ -274,7 +299,11 @@ export class PatrolState {
 
   private planOut(plan: Plan) {
     const rows = this.rowsOf(plan.Id);
-    return { ...plan, Count: rows.length, CheckCount: rows.filter((r) => r.State === 1).length };
+    return {
+      ...plan,
+      Count: plan.Count ?? rows.length,
+      CheckCount: rows.filter((r) => r.State === 1).length,
+    };
   }
 
   /** Plans matching the search (plan number, city or a plate of the plan) and the state key. */
@@ -516,7 +545,7 @@ export class PatrolState {
     }
     const { CreatorName, ...rest } = this.planOut(plan);
     return ok({
-      PlanCount: rows.length,
+      PlanCount: plan.Count ?? rows.length,
       RealCount: done.length,
       ErrorCount: done.filter(({ record }) => record.Result === 1).length,
       SuccessCount: done.filter(({ record }) => record.Result === 0).length,

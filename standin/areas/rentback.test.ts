@@ -60,6 +60,7 @@ describe('plans, vehicles and additions', () => {
     expect(plans.map((p) => [p.RentbackPlanNumber, p.IsElecSign])).toEqual([
       [MANUAL, false],
       [ELECTRONIC, true],
+      ['TZ20240701', false],
     ]);
     expect(plans[0]).toMatchObject({ VehicleQuantity: 8, CheckCount: 4, RentbackCount: 2 });
     expect((await vehicles(MANUAL, 0)).map((r) => r.WhetherWithBox).sort()).toEqual([0, 0, 1, 1]);
@@ -188,7 +189,8 @@ describe('the return of a vehicle', () => {
       contractType: 'rent',
     });
     const transaction = h.state.signing.byNumber(register.data.transactionNo)!;
-    expect(h.state.signing.verify(transaction, 6002 * 100 + 1)).toBeUndefined();
+    h.state.signing.sendCode(transaction, h.state.signing.candidate(transaction, 6002 * 100 + 1)!);
+    expect(h.state.signing.verify(transaction, h.lastSigningCode())).toBeUndefined();
     const verified = (
       await call('/finance/contract/signinfo/findVerifyInfo', {
         TransactionNo: transaction.transactionNo,
@@ -200,7 +202,7 @@ describe('the return of a vehicle', () => {
     const upload = (
       await call('/finance/contract/signcontractinfo/uploadContract', {
         TransactionNo: transaction.transactionNo,
-        docTitle: '退租报告单',
+        docTitle: '交付报告单',
         htmlToPdfUrl: `${SOURCE}?id=${row.Id}`,
         DeliverNumberId: row.Id,
       })

@@ -6,12 +6,13 @@
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import { count, text } from '../paging';
-import { seedCategories, tyreNames, TYRE_CATEGORY } from '../seed/checks';
+import { seedCategories, tyreNames, withTyrePressure, TYRE_CATEGORY } from '../seed/checks';
 import {
   EARLIER_AGENT,
   seedRentbackPlans,
   seedRentbackVehicles,
   type RentbackPlanSeed,
+  type RentbackVehicleSeed,
 } from '../seed/rentback';
 import {
   STATION_ADDRESSES,
@@ -29,6 +30,7 @@ import {
   PHOTO_KEYS,
   abnormalSummary,
   flatItems,
+  remarkInOrder,
   timeText,
   wheelPositions,
   type CheckFamily,
@@ -174,7 +176,7 @@ export class RentbackState extends TrailerPlanState<RentbackPlanSeed, RentbackRe
     const mine = this.records.filter((r) => r.RentbackPlanNumber === plan.RentbackPlanNumber);
     return {
       ...plan,
-      VehicleQuantity: mine.length,
+      VehicleQuantity: plan.VehicleQuantity ?? mine.length,
       CheckCount: mine.filter((r) => r.CurrentNode > 0).length,
       RentbackCount: mine.filter((r) => r.CurrentNode === 2).length,
     };
@@ -187,6 +189,11 @@ export class RentbackState extends TrailerPlanState<RentbackPlanSeed, RentbackRe
   /** A plan's authorised persons, with the ids signing by text message names them by. */
   consignees(plan: RentbackPlanSeed) {
     return plan.ClientList.map((client, at) => ({ Id: plan.Id * 100 + at + 1, ...client }));
+  }
+
+  /** The seed of a record the stand-in started with (a trailer stands in one rent-back plan only). */
+  seedOf(record: RentbackRecord): RentbackVehicleSeed | undefined {
+    return seedRentbackVehicles.find((seed) => seed.TrailerId === record.TrailerId);
   }
 
   planOf(record: RentbackRecord): RentbackPlanSeed {
@@ -332,13 +339,15 @@ export class RentbackCheckState extends CheckState {
     const record = this.rentback.recordById(vehicle.Id);
     if (!record) return;
     const product = this.rentback.productOf(record);
-    const seeds = seedCategories('small', product.withBox);
+    const seed = this.rentback.seedOf(record);
+    const full = !!seed?.fullChecklist;
+    const seeds = seedCategories(full ? 'rich' : 'small', product.withBox);
     const build = this.builder(record.Id);
     const trailer = [
       ...seeds.trailer.map(build.category),
       build.positions(WHEEL_POSITION_CATEGORY, tyreNames(4, 2), 2, () => wheelPositionGroups()),
       build.positions(TYRE_CATEGORY, tyreNames(product.axleTyres, 2), 2, (spare) =>
-        inventoryTyreGroups(spare),
+        withTyrePressure(inventoryTyreGroups(spare), full, spare),
       ),
     ];
     const checked = record.CurrentNode > 0;
@@ -347,7 +356,7 @@ export class RentbackCheckState extends CheckState {
       keys: this.photoKeysOf(record.Id),
       AcceptStartTime: record.RentbackStartTime ?? '',
       AcceptEndTime: checked ? (record.RentbackEndTime ?? timeText(this.now())) : '',
-      Address: stationAddress(this.rentback.planOf(record).StationName),
+      Address: seed?.noAddress ? '' : stationAddress(this.rentback.planOf(record).StationName),
       SafeLev: checked ? (record.SafeLev ?? '二级') : '',
       State: checked ? (record.State ?? 0) : null,
       Remark: checked && record.State === 1 ? '右侧挡泥板破损' : null,
@@ -361,6 +370,7 @@ export class RentbackCheckState extends CheckState {
         sheet.trailer[0].Remark = '右侧挡泥板破损';
         sheet.trailer[0].State = 1;
       }
+      if (seed?.remarkedInOrder) remarkInOrder(sheet);
     }
     this.sheets.set(record.Id, sheet);
   }
@@ -554,6 +564,24 @@ export function rentbackSigningSource(
     notWaiting: NOT_WAITING,
     notHandedOver: '该车辆尚未退租',
     personWord: '退租委托人',
+    earlier: () =>
+      state
+        .allRecords()
+        .filter((record) => record.CurrentNode === 2 && state.planOf(record).IsElecSign)
+        .map((record) => {
+          const persons = state.consignees(state.planOf(record));
+          return {
+            orderType: RENT_ORDER,
+            recordId: record.Id,
+            person: persons.find((p) => p.ClientName === EARLIER_AGENT.DriverName) ?? {
+              Id: 0,
+              ClientName: EARLIER_AGENT.DriverName,
+              ClientContactInfo: EARLIER_AGENT.DriverPhone,
+              ClientIdentityCard: EARLIER_AGENT.DriverLicenseNumber,
+            },
+            at: text(record.RentbackEndTime).replace('T', ' '),
+          };
+        }),
   };
 }
 

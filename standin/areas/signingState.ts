@@ -1,10 +1,14 @@
 // The stand-in's e-contract signing service: one transaction per signing of a vehicle record, from
-// its registration through the person's verification, the report document and the contract to the
-// signature on its sign page; the text messages it sends sit in an outbox a tester can read. The
-// hand-over workflows register as subjects (their persons, documents and report sources).
+// its registration through the person's verification (by a code texted to the person's own mobile),
+// the report document and the contract to the signature on its sign page; the text messages it sends
+// sit in an outbox a tester can read. A signed transaction stays signed, and its document and contract
+// with it. The hand-over workflows register as subjects (their persons, documents and report sources)
+// and name the records they handed over electronically before the stand-in started, whose signed
+// transactions every reset lays again.
 
 import { randomUUID } from 'node:crypto';
 import QRCode from 'qrcode';
+import { CodeBook } from '../codes';
 import { timeText } from './checks';
 
 export type Channel = 'app' | 'sms' | 'qr';
@@ -55,33 +59,82 @@ export interface Transaction {
   signed?: { at: string };
 }
 
-export interface TextMessage {
-  mobile: string;
-  text: string;
-  link: string;
+/** A record handed over electronically before the stand-in started: its signing, long done. */
+export interface EarlierSigning {
+  orderType: string;
+  recordId: number;
+  person: SigningPerson;
+  /** When it was signed ("2024-09-02 14:30:30"). */
   at: string;
 }
 
+/** The contract title the app sends for every hand-over. */
+const EARLIER_TITLE = '交付报告单';
+
+export interface TextMessage {
+  mobile: string;
+  text: string;
+  /** The verification link a signing text carries; a code text has none. */
+  link?: string;
+  at: string;
+}
+
+/** What the service answers when a signed transaction is to be changed. */
+export const SIGNED = '电子合同已签署';
+
 export class SigningState {
   private readonly subjects = new Map<string, SigningSubject>();
+  /** Each workflow's records signed before the stand-in started, by workflow. */
+  private readonly earlier = new Map<string, () => EarlierSigning[]>();
   private transactions: Transaction[] = [];
   private outboxList: TextMessage[] = [];
   private nextVerifyId = 1;
+  /** The verification code of a transaction, with the person it was sent to. */
+  private readonly codes: CodeBook<SigningPerson>;
 
   constructor(
     /** The signing site's origin, where its pages live. */
     readonly origin: string,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.codes = new CodeBook(() => this.now().getTime());
+  }
 
+  /** Back to the seed: only the signings done before the stand-in started. */
   reset() {
     this.transactions = [];
     this.outboxList = [];
     this.nextVerifyId = 1;
+    this.codes.clear();
+    for (const signings of this.earlier.values()) for (const signing of signings()) this.layEarlier(signing);
   }
 
   addSubject(orderType: string, subject: SigningSubject) {
     this.subjects.set(orderType, subject);
+  }
+
+  /**
+   * A workflow names its records signed before the stand-in started (read from its state at every
+   * reset, after that state was reset); their signed transactions are laid at once and at each reset.
+   */
+  addEarlier(workflow: string, signings: () => EarlierSigning[]) {
+    this.earlier.set(workflow, signings);
+    this.reset();
+  }
+
+  private layEarlier({ orderType, recordId, person, at }: EarlierSigning) {
+    const document = this.subject(orderType)?.document(recordId);
+    if (!document) return;
+    const transaction = this.start(orderType, recordId, 0, 'app');
+    transaction.verified = { ...person, verifyId: this.nextVerifyId++, at };
+    transaction.document = { ...document, at };
+    this.upload(transaction, EARLIER_TITLE);
+    transaction.signed = { at };
+  }
+
+  /** Every transaction, oldest first (for the tests' control routes). */
+  all(): readonly Transaction[] {
+    return this.transactions;
   }
 
   subject(orderType: string): SigningSubject | undefined {
@@ -136,9 +189,11 @@ export class SigningState {
     return this.transactions.find((t) => t.verified && t.verified.verifyId === Number(id));
   }
 
-  /** The last signed transaction of a record (the signed report). */
-  signedOf(recordId: number): Transaction | undefined {
-    return this.transactions.filter((t) => t.recordId === recordId && t.signed).at(-1);
+  /** The signed transaction of a record (its signed report; its recording, while that is due). */
+  signedOf(orderType: string, recordId: number): Transaction | undefined {
+    return this.transactions
+      .filter((t) => t.orderType === orderType && t.recordId === recordId && t.signed)
+      .at(-1);
   }
 
   verifyAddress(transaction: Transaction) {
@@ -149,8 +204,9 @@ export class SigningState {
     return `${this.origin}/sign?tx=${encodeURIComponent(transaction.transactionNo)}`;
   }
 
-  reportAddress(recordId: number) {
-    return `${this.origin}/report?id=${recordId}`;
+  /** The signed report of a signed transaction. */
+  reportAddress(transaction: Transaction) {
+    return `${this.origin}/report?tx=${encodeURIComponent(transaction.transactionNo)}`;
   }
 
   /** The QR code of the verification page, as the picture the app shows. */
@@ -180,16 +236,37 @@ export class SigningState {
     return this.subject(transaction.orderType)?.persons(transaction.recordId) ?? [];
   }
 
-  /** "认证" on the verification page; a text when refused. */
-  verify(transaction: Transaction, personId: number): string | undefined {
+  /** One of the persons a verification may be for, by id. */
+  candidate(transaction: Transaction, personId: number): SigningPerson | undefined {
+    return this.candidates(transaction).find((p) => p.Id === personId);
+  }
+
+  /** Texts `person` a fresh verification code for `transaction`, replacing an earlier one. */
+  sendCode(transaction: Transaction, person: SigningPerson) {
+    const code = this.codes.issue(transaction.transactionNo, person);
+    this.outboxList.push({
+      mobile: person.ClientContactInfo,
+      text: `【鹿行电子签约】${person.ClientName}您好，您的实名认证验证码为${code}，5分钟内有效，请勿告诉他人。`,
+      at: this.stamp(),
+    });
+  }
+
+  /** The person the pending code of `transaction` went to, while it works. */
+  codePerson(transaction: Transaction): SigningPerson | undefined {
+    return this.codes.pending(transaction.transactionNo);
+  }
+
+  /** "认证" with the code the person was texted: they are verified; a text when refused. */
+  verify(transaction: Transaction, code: string): string | undefined {
     if (transaction.verified) return undefined;
-    const person = this.candidates(transaction).find((p) => p.Id === personId);
-    if (!person) return '请选择要认证的委托人';
+    const person = this.codes.redeem(transaction.transactionNo, code.trim());
+    if (!person) return '验证码错误或已失效，请重新获取';
     transaction.verified = { ...person, verifyId: this.nextVerifyId++, at: this.stamp() };
     return undefined;
   }
 
   makeDocument(transaction: Transaction): string | undefined {
+    if (transaction.signed) return SIGNED;
     const document = this.subject(transaction.orderType)?.document(transaction.recordId);
     if (!document) return '交付报告不存在';
     transaction.document = { ...document, at: this.stamp() };
@@ -197,6 +274,7 @@ export class SigningState {
   }
 
   upload(transaction: Transaction, docTitle: string) {
+    if (transaction.signed && transaction.contract) return transaction.contract;
     transaction.contract = {
       contractNo: `CT${transaction.transactionNo.slice(0, 8).toUpperCase()}`,
       docTitle,

@@ -4,7 +4,7 @@
 
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
-import { seedCategories, tyreNames, TYRE_CATEGORY } from '../seed/checks';
+import { seedCategories, tyreNames, withTyrePressure, TYRE_CATEGORY } from '../seed/checks';
 import {
   STATION_ADDRESSES,
   WHEEL_POSITION_CATEGORY,
@@ -13,6 +13,7 @@ import {
   seedInventoryVehicles,
   wheelPositionGroups,
   type InventoryPlanSeed,
+  type InventoryVehicleSeed,
   type TrailerSeed,
 } from '../seed/stocktaking';
 import { DEMO_PNG } from '../seed/assets';
@@ -24,6 +25,7 @@ import {
   wheelPositions,
   PHOTO_KEYS,
   flatItems,
+  remarkInOrder,
   timeText,
   type CheckFamily,
   type CheckedVehicle,
@@ -120,7 +122,7 @@ export class InventoryState extends TrailerPlanState<InventoryPlanSeed, Inventor
     const mine = this.records.filter((r) => r.InventoryPlanNumber === plan.InventoryPlanNumber);
     return {
       ...plan,
-      VehicleQuantity: mine.length,
+      VehicleQuantity: plan.VehicleQuantity ?? mine.length,
       InventoryCount: mine.filter((r) => r.CurrentNode === 2).length,
     };
   }
@@ -132,6 +134,14 @@ export class InventoryState extends TrailerPlanState<InventoryPlanSeed, Inventor
   /** The records as the list shows them, without who submitted. */
   override recordPage(value: Record<string, unknown>) {
     return super.recordPage(value, ({ handedBy: _handedBy, ...row }) => row);
+  }
+
+  /** The seed of a record the stand-in started with. */
+  seedOf(record: InventoryRecord): InventoryVehicleSeed | undefined {
+    return seedInventoryVehicles.find(
+      (seed) =>
+        seed.InventoryPlanNumber === record.InventoryPlanNumber && seed.TrailerId === record.TrailerId,
+    );
   }
 
   /** The asset data of a record's vehicle, as the before-check shows it. */
@@ -188,22 +198,27 @@ export class InventoryCheckState extends CheckState {
     if (!record) return;
     const product = this.inventory.productOf(record);
     const plan = this.inventory.plan(record.InventoryPlanNumber);
-    const seeds = seedCategories('small', product.withBox);
+    const seed = this.inventory.seedOf(record);
+    const full = !!seed?.fullChecklist;
+    const seeds = seedCategories(full ? 'rich' : 'small', product.withBox);
     const build = this.builder(record.Id);
     const axles = tyreNames(product.axleTyres, 2);
     const trailer = [
       ...seeds.trailer.map(build.category),
       build.positions(WHEEL_POSITION_CATEGORY, tyreNames(4, 2), 2, () => wheelPositionGroups()),
-      build.positions(TYRE_CATEGORY, axles, 2, (spare) => inventoryTyreGroups(spare)),
+      build.positions(TYRE_CATEGORY, axles, 2, (spare) =>
+        withTyrePressure(inventoryTyreGroups(spare), full, spare),
+      ),
     ];
     const container = seeds.container.map(build.category);
     const counted = record.CurrentNode === 2;
+    const station = STATION_ADDRESSES[plan?.StationName ?? ''] ?? '广东省深圳市盐田区盐田港东港区堆场';
     const sheet: Sheet = {
       Id: record.Id,
       keys: this.photoKeysOf(record.Id),
       AcceptStartTime: record.InventoryStartTime ?? '',
       AcceptEndTime: counted ? (record.InventoryEndTime ?? timeText(this.now())) : '',
-      Address: STATION_ADDRESSES[plan?.StationName ?? ''] ?? '广东省深圳市盐田区盐田港东港区堆场',
+      Address: seed?.noAddress ? '' : station,
       SafeLev: counted ? (record.SafeLev ?? '二级') : '',
       State: counted ? (record.State ?? 0) : null,
       Remark: counted && record.State === 1 ? '车架左侧轻微变形，已拍照记录' : null,
@@ -212,6 +227,9 @@ export class InventoryCheckState extends CheckState {
       container,
     };
     if (counted) this.fillCountedSheet(sheet, record.State === 1);
+    if (counted && seed?.remarkedInOrder) remarkInOrder(sheet);
+    // Under way: the first category's choices are saved, its photographs still to take.
+    if (seed?.draft) for (const item of flatItems(sheet.trailer[0].groups)) fillCounted(item);
     this.sheets.set(record.Id, sheet);
   }
 

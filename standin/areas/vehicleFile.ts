@@ -5,7 +5,7 @@
 
 import { ok } from '../reply';
 import type { Route } from '../service';
-import type { FleetVehicle } from '../seed/patrol';
+import { seedVehicleFileExamples, type FleetVehicle } from '../seed/patrol';
 
 export interface VehicleSource {
   vehicle(id: number): FleetVehicle | undefined;
@@ -47,7 +47,9 @@ export function trailerInfo(v: FleetVehicle) {
     BSystemModel: 'ABS 4S/2M',
     GooseType: null,
     ContractName: '鹿行供应链管理有限公司',
-    ProductionDate: `20${pad(16 + (n % 5))}-${pad((n % 12) + 1)}-${pad((n % 27) + 1)}T00:00:00`,
+    ProductionDate: `20${pad(16 + (n % 5))}-${pad((n % 12) + 1)}-${pad((n % 27) + 1)}T00:00:00` as
+      string | null,
+    ...seedVehicleFileExamples[v.PlateId]?.trailer,
   };
 }
 
@@ -67,7 +69,7 @@ export function tyreInfo(v: FleetVehicle) {
 
 export function licenceInfo(v: FleetVehicle) {
   const production = trailerInfo(v).ProductionDate;
-  const year = Number(production.slice(0, 4));
+  const year = production ? Number(String(production).slice(0, 4)) : undefined;
   return {
     DrivingLicense: `440300${v.PlateId}0815`,
     LicenseOwner: '鹿行融资租赁（深圳）有限公司',
@@ -76,7 +78,7 @@ export function licenceInfo(v: FleetVehicle) {
     OperationMonth: `${((v.PlateId + 5) % 12) + 1}月`,
     RegistrationNum: `440${v.PlateId}66`,
     RegistrationName: '深圳市车管所',
-    RegisterTime: `${year + 1}-03-15T00:00:00`,
+    RegisterTime: year ? `${year + 1}-03-15T00:00:00` : null,
     ProductionDate: production,
   };
 }
@@ -117,6 +119,7 @@ export function containerInfo(v: FleetVehicle) {
     RefrigeratorBrand: v.CommodityName.includes('冷藏') ? '开利' : null,
     RefrigeratorModel: v.CommodityName.includes('冷藏') ? 'Vector 1550' : null,
     ContractName: '鹿行供应链管理有限公司',
+    ...seedVehicleFileExamples[v.PlateId]?.container,
   };
 }
 

@@ -115,9 +115,10 @@ const richTrailer: SeedCategory[] = [
   {
     Name: '悬挂',
     groups: [
+      // The maintenance block offers its photos as optional groups: a required one would get no slot.
       {
         items: [{ Title: '有无保养', Type: '选择框', IsRequired: true, DefaultValue: '有|||无' }],
-        photos: [photo('保养单据', false), photo('保养记录', true)],
+        photos: [photo('保养单据', false), photo('保养记录', false)],
       },
     ],
   },
@@ -209,6 +210,25 @@ export function seedTyreGroups(profile: ChecklistProfile, spare: boolean): SeedG
     },
     REMARK_PHOTOS,
   ];
+}
+
+/** The tyre pressure, a number item of a tyre position that is not one of its tread depths. */
+export const TYRE_PRESSURE: SeedItem = { Title: '胎压', Type: '数字', IsRequired: false, Unit: 'kPa' };
+
+/**
+ * The groups of a position of a vehicle with the full checklist: its tyre group also asks for the
+ * pressure, and its first group's first photo (the rim's) is required on an axle position.
+ */
+export function withTyrePressure(groups: SeedGroup[], full: boolean, spare = false): SeedGroup[] {
+  if (!full) return groups;
+  return groups.map((group, index) => {
+    const photos =
+      index === 0 && !spare && group.photos.length
+        ? [{ ...group.photos[0], IsRequired: true, ImagePath: EXAMPLE }, ...group.photos.slice(1)]
+        : group.photos;
+    const tyre = group.items.some((item) => item.Type === '轮胎');
+    return { items: tyre ? [...group.items, TYRE_PRESSURE] : group.items, photos };
+  });
 }
 
 /** Position names, axle by axle, then the spares. */

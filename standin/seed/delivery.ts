@@ -31,6 +31,8 @@ export interface DeliveryPlanSeed {
   Creater: string;
   /** Missing on some plans: those sign by hand. */
   IsElecSign?: boolean;
+  /** The vehicles the plan was made for, where it differs from the vehicles it holds. */
+  total?: number;
 }
 
 /** A vehicle of the stock, as the plate search offers it and as a record describes it. */
@@ -69,6 +71,10 @@ export interface DeliveryVehicleSeed {
   DeliverEndTime?: string;
   NickName?: string;
   Address?: string;
+  /** The tyre positions also ask for the rim photo and the tyre pressure. */
+  fullChecklist?: boolean;
+  /** Checked with categories found in order but remarked, and a container category without result. */
+  remarkedInOrder?: boolean;
 }
 
 export interface ContainerSeed {
@@ -133,10 +139,13 @@ function plans(variant: DeliveryVariant, firstId: number, prefix: string): Deliv
   });
 }
 
+/** Where each variant's plan list holds the plan whose analysis runs past its plan (made for 10). */
+const ANALYSIS_PLAN = 10;
+
 export const seedDeliveryPlans: readonly DeliveryPlanSeed[] = [
   ...plans('oldCar', 3001, 'JF'),
   ...plans('newCar', 4001, 'XJ'),
-];
+].map((plan) => (plan.Id % 1000 === ANALYSIS_PLAN + 1 ? { ...plan, total: 10 } : plan));
 
 type Model = Omit<StockVehicle, 'PlateNumber' | 'PlateId' | 'variant' | 'FrameNumber' | 'ContainerAssetNo'>;
 
@@ -205,6 +214,53 @@ function vehicle(
 }
 
 /**
+ * The vehicles of each variant that show the states the first plans do not: a vehicle waiting and
+ * one checked in a plan not started and in an ended one, of both signing modes and of a plan without
+ * its mode, one whose tyre positions ask for more, one checked with remarked categories, and twelve
+ * checked (all but one abnormal) in a plan made for ten.
+ */
+function stateVehicles(variant: DeliveryVariant): { stock: StockVehicle[]; vehicles: DeliveryVehicleSeed[] } {
+  const first = variant === 'newCar' ? 4001 : 3001;
+  const prefix = variant === 'newCar' ? '粤B4H' : '粤B3G';
+  const stock: StockVehicle[] = [];
+  const vehicles: DeliveryVehicleSeed[] = [];
+  const add = (planIndex: number, model: Model, seed: Omit<DeliveryVehicleSeed, 'plan' | 'plate'>) => {
+    const n = stock.length + 1;
+    const plate = `${prefix}${String(n).padStart(3, '0')}`;
+    const boxed = model.WhetherWithBox
+      ? { ContainerAssetNo: `LXCU${variant === 'newCar' ? 8 : 7}${String(n).padStart(6, '0')}` }
+      : {};
+    stock.push(vehicle(variant, plate, (variant === 'newCar' ? 82200 : 81200) + n, model, boxed));
+    vehicles.push({ plan: first + planIndex, plate, ...seed });
+  };
+  const checked = (day: number, CheckResult: 0 | 1, OperationStatus: 1 | 2 = 1) => ({
+    OperationStatus,
+    CheckResult,
+    TireIncluded: 0 as const,
+    DeliverStartTime: `2024-08-${pad(day)}T09:00:00`,
+    DeliverEndTime: `2024-08-${pad(day)}T09:41:30`,
+    NickName: '陈晨',
+    Address: '深圳市盐田区沙头角海景路8号盐田网点',
+  });
+  // Not started, by hand: waiting, and checked (no signing yet); not started, electronically: checked.
+  add(2, SKELETON, { OperationStatus: 0 });
+  add(2, BOXED, checked(1, 0));
+  add(6, SKELETON, checked(2, 0));
+  // Ended, by hand: waiting, and checked with remarked categories; ended, electronically: checked.
+  add(4, SKELETON, { OperationStatus: 0 });
+  add(4, BOXED, { ...checked(3, 0), remarkedInOrder: true });
+  add(3, SKELETON, checked(4, 1));
+  // In progress, without a signing mode: the fuller tyre positions waiting, then checked, then delivered.
+  add(5, BOXED, { OperationStatus: 0, fullChecklist: true });
+  add(5, SKELETON, checked(5, 0));
+  add(5, SKELETON, checked(6, 0, 2));
+  for (let i = 0; i < 12; i++) add(ANALYSIS_PLAN, SKELETON, checked(7 + i, i === 0 ? 0 : 1, i % 3 ? 1 : 2));
+  return { stock, vehicles };
+}
+
+const moreStates = [stateVehicles('oldCar'), stateVehicles('newCar')];
+
+/**
  * The stock: the seeded plans' vehicles and the ones the plate search offers. New vehicles come
  * without brand and factory where the confirmation is to fill them in.
  */
@@ -235,6 +291,7 @@ export const seedStock: readonly StockVehicle[] = [
   }),
   vehicle('newCar', '粤B7F002', 82102, SKELETON, { VehicleBrand: undefined, Manufacturer: undefined }),
   vehicle('newCar', '粤B7F003', 82103, CENTRE_AXLE, { FrameNumber: 'LJN9ZX2024' }),
+  ...moreStates.flatMap((states) => states.stock),
 ];
 
 /** The vehicles already in the plans, at every stage. */
@@ -313,6 +370,7 @@ export const seedDeliveryVehicles: readonly DeliveryVehicleSeed[] = [
   },
   { plan: 4002, plate: '粤B4N006', OperationStatus: 1, CheckResult: 0, TireIncluded: 0, NickName: '王敏' },
   { plan: 4004, plate: '粤B4N007', OperationStatus: 2, CheckResult: 1, TireIncluded: 0, NickName: '王敏' },
+  ...moreStates.flatMap((states) => states.vehicles),
 ];
 
 export const seedContainers: readonly ContainerSeed[] = [

@@ -24,6 +24,8 @@ export interface PatrolPlanSeed {
   AddDateTime: string;
   StartTime: string;
   EndTime: string;
+  /** The vehicles the plan was made for, where it differs from the vehicles it holds. */
+  Count?: number;
 }
 
 /** A past check of a plan's vehicle: its times, evaluation and the categories found abnormal. */
@@ -43,6 +45,10 @@ export interface PlanVehicleSeed {
   PlanId: number;
   PlateId: number;
   check?: PastCheck;
+  /** The check uses the checklist with every item type the form draws. */
+  fullChecklist?: boolean;
+  /** A check under way: "车架" filled but not saved, "灯光电路" saved abnormal without its photo. */
+  draft?: boolean;
 }
 
 export interface SeedItem {
@@ -102,11 +108,15 @@ const STATES: PatrolPlanSeed['LastState'][] = [2, 2, 1, 3, 4, 2, 1, 2, 3, 4, 2, 
 const MEMBERS = ['李明', '王芳', '陈强'];
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The plan whose analysis shows more vehicles patrolled than planned and a ranking cut at ten. */
+export const PATROL_ANALYSIS_PLAN = 6014;
+
 /** 16 plans: seven in progress, three of each other state. */
 export const seedPatrolPlans: readonly PatrolPlanSeed[] = STATES.map((LastState, i) => {
   const month = (i % 9) + 1;
   const [Area, RegionName, StationName] = AREAS[i % AREAS.length];
   return {
+    ...(6001 + i === PATROL_ANALYSIS_PLAN ? { Count: 10 } : {}),
     Id: 6001 + i,
     PatrolPlanNo: `XJ2024${pad(month)}${pad(i + 1)}`,
     LastState,
@@ -121,12 +131,12 @@ export const seedPatrolPlans: readonly PatrolPlanSeed[] = STATES.map((LastState,
   };
 });
 
-function past(day: number, minutes: number, extra: Partial<PastCheck> = {}): PastCheck {
-  const end = new Date(Date.UTC(2024, 8, day, 9, 0, 0) + minutes * 60000);
+function past(day: number, minutes: number, extra: Partial<PastCheck> = {}, month = 9): PastCheck {
+  const end = new Date(Date.UTC(2024, month - 1, day, 9, 0, 0) + minutes * 60000);
   const p = (n: number) => String(n).padStart(2, '0');
   return {
-    AddDateTime: `2024-09-${p(day)} 09:00:00`,
-    EndTime: `2024-09-${p(day)} ${p(end.getUTCHours())}:${p(end.getUTCMinutes())}:00`,
+    AddDateTime: `2024-${p(month)}-${p(day)} 09:00:00`,
+    EndTime: `2024-${p(month)}-${p(day)} ${p(end.getUTCHours())}:${p(end.getUTCMinutes())}:00`,
     Address: '广东省深圳市盐田区盐田路盐田港集装箱堆场',
     SafeLev: '二级',
     Result: 0,
@@ -180,6 +190,27 @@ export const seedPlanVehicles: readonly PlanVehicleSeed[] = [
     { PlanId, PlateId: 2017 + i },
     { PlanId, PlateId: 2002 + i, check: past(10 + i, 25 + i) },
   ]),
+  // Not patrolled in an ended and in a completed plan; patrolled in a plan not started (in August,
+  // so that no vehicle's last check changes).
+  { PlanId: 6004, PlateId: 2001 },
+  { PlanId: 6005, PlateId: 2003 },
+  { PlanId: 6007, PlateId: 2005, check: past(20, 30, {}, 8) },
+  // In progress: a check under way, and a vehicle whose check asks for every item type.
+  { PlanId: 6011, PlateId: 2010, draft: true },
+  { PlanId: 6011, PlateId: 2013, fullChecklist: true },
+  // Twelve patrolled in a plan made for ten, all but one abnormal.
+  ...[2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2011, 2014, 2015, 2016].map((PlateId, i) => ({
+    PlanId: PATROL_ANALYSIS_PLAN,
+    PlateId,
+    check: past(
+      1 + i,
+      20 + i,
+      i === 0
+        ? {}
+        : { Result: 1 as const, SafeLev: '三级', Remark: '灯光待修', abnormal: { 灯光电路: '尾灯不亮' } },
+      8,
+    ),
+  })),
 ];
 
 /** The checklist of a patrol check: trailer categories always, container categories with a box. */
@@ -259,6 +290,48 @@ export const seedPatrolCategories: readonly SeedCategory[] = [
     ],
   },
 ];
+
+/**
+ * The checklist of a check that asks for every item type the form draws: the usual categories and
+ * "附件", whose items are a number with its unit, a choice, a linked choice, a required text and a
+ * select, and whose first photograph is required.
+ */
+export const seedPatrolFullCategories: readonly SeedCategory[] = [
+  ...seedPatrolCategories,
+  {
+    SortId: 204,
+    Name: '附件',
+    kind: 'trailer',
+    items: [
+      { Title: '制动气压', Type: '数字', IsRequired: true, done: '800' },
+      { Title: '挡泥板', Type: '选择框', IsRequired: true, DefaultValue: '完好|||破损', done: '完好' },
+      { Title: '牌照灯', Type: '联动框', IsRequired: true, DefaultValue: '正常|||异常', done: '正常' },
+      { Title: '工具箱编号', Type: '输入框', IsRequired: true, done: 'GJX-01' },
+      { Title: '备胎', Type: '下拉框', IsRequired: false, DefaultValue: '有|||无', done: '有' },
+    ],
+    photos: [
+      {
+        Title: '左侧附件照片',
+        ImgDesc: '工具箱、挡泥板与牌照灯清晰可见',
+        IsRequired: true,
+        ImagePath: '/static/inspection/3.jpg',
+      },
+      { Title: '附件异常照片', ImgDesc: '异常部位近景', IsRequired: false },
+    ],
+  },
+];
+
+/**
+ * Vehicle files with the values their pages tell apart, beside the generated ones (which all have a
+ * production date, and a container measured outside in full or, at an even id, in length only): a
+ * trailer registered without its production date, and a container without its outside height.
+ */
+export const seedVehicleFileExamples: Readonly<
+  Record<number, { trailer?: Record<string, unknown>; container?: Record<string, unknown> }>
+> = {
+  2010: { trailer: { ProductionDate: null } },
+  2013: { container: { ExtHeight: null } },
+};
 
 /**
  * By city: one vehicle without an address, one with 15 characters, one with 31; placed around the

@@ -18,6 +18,8 @@ export interface RentbackPlanSeed {
   CustomerNo: string;
   FounderName: string;
   RentbackPeopleName: string;
+  /** The vehicles the plan was made for, where it differs from the vehicles it holds. */
+  VehicleQuantity?: number;
 }
 
 /** A trailer in a plan, with the stage of its return. */
@@ -27,6 +29,12 @@ export interface RentbackVehicleSeed {
   CurrentNode: 0 | 1 | 2;
   /** Checked vehicles: the overall result. */
   State?: 0 | 1;
+  /** The sheet comes without an address (the service has none for it). */
+  noAddress?: boolean;
+  /** Every item type and rule in the categories; tyre positions that also ask for more. */
+  fullChecklist?: boolean;
+  /** Checked with categories found in order but remarked, and a container category without result. */
+  remarkedInOrder?: boolean;
 }
 
 const CLIENTS = [
@@ -56,7 +64,10 @@ const plan = (
   RentbackPeopleName: '李明',
 });
 
-/** In progress by hand and electronically, not started both ways, ended both ways. */
+/**
+ * In progress by hand and electronically, not started both ways, ended both ways; and one more in
+ * progress by hand, made for ten vehicles, that holds the states the others do not show.
+ */
 export const seedRentbackPlans: readonly RentbackPlanSeed[] = [
   plan(6001, '进行中', false, '深圳盐田网点'),
   plan(6002, '进行中', true, '东莞虎门网点'),
@@ -64,6 +75,7 @@ export const seedRentbackPlans: readonly RentbackPlanSeed[] = [
   plan(6004, '未开始', true, '佛山顺德网点'),
   plan(6005, '已结束', false, '深圳盐田网点'),
   plan(6006, '已结束', true, '东莞虎门网点'),
+  { ...plan(6007, '进行中', false, '广州南沙网点'), VehicleQuantity: 10 },
 ];
 
 const trailer = (n: number) => 7000 + n;
@@ -88,7 +100,35 @@ export const seedRentbackVehicles: readonly RentbackVehicleSeed[] = [
   { plan: 6005, TrailerId: trailer(16), CurrentNode: 2, State: 0 },
   { plan: 6006, TrailerId: trailer(17), CurrentNode: 2, State: 0 },
   { plan: 6006, TrailerId: trailer(18), CurrentNode: 2, State: 1 },
+  ...furtherStates(),
 ];
+
+/**
+ * Trailers 131 on (an even one carries a box): checked in both plans not started, waiting and checked
+ * in both ended ones; in TZ20240701 one without an address, one with the full checklist, one checked
+ * with remarked categories, and twelve checked or returned (all but one abnormal) in a plan made for ten.
+ */
+function furtherStates(): RentbackVehicleSeed[] {
+  const seeds: RentbackVehicleSeed[] = [];
+  let n = 131;
+  const add = (plan: number, seed: Omit<RentbackVehicleSeed, 'plan' | 'TrailerId'>, withBox = false) => {
+    if (withBox && n % 2) n += 1;
+    seeds.push({ plan, TrailerId: trailer(n), ...seed });
+    n += 1;
+  };
+  add(6003, { CurrentNode: 1, State: 0 });
+  add(6004, { CurrentNode: 0 });
+  add(6004, { CurrentNode: 1, State: 0 });
+  for (const ended of [6005, 6006]) {
+    add(ended, { CurrentNode: 0 });
+    add(ended, { CurrentNode: 1, State: 1 });
+  }
+  add(6007, { CurrentNode: 0, noAddress: true });
+  add(6007, { CurrentNode: 0, fullChecklist: true }, true);
+  add(6007, { CurrentNode: 1, State: 0, remarkedInOrder: true, fullChecklist: true }, true);
+  for (let i = 0; i < 12; i++) add(6007, { CurrentNode: i % 2 ? 2 : 1, State: i === 0 ? 0 : 1 });
+  return seeds;
+}
 
 /** The agent saved for vehicles returned before the stand-in started. */
 export const EARLIER_AGENT = {

@@ -21,6 +21,8 @@ export interface InventoryPlanSeed {
   InventoryEndTime: string;
   FounderName: string;
   InventoryPeopleName: string;
+  /** The vehicles the plan was made for, where it differs from the vehicles it holds. */
+  VehicleQuantity?: number;
 }
 
 export interface InventoryProductSeed {
@@ -56,23 +58,38 @@ export interface InventoryVehicleSeed {
   State?: 0 | 1;
   InventoryStartTime?: string;
   InventoryEndTime?: string;
+  /** The sheet comes without an address (the service has none for it). */
+  noAddress?: boolean;
+  /** Every item type and rule in the categories; tyre positions that also ask for more. */
+  fullChecklist?: boolean;
+  /** Counted with categories found in order but remarked, and a container category without result. */
+  remarkedInOrder?: boolean;
+  /** Under way: its first category's values are saved, its photographs not taken yet. */
+  draft?: boolean;
 }
 
 const STATIONS = ['深圳盐田网点', '东莞虎门网点', '广州南沙网点', '佛山顺德网点'];
 const STATES = ['进行中', '未开始', '已结束'] as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The plan whose analysis shows more vehicles counted than planned and a ranking cut at ten. */
+export const INVENTORY_ANALYSIS_PLAN = 'PD20240707';
+
 /** 12 plans: every third of each state, the first one in progress. */
-export const seedInventoryPlans: readonly InventoryPlanSeed[] = Array.from({ length: 12 }, (_, i) => ({
-  Id: 3001 + i,
-  InventoryPlanNumber: `PD2024${pad((i % 9) + 1)}${pad(i + 1)}`,
-  State: STATES[i % 3],
-  StationName: STATIONS[i % STATIONS.length],
-  InventoryStartTime: `2024-${pad((i % 9) + 1)}-01T08:00:00`,
-  InventoryEndTime: `2024-${pad((i % 9) + 1)}-25T18:00:00`,
-  FounderName: '王芳',
-  InventoryPeopleName: '李明',
-}));
+export const seedInventoryPlans: readonly InventoryPlanSeed[] = Array.from({ length: 12 }, (_, i) => {
+  const InventoryPlanNumber = `PD2024${pad((i % 9) + 1)}${pad(i + 1)}`;
+  return {
+    Id: 3001 + i,
+    InventoryPlanNumber,
+    State: STATES[i % 3],
+    StationName: STATIONS[i % STATIONS.length],
+    InventoryStartTime: `2024-${pad((i % 9) + 1)}-01T08:00:00`,
+    InventoryEndTime: `2024-${pad((i % 9) + 1)}-25T18:00:00`,
+    FounderName: '王芳',
+    InventoryPeopleName: '李明',
+    ...(InventoryPlanNumber === INVENTORY_ANALYSIS_PLAN ? { VehicleQuantity: 10 } : {}),
+  };
+});
 
 export const seedInventoryProducts: readonly InventoryProductSeed[] = [
   { Id: 1, Name: '20尺骨架车 两轴', axleTyres: 4, withBox: false, VehicleBrand: '中集' },
@@ -104,22 +121,26 @@ export const seedInventoryProducts: readonly InventoryProductSeed[] = [
   },
 ];
 
-const plate = (n: number) => `粤B${String(n).padStart(5, '0')}`;
+/** Trailers 101 on, of the plans that show the further states, are "粤B50101" and on. */
+const plate = (n: number) =>
+  n > 100 ? `粤B5${String(n).padStart(4, '0')}` : `粤B${String(n > 20 ? 20000 + n : 10000 + n)}`;
 const frame = (n: number) => `LJRC1234${String(n).padStart(9, '0')}`;
 
 /**
  * Trailers 1-14 stand in the first plan, 15-18 in the ended one; 21-45 are in no plan yet (the add
- * page finds them, more than 20 of them by "粤B2").
+ * page finds them, more than 20 of them by "粤B2"); 101-160 stand in the plans of the further states
+ * (101-130 stocktaking's, 131-160 rent-back's).
  */
 export const seedTrailers: readonly TrailerSeed[] = [
   ...Array.from({ length: 18 }, (_, i) => i + 1),
   ...Array.from({ length: 25 }, (_, i) => 21 + i),
+  ...Array.from({ length: 60 }, (_, i) => 101 + i),
 ].map((n) => {
   const ProductId = [1, 2, 3, 4][(n - 1) % 4];
   const withBox = ProductId === 2 || ProductId === 4;
   return {
     TrailerId: 7000 + n,
-    PlateNumber: plate(n > 20 ? 20000 + n : 10000 + n),
+    PlateNumber: plate(n),
     FrameNumber: frame(n),
     ProductId,
     ContainerAssetNo: withBox ? `LSYZ${String(880000 + n)}` : undefined,
@@ -158,7 +179,48 @@ export const seedInventoryVehicles: readonly InventoryVehicleSeed[] = [
     InventoryStartTime: '2024-03-02T09:00:00',
     InventoryEndTime: '2024-03-02T09:20:00',
   })),
+  ...furtherStates(),
 ];
+
+/**
+ * The states the first plans do not show: vehicles waiting and under way in a plan not started and in
+ * the ended one; in a running plan one without an address, one with the full checklist, one under way
+ * with a category saved but unphotographed, one counted with remarked categories; and twelve counted
+ * (all but one abnormal) in a plan made for ten.
+ */
+function furtherStates(): InventoryVehicleSeed[] {
+  const seeds: InventoryVehicleSeed[] = [];
+  // The trailers in turn (an even one carries a box), from 101 on.
+  let n = 101;
+  const add = (
+    plan: string,
+    seed: Omit<InventoryVehicleSeed, 'InventoryPlanNumber' | 'TrailerId'>,
+    withBox = false,
+  ) => {
+    if (withBox && n % 2) n += 1;
+    seeds.push({ InventoryPlanNumber: plan, TrailerId: 7000 + n, ...seed });
+    n += 1;
+  };
+  const underWay = { CurrentNode: 1 as const, InventoryStartTime: '2024-04-08T09:00:00' };
+  const counted = (minute: number, State: 0 | 1) => ({
+    CurrentNode: 2 as const,
+    State,
+    InventoryStartTime: '2024-04-08T10:00:00',
+    InventoryEndTime: `2024-04-08T10:${pad(minute)}:30`,
+  });
+  const notStarted = seedInventoryPlans[1].InventoryPlanNumber;
+  const running = seedInventoryPlans[3].InventoryPlanNumber;
+  add(notStarted, { CurrentNode: 0 });
+  add(notStarted, underWay);
+  add(ended, { CurrentNode: 0 });
+  add(ended, underWay);
+  add(running, { CurrentNode: 0, noAddress: true });
+  add(running, { CurrentNode: 0, fullChecklist: true }, true);
+  add(running, { ...underWay, draft: true });
+  add(running, { ...counted(20, 0), remarkedInOrder: true, fullChecklist: true }, true);
+  for (let i = 0; i < 12; i++) add(INVENTORY_ANALYSIS_PLAN, counted(10 + i, i === 0 ? 0 : 1));
+  return seeds;
+}
 
 /** The tyre category's position: twelve items, the spares' mostly optional. */
 export function inventoryTyreGroups(spare: boolean): SeedGroup[] {

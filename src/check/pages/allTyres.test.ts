@@ -432,7 +432,7 @@ describe('a successful save', () => {
     expect(h.http.sent(SAVE)).toHaveLength(1);
   });
 
-  it('the back key during the pause writes nothing into the sheet', async () => {
+  it('the back key during the pause runs the hand-back at once: the tile is done, once', async () => {
     vi.useFakeTimers();
     const { sheet, page } = await abnormalVehicle();
     sheet.TrailerCheck[1].checkedStatus = 0;
@@ -441,9 +441,11 @@ describe('a successful save', () => {
     await h.settle();
     h.http.on(DETAILS, () => new Promise(() => undefined));
     h.backKey();
+    await h.settle();
+    expect(sheet.TrailerCheck[1].checkedStatus).toBe(1);
+    expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
     await vi.advanceTimersByTimeAsync(HAND_BACK_MS * 2);
     await h.settle();
-    expect(sheet.TrailerCheck[1].checkedStatus).toBe(0);
     expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
   });
 });

@@ -1,7 +1,7 @@
 // The all-tyre page of the check-page family: every tyre position of the vehicle as a tile over the
 // trailer's top view; a tile opens the single-tyre page, "提 交" saves the whole tyre list.
 import { Page, pageUrl, platform } from '@/platform';
-import { serviceClient, settled, type ServiceReply } from '@/service';
+import { serviceClient, type ServiceReply } from '@/service';
 import { oneTyreDone } from '../completion';
 import { tyreLayout, type TyreLayoutResult } from '../tyreLayout';
 import {
@@ -174,7 +174,7 @@ export class AllTyresPage extends Page {
       // After a sync the reload is quiet, so that the loading mark does not hide the sync's message.
       ...(options.keepTypedRemark ? { noLoading: true } : {}),
     });
-    void request.then(({ data }) => {
+    void this.wait(request).then(({ data }) => {
       const detail = data ?? {};
       const list = (detail[this.workflow.tyreListKey] as TyreRecord[] | null | undefined) ?? [];
       this.editData = detail;
@@ -193,7 +193,7 @@ export class AllTyresPage extends Page {
       if (!typed) this.Remark = this.storedRemark;
       this.enableSync(list);
     });
-    return settled(request);
+    return this.succeeded(request);
   }
 
   /** The sync switch comes on once a "轮胎轮圈" position is done, and stays enabled while the page lives. */
@@ -218,7 +218,7 @@ export class AllTyresPage extends Page {
     this.tyreChecked = true;
     this.syncing = true;
     const run = serviceClient[sync] as unknown as (value: unknown) => Promise<ServiceReply>;
-    if (await settled(run(this.tyreList))) {
+    if (await this.succeeded(run(this.tyreList))) {
       platform.feedback.toast({ title: '同步轮胎信息成功', icon: 'success', duration: TOAST_MS });
       await this.getItemInfo({ keepTypedRemark: true });
     }
@@ -247,8 +247,8 @@ export class AllTyresPage extends Page {
       RecordId: this.itemData.recordId,
     });
     this.rereads += 1;
-    void settled(request).then(() => (this.rereads -= 1));
-    void request.then(({ data }) => {
+    void this.succeeded(request).then(() => (this.rereads -= 1));
+    void this.wait(request).then(({ data }) => {
       if (!data || index < 0 || index >= this.tyreList.length) return;
       const record = data;
       record.checkedStatus = oneTyreDone(record);
@@ -322,7 +322,7 @@ export class AllTyresPage extends Page {
     return null;
   }
 
-  postSave() {
+  async postSave() {
     if (this.held || this.awaitingReread) return;
     if (!this.loaded) return say(NOT_LOADED);
     const failure = this.checkTyres();
@@ -339,16 +339,14 @@ export class AllTyresPage extends Page {
     body[tyreListKey] = this.tyreList;
 
     this.hold();
-    const request = call(this.workflow.operations.saveItem, body);
-    void settled(request).then((ok) => {
-      if (!ok) this.release();
-    });
-    void request.then(() => {
-      saySaved();
-      this.handBackAfter(HAND_BACK_MS, () => {
-        this.markTileDone();
-        this.navigateBack(1);
-      });
+    // Left while the save is on its way: once accepted, the sheet judges the tyre tile anew.
+    const sheet = this.sheet();
+    const sent = call(this.workflow.operations.saveItem, body);
+    if (!(await this.saved(sent, () => sheet?.rereadTile()))) return;
+    saySaved();
+    this.handBackAfter(HAND_BACK_MS, () => {
+      this.markTileDone();
+      this.navigateBack(1);
     });
   }
 

@@ -65,7 +65,7 @@ export abstract class PlanAnalysis extends Page {
   load() {
     const settings = this.workflow.analysis;
     const call = serviceClient[this.workflow.operations.analysis] as Operation<'id'>;
-    void call<PlanReport>(this.PlanId).then((reply) => {
+    void this.wait(call<PlanReport>(this.PlanId)).then((reply) => {
       const data = reply.data ?? {};
       this.editData = data;
       this.planInfo = (data[this.workflow.planModelKey] as Record<string, unknown> | undefined) ?? {};

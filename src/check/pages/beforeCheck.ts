@@ -3,7 +3,7 @@
 // and open the check sheet over this page. Nothing is offered to confirm before the data arrived, so
 // a failed load never sends empty fields over the stored ones.
 import { Page, pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import { NOT_LOADED } from './categoryForm';
 import { toast } from './sheet';
 
@@ -54,7 +54,7 @@ export abstract class BeforeCheckPage extends Page {
   override onLoad(query: Query) {
     this.id = query.id ?? '';
     this.info = Object.fromEntries(this.before.fields.map((field) => [field.key, '']));
-    void callOf(this.before.load)(this.id).then(({ data }) => {
+    void this.wait(callOf(this.before.load)(this.id)).then(({ data }) => {
       const reply = (data ?? {}) as Record<string, unknown>;
       const info: Record<string, string> = {};
       for (const field of this.before.fields) info[field.key] = text(reply[field.key]);
@@ -100,7 +100,7 @@ export abstract class BeforeCheckPage extends Page {
       for (const field of this.before.fields)
         body[field.key] = field.advert ? this.AdvertisementName : this.info[field.key];
       body.Advertisement = this.Advertisement;
-      if (!(await settled(callOf(save)(body)))) return this.release();
+      if (!(await this.saved(callOf(save)(body)))) return;
     }
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
     this.handBackAfter(HAND_BACK_MS, () => this.navigateTo(pageUrl(`/${sheetPage}`, { id: this.id })));

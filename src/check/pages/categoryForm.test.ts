@@ -174,10 +174,11 @@ describe('the selector as an overlay of the form', () => {
     );
     form.inputValue(1, 0, 'ZJV9400');
     h.feedback.holdOpen = true;
-    const picking = form.pickDefaultValue(0, 0);
+    // A page that closed never resumes, so the pick is not awaited here.
+    void form.pickDefaultValue(0, 0);
     await h.settle();
     leave();
-    await picking;
+    await h.settle();
     expect(h.feedback.openCount).toBe(0);
     expect(
       h
@@ -319,7 +320,7 @@ describe('saving', () => {
     expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
   });
 
-  it('the back key during the pause writes nothing into the sheet', async () => {
+  it('the back key during the pause runs the hand-back at once: the tile is done, once', async () => {
     vi.useFakeTimers();
     const { sheet, form } = await openForm(detail([{ checkInfos: [linked('正常')], defaultImg: [] }]));
     h.http.on(SAVE, { status: 'success', data: null });
@@ -328,9 +329,10 @@ describe('saving', () => {
     h.http.on(DETAILS, () => new Promise(() => undefined));
     h.backKey();
     await h.settle();
+    expect(sheet.TrailerCheck[1].checkedStatus).toBe(1);
+    expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
     await vi.advanceTimersByTimeAsync(2000);
     await h.settle();
-    expect(sheet.TrailerCheck[1].checkedStatus).toBe(0);
     expect(h.paths().at(-1)).toBe('pages/accept/acceptBigItem');
   });
 

@@ -1,7 +1,6 @@
 // The category form: one category's check groups, each with its item rows and photo block, the
 // remark while something is abnormal, and the save that marks the sheet's tile done.
 import { Page, platform, type Query } from '@/platform';
-import { settled } from '@/service';
 import { PhotoSlots, type PhotoSlot } from '@/components/photoSlot';
 import { turnKeywords, type TextSegment } from '../keywords';
 import { parseSlotName } from '../photoBlocks';
@@ -91,7 +90,7 @@ export class CategoryFormPage extends Page {
   getItemInfo() {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
-    void operation(this.workflow.operations.details)(request).then((reply) => {
+    void this.wait(operation(this.workflow.operations.details)(request)).then((reply) => {
       this.takeDetail((reply.data ?? {}) as CategoryDetail);
       this.loaded = true;
     });
@@ -148,10 +147,9 @@ export class CategoryFormPage extends Page {
     if (!target) return;
     const columns = optionsOf(target);
     if (!columns.length) return;
-    const picked = await platform.feedback.pickOne({
-      columns,
-      current: Math.max(columns.indexOf(target.Value ?? ''), 0),
-    });
+    const picked = await this.wait(
+      platform.feedback.pickOne({ columns, current: Math.max(columns.indexOf(target.Value ?? ''), 0) }),
+    );
     if (picked !== undefined) this.bindDefaultValueChange(picked, item, group);
   }
 
@@ -201,10 +199,9 @@ export class CategoryFormPage extends Page {
     const target = this.tyreItem(item, group, record);
     const columns = target ? optionsOf(target) : [];
     if (!target || !columns.length) return;
-    const picked = await platform.feedback.pickOne({
-      columns,
-      current: Math.max(columns.indexOf(target.Value ?? ''), 0),
-    });
+    const picked = await this.wait(
+      platform.feedback.pickOne({ columns, current: Math.max(columns.indexOf(target.Value ?? ''), 0) }),
+    );
     if (picked === undefined) return;
     if (target.Type === TYRE) this.bindTyreStatusChange(picked, item, group, record);
     else this.bindTyreDefaultValueChange(picked, item, group, record);
@@ -325,15 +322,13 @@ export class CategoryFormPage extends Page {
       return;
     }
     this.hold();
-    const ok = await settled(operation(this.workflow.operations.saveItem)(this.saveBody()));
-    if (!ok) {
-      this.release();
-      return;
-    }
+    // A form left while its save is on its way: once accepted, the sheet judges its tile anew.
+    const sheet = this.below(CheckSheetPage);
+    const sent = operation(this.workflow.operations.saveItem)(this.saveBody());
+    if (!(await this.saved(sent, () => sheet?.rereadTile()))) return;
     platform.feedback.toast({ title: '保存成功', icon: 'success', duration: 2000 });
     const { itemType, itemIndex } = this.itemData;
     this.handBackAfter(HAND_BACK_MS, () => {
-      const sheet = this.below(CheckSheetPage);
       const tile = sheet?.tilesOf(itemType)[itemIndex ?? -1];
       if (tile) tile.checkedStatus = 1;
       this.navigateBack(1);

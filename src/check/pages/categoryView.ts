@@ -72,7 +72,7 @@ export class CategoryViewPage extends Page {
   getItemInfo() {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
-    void operation(this.workflow.operations.details)(request).then((reply) => {
+    void this.wait(operation(this.workflow.operations.details)(request)).then((reply) => {
       this.takeDetail((reply.data ?? {}) as CategoryDetail);
     });
   }

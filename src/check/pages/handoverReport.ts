@@ -102,7 +102,7 @@ export abstract class HandoverReportPage extends Page {
   /** The check sheet's part: the box flag and the tiles. */
   getRecordInfo() {
     const load = serviceClient[this.report.sheet] as (id: string) => Promise<{ data: unknown }>;
-    void load(this.recordId).then(({ data }) => {
+    void this.wait(load(this.recordId)).then(({ data }) => {
       const sheet = (data ?? {}) as CheckSheet;
       this.WhetherWithBox = sheet.WhetherWithBox;
       this.TrailerCheck = Array.isArray(sheet.TrailerCheck) ? sheet.TrailerCheck : [];
@@ -120,7 +120,7 @@ export abstract class HandoverReportPage extends Page {
   /** The check result's part; a missing name or list reads as none. */
   getOrderInfo() {
     const load = serviceClient[this.report.result] as (id: string) => Promise<{ data: unknown }>;
-    void load(this.recordId).then(({ data }) => {
+    void this.wait(load(this.recordId)).then(({ data }) => {
       const result = (data ?? {}) as HandoverResult;
       this.infoData = result;
       this.isTwo = !String(result.Name ?? '').includes(CENTRE_AXLE);

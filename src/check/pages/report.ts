@@ -61,7 +61,7 @@ export abstract class CheckReport extends Page {
   getAcceptInfo() {
     const { report, sheet } = this.workflow.operations;
     const load = serviceClient[report ?? sheet] as Operation<'id'>;
-    void load<CheckSheet>(this.id).then((reply) => this.fill(reply.data ?? {}));
+    void this.wait(load<CheckSheet>(this.id)).then((reply) => this.fill(reply.data ?? {}));
   }
 
   fill(data: CheckSheet) {

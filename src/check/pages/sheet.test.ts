@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '@/platform/testing/harness';
+import { createHarness, type Harness, type ReplySpec } from '@/platform/testing/harness';
 import { SingleSlot } from '@/components/photoSlot';
 import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
 import type { AcceptCarList } from '@/pages/accept/acceptCarList';
@@ -190,14 +190,67 @@ describe('submit checks, in order', () => {
     await h.settle();
     expect(h.feedback.modals[0]).toMatchObject({ title: SUBMIT_TITLE, content: SUBMIT_TEXT });
   });
+});
 
-  it('a sheet that did not load cannot be submitted', async () => {
-    h.http.on(SHEET, { status: 'fail', message: '记录不存在' });
-    h.http.on(LIST, { status: 'success', data: { list: [], records: 0 } });
-    await h.open('/pages/accept/acceptCarList?planNo=P1');
-    const page = await h.open<AcceptBigItem>('/pages/accept/acceptBigItem?id=9');
+/** Every workflow's sheet: its page, its sheet call, and the address message of its first submit rule. */
+const SHEETS = [
+  ['acceptance', '/pages/accept/acceptBigItem', SHEET, '请选择验收地址', false],
+  ['delivery', '/pages/delivery/deliveryBigItem', '/deliverplan/getsingledetail', '请选择交付地址', false],
+  ['rent-back', '/pages/rentback/rentbackBigItem', '/rentbackplan/getsingledetail', '请选择退租地址', true],
+  [
+    'stocktaking',
+    '/pages/stocktaking/stocktakingBigItem',
+    '/inventoryplan/getsingledetail',
+    '请选择盘点地址',
+    true,
+  ],
+  ['patrol', '/pages/inspection/inspectionBigItem', '/patrolplan/getsingerinfo', '请选择巡检地址', true],
+] as const;
+
+describe.each(SHEETS)('the %s sheet', (_name, path, call, addressMessage, containersStay) => {
+  const open = async (reply: ReplySpec) => {
+    h.http.on(call, reply);
+    return h.open<AcceptBigItem>(`${path}?id=9&carType=oldCar`);
+  };
+
+  it('after a failed load, "提 交" stops at the address rule and sends nothing', async () => {
+    const page = await open({ status: 'fail', message: '记录不存在' });
+    await page.postInspection();
+    expect(h.feedback.lastToast?.title).toBe(addressMessage);
+    expect(h.feedback.modals).toHaveLength(0);
+  });
+
+  it('before the sheet arrives, an address set on the page does not let "提 交" through', async () => {
+    const page = await open(new Promise(() => undefined));
+    page.Address = '深圳市南山区';
     await page.postInspection();
     expect(h.feedback.lastToast?.title).toBe('数据未加载，请返回重试');
+    expect(h.feedback.modals).toHaveLength(0);
+  });
+
+  it(`a reply without a trailer list ${containersStay ? 'keeps' : 'drops'} its container list`, async () => {
+    const boxes = [doneTile(21, '箱体'), openTile(22, '箱门')];
+    const page = await open({
+      status: 'success',
+      data: {
+        Id: 9,
+        Address: '深圳市南山区',
+        WhetherWithBox: 1,
+        ContainBox: true,
+        ContainerCheck: boxes,
+        record: { Id: 9, Address: '深圳市南山区' },
+      },
+    });
+    expect(page.TrailerCheck).toEqual([]);
+    expect(page.ContainerCheck.map((tile) => tile.Name)).toEqual(containersStay ? ['箱体', '箱门'] : []);
+    // The container categories the sheet shows are the ones its submit asks for.
+    fill(
+      page,
+      page.workflow.basicPhotos.map((photo) => photo.key),
+    );
+    page.SafeLev = '二级';
+    const unfinished = page.ContainerCheck.find((tile) => tile.checkedStatus !== 1);
+    expect(page.submitProblem()).toBe(unfinished ? `请完善集装箱${unfinished.Name}信息` : undefined);
   });
 });
 
@@ -293,7 +346,7 @@ describe('submitting', () => {
     expect(h.http.sent(SUBMIT)).toHaveLength(2);
   });
 
-  it('leaving by the back key during the pause writes nothing into the list and navigates no further', async () => {
+  it('the back key during the pause runs the hand-back at once: the list reloads page 1, once, and nothing follows', async () => {
     vi.useFakeTimers();
     const page = await readySheet();
     const list = h.stack.entries[0].model as AcceptCarList;
@@ -304,11 +357,13 @@ describe('submitting', () => {
     const before = h.http.sent(LIST).length;
     h.backKey();
     await h.settle();
+    expect(list.query.PageIndex).toBe(1);
+    expect(h.http.sent(LIST).length).toBe(before + 1);
+    expect(h.paths()).toEqual(['pages/accept/acceptCarList']);
     await vi.advanceTimersByTimeAsync(2000);
     await h.settle();
-    expect(list.query.PageIndex).toBe(3);
-    expect(h.http.sent(LIST).length).toBe(before);
-    expect(h.paths()).toEqual(['pages/accept/acceptCarList', 'pages/accept/acceptEditCar']);
+    expect(h.http.sent(LIST).length).toBe(before + 1);
+    expect(h.paths()).toEqual(['pages/accept/acceptCarList']);
   });
 });
 

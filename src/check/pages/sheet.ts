@@ -1,7 +1,7 @@
 // The check sheet of one vehicle: basic photos, one tile per category, the overall evaluation and
 // the submit. Every workflow's sheet is this model bound to its `CheckWorkflow`.
 import { Page, pageUrl, platform, type Position, type Query } from '@/platform';
-import { serviceClient, settled, type ServiceClient } from '@/service';
+import { serviceClient, type ServiceClient } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
@@ -21,6 +21,7 @@ import type { ReloadableList } from '@/list/planPages';
 
 export const SUBMIT_TITLE = '提交确认';
 export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
+const NOT_LOADED = '数据未加载，请返回重试';
 const TOAST_MS = 2000;
 const HAND_BACK_MS = 1000;
 
@@ -105,7 +106,7 @@ export abstract class CheckSheetPage extends Page {
 
   override onLoad(query: Query) {
     this.id = query.id ?? '';
-    void requestPosition().then((position) => {
+    void this.wait(requestPosition()).then((position) => {
       if (position) this.positionData = position;
     });
     this.getAcceptInfo();
@@ -141,7 +142,7 @@ export abstract class CheckSheetPage extends Page {
 
   getAcceptInfo() {
     const w = this.workflow;
-    void operation(w.operations.sheet)(this.id).then((reply) => {
+    void this.wait(operation(w.operations.sheet)(this.id)).then((reply) => {
       const data = (reply.data ?? {}) as CheckSheet;
       // The check record's fields sit in the reply itself or, for some workflows, in a part of it.
       const record = recordOf(data, w) as CheckSheet;
@@ -158,11 +159,12 @@ export abstract class CheckSheetPage extends Page {
       this.choices = choiceValues(w, record);
       this.Remark = record.Remark ?? '';
       this.WhetherWithBox = withBox(data[w.boxKey ?? 'WhetherWithBox']);
-      // A sheet without its trailer categories shows both sections empty.
       const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
-      const boxes = (trailer && data.ContainerCheck) || [];
+      const boxes = Array.isArray(data.ContainerCheck) ? data.ContainerCheck : [];
       this.TrailerCheck = (trailer ?? []).map((tile) => this.rateAtLoad(tile));
-      this.ContainerCheck = boxes.map((tile) => this.rateAtLoad(tile));
+      this.ContainerCheck = (trailer || !w.containersNeedTrailers ? boxes : []).map((tile) =>
+        this.rateAtLoad(tile),
+      );
       this.loaded = true;
     });
   }
@@ -181,7 +183,7 @@ export abstract class CheckSheetPage extends Page {
   rereadTile() {
     const w = this.workflow;
     const { Id, recordId, itemType, itemIndex } = this.itemData;
-    void operation(w.operations.reread)({ SortId: Id, RecordId: recordId }).then((reply) => {
+    void this.wait(operation(w.operations.reread)({ SortId: Id, RecordId: recordId })).then((reply) => {
       const tile = this.tilesOf(itemType)[itemIndex ?? -1];
       if (!tile) return;
       tile.checkedStatus = this.rateOnReturn((reply.data ?? {}) as CategoryDetail);
@@ -203,10 +205,9 @@ export abstract class CheckSheetPage extends Page {
 
   async bindDengjiChange() {
     const current = this.dengjiList.indexOf(this.SafeLev);
-    const picked = await platform.feedback.pickOne({
-      columns: this.dengjiList,
-      current: Math.max(current, 0),
-    });
+    const picked = await this.wait(
+      platform.feedback.pickOne({ columns: this.dengjiList, current: Math.max(current, 0) }),
+    );
     if (picked !== undefined && this.dengjiList[picked]) this.SafeLev = this.dengjiList[picked];
   }
 
@@ -217,7 +218,7 @@ export abstract class CheckSheetPage extends Page {
    */
   async toChoosePosition() {
     if (!this.workflow.addressPickable) return;
-    const place = await platform.location.choosePlace();
+    const place = await this.wait(platform.location.choosePlace());
     if (!place) return;
     const text = `${place.address ?? ''}${place.name ?? ''}`;
     if (text !== '') this.Address = text;
@@ -293,7 +294,9 @@ export abstract class CheckSheetPage extends Page {
   async postInspection() {
     if (this.held) return;
     if (!this.loaded) {
-      toast('数据未加载，请返回重试');
+      // The address comes with the sheet, so an unloaded sheet stops at the first rule; only where the
+      // user could set one does the load itself stand in the way. Nothing is sent either way.
+      toast(isEmptyValue(this.Address) ? this.workflow.addressMessage : NOT_LOADED);
       return;
     }
     const problem = this.submitProblem();
@@ -302,29 +305,31 @@ export abstract class CheckSheetPage extends Page {
       return;
     }
     this.hold();
-    const answer = await platform.feedback.modal({
-      title: SUBMIT_TITLE,
-      content: SUBMIT_TEXT,
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确定',
-    });
+    const answer = await this.wait(
+      platform.feedback.modal({
+        title: SUBMIT_TITLE,
+        content: SUBMIT_TEXT,
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    );
     if (!answer.confirm) {
       this.release();
       return;
     }
+    // The list is found now: once the submit is accepted it reloads, even if the sheet was left.
+    const list = this.vehicleList();
+    const reload = () => {
+      if (!list) return;
+      list.query.PageIndex = 1;
+      list.getAcceptCarTable();
+    };
     const sent = operation(this.workflow.operations.submit)(this.submitBody());
-    if (!(await settled(sent))) {
-      this.release();
-      return;
-    }
+    if (!(await this.saved(sent, reload))) return;
     platform.feedback.toast({ title: '提交成功', icon: 'success', duration: TOAST_MS });
     this.handBackAfter(HAND_BACK_MS, () => {
-      const list = this.vehicleList();
-      if (list) {
-        list.query.PageIndex = 1;
-        list.getAcceptCarTable();
-      }
+      reload();
       this.navigateBack(this.workflow.listDepth);
     });
   }

@@ -236,7 +236,7 @@ describe('after a successful save', () => {
     expect(h.http.sent(SAVE)).toHaveLength(2);
   });
 
-  it('the back key during the pause writes nothing back', async () => {
+  it('the back key during the pause runs the hand-back at once: the tyre goes back into the list', async () => {
     vi.useFakeTimers();
     const { tyres, page } = await openTyre();
     page.inputTyreValue(0, '普利司通', 1);
@@ -246,9 +246,11 @@ describe('after a successful save', () => {
     h.http.on(DETAILS, () => new Promise(() => undefined));
     const before = tyres.tyreList;
     h.backKey();
+    await h.settle();
+    expect(tyres.tyreList).not.toBe(before);
+    expect(h.paths().at(-1)).toBe(ALL);
     await vi.advanceTimersByTimeAsync(HAND_BACK_MS * 2);
     await h.settle();
-    expect(tyres.tyreList).toBe(before);
     expect(h.paths().at(-1)).toBe(ALL);
   });
 });

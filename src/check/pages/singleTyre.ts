@@ -2,7 +2,6 @@
 // alone and handed back into the all-tyre page's list.
 import { Page, platform } from '@/platform';
 import { PhotoSlots } from '@/components/photoSlot';
-import { settled } from '@/service';
 import { tyrePhotoBlock, type PhotoBlock } from '../photoBlocks';
 import { treadDepth, isTreadDepth } from '../tread';
 import { isEmptyValue, normaliseGroups, optionsOf, type CheckInfo } from '../types';
@@ -97,7 +96,7 @@ export class SingleTyrePage extends Page {
     const columns = optionsOf(entry);
     if (!columns.length) return;
     const current = Math.max(0, columns.indexOf(entry.Value ?? ''));
-    const picked = await platform.feedback.pickOne({ columns, current });
+    const picked = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (picked !== undefined && columns[picked] !== undefined) entry.Value = columns[picked];
   }
 
@@ -153,7 +152,7 @@ export class SingleTyrePage extends Page {
     return null;
   }
 
-  postSave() {
+  async postSave() {
     if (this.held) return;
     if (!this.loaded) return say(NOT_LOADED);
     const failure = this.checkTyre();
@@ -167,17 +166,15 @@ export class SingleTyrePage extends Page {
       hashMapList: this.TyreData.hashMapList,
     };
     this.hold();
-    const request = call(this.workflow.operations.saveItem, body);
-    void settled(request).then((ok) => {
-      if (!ok) this.release();
-    });
-    void request.then(() => {
-      saySaved();
-      this.handBackAfter(HAND_BACK_MS, () => {
-        this.TyreData.checkedStatus = 1;
-        this.handBack();
-        this.navigateBack(1);
-      });
+    // Left while the save is on its way: once accepted, the all-tyre page reads the position anew.
+    const tyres = this.tyresPage();
+    const sent = call(this.workflow.operations.saveItem, body);
+    if (!(await this.saved(sent, () => tyres?.rereadTyre()))) return;
+    saySaved();
+    this.handBackAfter(HAND_BACK_MS, () => {
+      this.TyreData.checkedStatus = 1;
+      this.handBack();
+      this.navigateBack(1);
     });
   }
 

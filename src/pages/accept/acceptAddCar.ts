@@ -14,17 +14,21 @@ export class AcceptAddCar extends VehicleForm {
   toAdd() {
     const message = this.check();
     if (message) return toast(message);
+    // The list is found now: once the save is accepted it reloads, even if this page was left.
+    const list = this.below(AcceptCarList);
+    const reload = () => {
+      if (!list) return;
+      list.query.PageIndex = 1;
+      void list.getAcceptCarTable();
+    };
     return this.save(
       this.body({}, this.AcceptPlanNumber),
       () => platform.feedback.toast({ title: '添加成功', icon: 'none', duration: 2000 }),
       () => {
-        const list = this.below(AcceptCarList);
-        if (list) {
-          list.query.PageIndex = 1;
-          void list.getAcceptCarTable();
-        }
+        reload();
         this.navigateBack(1);
       },
+      reload,
     );
   }
 }

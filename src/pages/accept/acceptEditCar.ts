@@ -55,7 +55,7 @@ export class AcceptEditCar extends VehicleForm {
     return this.save(
       this.body({ Id: id }, text(this.itemData.AcceptPlanNumber)),
       () => platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 }),
-      () => this.navigateTo(pageUrl('/pages/accept/acceptBigItem', { id })),
+      () => void this.navigateTo(pageUrl('/pages/accept/acceptBigItem', { id })),
     );
   }
 }

@@ -10,7 +10,7 @@ export class AcceptStart extends Page {
   override onLoad(query: Query) {
     this.Id = query.id ?? '';
     if (this.Id === '') return;
-    void serviceClient.GetAcceptCarDetail<VehicleRecord | null>(this.Id).then((reply) => {
+    void this.wait(serviceClient.GetAcceptCarDetail<VehicleRecord | null>(this.Id)).then((reply) => {
       this.infoData = reply.data ?? {};
     });
   }

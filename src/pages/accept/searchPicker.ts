@@ -1,7 +1,7 @@
 // The search of the picker pages: a search at once with the opener's value, then 1000 ms after each
 // change; only the latest search's reply is shown.
 import { Page } from '@/platform';
-import { settled, type ServiceReply } from '@/service';
+import type { ServiceReply } from '@/service';
 
 export const PICKER_WAIT_MS = 1000;
 
@@ -39,8 +39,8 @@ export abstract class SearchPicker<Entry> extends Page {
   async getInspectionList() {
     const seq = ++this.searchSeq;
     const request = this.search({ SearchValue: this.searchText });
-    if (!(await settled(request)) || seq !== this.searchSeq) return;
-    const reply = await request;
+    if (!(await this.succeeded(request)) || seq !== this.searchSeq) return;
+    const reply = await this.wait(request);
     if (seq === this.searchSeq) this.inspectionList = this.entries(reply.data);
   }
 }

@@ -393,16 +393,22 @@ describe('registration', () => {
     },
   );
 
-  it('leaving before the hand-back cancels it', async () => {
+  it('the back key inside the pause runs the hand-back at once: page 1 of the list reloads once', async () => {
     const form = await openAdd();
+    const cars = h.stack.entries[1].model as AcceptCarList;
+    cars.query.PageIndex = 3;
     fill(form);
     void form.toAdd();
     await h.settle();
-    h.backKey();
     const before = h.http.sent(CARS).length;
-    vi.advanceTimersByTime(2000);
+    h.backKey();
     await h.settle();
-    expect(h.http.sent(CARS)).toHaveLength(before);
+    expect(h.http.sent(CARS)).toHaveLength(before + 1);
+    expect((h.http.last(CARS)?.value as PagedQuery).PageIndex).toBe(1);
+    expect(h.paths()).toEqual(['pages/accept/acceptList', 'pages/accept/acceptCarList']);
+    vi.advanceTimersByTime(3000);
+    await h.settle();
+    expect(h.http.sent(CARS)).toHaveLength(before + 1);
     expect(h.paths()).toEqual(['pages/accept/acceptList', 'pages/accept/acceptCarList']);
   });
 });

@@ -1,6 +1,6 @@
 // The vehicle form shared by registration (acceptAddCar) and the form that starts a check (acceptEditCar).
 import { Page, pageUrl, platform } from '@/platform';
-import { serviceClient, settled } from '@/service';
+import { serviceClient } from '@/service';
 import { formatTime } from '@/helpers';
 
 export interface DictionaryEntry {
@@ -64,7 +64,7 @@ export class VehicleForm extends Page {
   }
 
   getSelectList(number: number, listName: 'ProductionFactoryList' | 'AxleBrandModelList') {
-    void serviceClient.GetDictionaries<DictionaryEntry[] | null>(number).then((reply) => {
+    void this.wait(serviceClient.GetDictionaries<DictionaryEntry[] | null>(number)).then((reply) => {
       if (Array.isArray(reply.data)) this[listName].push(...reply.data);
     });
   }
@@ -103,7 +103,7 @@ export class VehicleForm extends Page {
 
   /** The date row: opens the date picker at the held date. */
   async pickProductionDate() {
-    const value = await platform.feedback.pickDate({ value: this.ProductionDate });
+    const value = await this.wait(platform.feedback.pickDate({ value: this.ProductionDate }));
     if (value) this.bindDateChange({ detail: { value } });
   }
 
@@ -115,7 +115,7 @@ export class VehicleForm extends Page {
       return;
     }
     const current = Math.max(columns.indexOf(this[fieldName]), 0);
-    const index = await platform.feedback.pickOne({ columns, current });
+    const index = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (index !== undefined) this.bindSelectChange({ detail: { value: index } }, listName, fieldName);
   }
 
@@ -175,27 +175,30 @@ export class VehicleForm extends Page {
   }
 
   /** A page timer as a promise; it never resolves once the page has closed. */
-  protected wait(ms: number): Promise<void> {
+  protected delay(ms: number): Promise<void> {
     return new Promise((resolve) => this.later(ms, resolve));
   }
 
   /**
-   * Checks, then saves once: the guard holds from the tap until the save has settled, its hand-back
-   * (`step`, after the pause) has gone back or on and the guard time has passed, so two taps never
-   * save twice; a failed save releases it once the guard time is over.
+   * Saves once: the guard holds from the tap until the save has settled, its hand-back (`step`,
+   * after the pause or at the back key) has gone back or on and the guard time has passed, so two
+   * taps never save twice; a failed save releases it once the guard time is over. `reload` is the
+   * reload of the page below that the success makes, run by an accepted reply of a page left meanwhile.
    */
-  protected async save(body: VehicleBody, success: () => void, step: () => void | Promise<unknown>) {
+  protected async save(body: VehicleBody, success: () => void, step: () => void, reload?: () => void) {
     if (!this.hold()) return;
-    const guardTime = this.wait(GUARD_MS);
-    if (!(await settled(serviceClient.AddAcceptCar(body)))) {
-      await guardTime;
+    const guardTime = this.delay(GUARD_MS);
+    if (!(await this.saved(serviceClient.AddAcceptCar(body), reload))) {
+      // The failure gave the guard back; the button stays dead for the rest of its guard time.
+      this.hold();
+      await this.wait(guardTime);
       this.release();
       return;
     }
     success();
-    this.handBackAfter(HAND_BACK_MS, async () => {
-      await step();
-      await guardTime;
+    this.handBackAfter(HAND_BACK_MS, () => {
+      step();
+      return this.wait(guardTime);
     });
   }
 }

@@ -115,7 +115,7 @@ export class CustomerMain extends Page {
 
   /** The service's requests in place of the samples; no page calls it yet. */
   async getPagelist() {
-    const reply = await serviceClient.Getcrm<CustomerRequest[] | null>(this.query);
+    const reply = await this.wait(serviceClient.Getcrm<CustomerRequest[] | null>(this.query));
     this.resultList = Array.isArray(reply.data) ? reply.data : [];
   }
 }

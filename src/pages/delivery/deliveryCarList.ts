@@ -8,7 +8,7 @@ import {
   type VehicleHubSettings,
   type VehicleRow,
 } from '@/hub/vehicleHub';
-import type { SigningHead } from '@/handover/signingData';
+import { deliverySigning } from './deliverySigning';
 import { isNewCar } from './deliveryWorkflow';
 
 /** One vehicle of a delivery plan; `Id` is its delivery record, the check sheet's `Id` too. */
@@ -61,7 +61,6 @@ const settings = (carType: string): VehicleHubSettings => ({
   reportStates: [1, 2],
   labels: { check: '交付检查', handoverReport: '交付报告', remove: '删除车辆' },
   fileType: 'delivery',
-  contractType: 'deliver',
 });
 
 /** "异常" / "正常" only for the numbers 1 and 0. */
@@ -80,6 +79,7 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
   ClientContactInfo = '';
   ClientIdentityCard = '';
   settings = settings('');
+  readonly signing = deliverySigning;
 
   override onLoad(query: Query) {
     this.DeliverPlanId = query.DeliverPlanId ?? '';
@@ -101,8 +101,12 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
     return this.DeliverNumber;
   }
 
-  protected orderType() {
-    return isNewCar(this.carType) ? 'NewCar' : 'SecondHandCar';
+  protected planId() {
+    return this.DeliverPlanId;
+  }
+
+  protected override variant() {
+    return this.carType;
   }
 
   protected checkUrl() {
@@ -146,10 +150,6 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
       DeliverPlanId: this.DeliverPlanId,
       carType: this.carType,
     });
-  }
-
-  protected signingHead(row: DeliveryVehicle): SigningHead {
-    return { id: row.Id, workflow: 'delivery', DeliverPlanId: this.DeliverPlanId, carType: this.carType };
   }
 
   turnUseTime(start: string | null | undefined, end: string | null | undefined): string {

@@ -2,7 +2,7 @@
 // vehicle with a box still needs (its advert and asset number), and for a new vehicle its brand,
 // factory, identification code and container brand. "开始检查" confirms and opens the check sheet.
 import { Page, pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, settled, type OperationName, type ServiceReply } from '@/service';
+import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import { CODE_MESSAGE, keepPlateCharacters, toast, type DictionaryEntry } from '@/pages/accept/vehicleForm';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
 
@@ -95,10 +95,7 @@ abstract class DeliveryConfirm extends Page {
     if (failed) return toast(failed[1]);
     if (!this.hold()) return;
     const confirm = serviceClient[this.confirmation] as unknown as (value: unknown) => Promise<ServiceReply>;
-    if (!(await settled(confirm(this.body())))) {
-      this.release();
-      return;
-    }
+    if (!(await this.saved(confirm(this.body())))) return;
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
     const id = this.itemData.Id;
     this.handBackAfter(HAND_BACK_MS, () =>
@@ -167,7 +164,7 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
 
   /** Each dictionary fills only its own list, in whichever order the replies come. */
   getSelectList(number: number, list: DictionaryList) {
-    void serviceClient.GetDictionaries<DictionaryEntry[] | null>(number).then((reply) => {
+    void this.wait(serviceClient.GetDictionaries<DictionaryEntry[] | null>(number)).then((reply) => {
       if (Array.isArray(reply.data)) this[list].push(...reply.data);
     });
   }
@@ -184,7 +181,9 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
     const columns = this[list].map((entry) => entry.value);
     if (!columns.length) return toast('暂无可选项');
     const held = list === 'ManufacturerList' ? this.Manufacturer : this.Brand;
-    const index = await platform.feedback.pickOne({ columns, current: Math.max(columns.indexOf(held), 0) });
+    const index = await this.wait(
+      platform.feedback.pickOne({ columns, current: Math.max(columns.indexOf(held), 0) }),
+    );
     if (index !== undefined) this.bindSelectChange(index, list);
   }
 

@@ -6,6 +6,7 @@ import {
   FOREIGN_SIGNING,
   NO_SIGNING,
   SIGNING_KEY,
+  clearSigning,
   readSigning,
   storeSigning,
   type SigningData,
@@ -313,21 +314,30 @@ describe('signature pad', () => {
 });
 
 describe('signing data', () => {
-  it('stores only what the return pages read; a start without a transaction removes the earlier one', () => {
+  it('stores only what the return pages read; a start without a transaction leaves the earlier one', () => {
     store(signing({ transactionNo: 'OLD' }));
-    expect(
-      storeSigning(
-        { id: '7003', workflow: 'delivery', DeliverPlanId: '3002', carType: 'newCar' },
-        { flat: 'register', transactionNo: 'FIRST', data: { id: 1 } },
-        { addressUrl: 'x', transactionNo: 'T2', carType: 'oldCar', id: 9 },
-      ),
-    ).toBe(true);
-    expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!)).toEqual(
-      signing({ id: 7003, carType: 'newCar', transactionNo: 'T2' }),
+    const stored = storeSigning(
+      { id: '7003', workflow: 'delivery', DeliverPlanId: '3002', carType: 'newCar' },
+      { flat: 'register', transactionNo: 'FIRST', data: { id: 1 } },
+      { addressUrl: 'x', transactionNo: 'T2', carType: 'oldCar', id: 9 },
     );
-    expect(storeSigning({ id: 7003, workflow: 'delivery', DeliverPlanId: '3002' }, { flat: 'success' })).toBe(
-      false,
-    );
+    expect(stored).toEqual(signing({ id: 7003, carType: 'newCar', transactionNo: 'T2' }));
+    expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!)).toEqual(stored);
+    // The earlier signing may be a signed contract still to be recorded: it stays.
+    for (const [head, reply] of [
+      [{ id: 7004, workflow: 'delivery', DeliverPlanId: '3002' }, { flat: 'success' }],
+      [{ id: 'x', workflow: 'delivery', DeliverPlanId: '3002' }, { transactionNo: 'T3' }],
+    ] as const) {
+      expect(storeSigning(head, reply)).toBeUndefined();
+      expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!)).toEqual(stored);
+    }
+  });
+
+  it('a recorded signing is removed only while it is still the one stored', () => {
+    store(signing({ transactionNo: 'NEWER' }));
+    clearSigning('TX1');
+    expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!).transactionNo).toBe('NEWER');
+    clearSigning('NEWER');
     expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
   });
 
@@ -528,7 +538,7 @@ describe('signing by text message and by code', () => {
     },
   );
 
-  it('"已实名认证通过！" only for an explicit verified answer; anything else shows the reply’s words', async () => {
+  it('"已实名认证通过！" only for an explicit verified answer; anything else shows the reply’s words and keeps the signing', async () => {
     h.http.on(
       '/smsregister',
       { status: 'success', data: { flat: 'success', transactionNo: 'TX3' } },
@@ -547,8 +557,19 @@ describe('signing by text message and by code', () => {
     const again = await h.open<DeliveryMsg>(query('deliveryMsg'));
     await again.send(person);
     expect(h.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '认证处理中' });
-    expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
+    expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!).transactionNo).toBe('TX3');
     expect(again.held).toBe(false);
+  });
+
+  it.each([
+    ['a failed registration', { status: 'fail', message: '车辆不存在' }],
+    ['a failed authentication', { status: 'success', data: { flat: 'register', data: {} } }],
+  ])('the code page after %s says it has no code, and stores nothing', async (_, reply) => {
+    h.http.on('/person/authentication', { status: 'fail', message: '认证失败' });
+    h.http.on('/signinfo/register', reply);
+    const page = await h.open<DeliveryQRcode>(query('deliveryQRcode'));
+    expect([page.codeImg, page.failed]).toEqual(['', true]);
+    expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
   });
 
   it.each([

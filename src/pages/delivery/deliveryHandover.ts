@@ -10,43 +10,18 @@ import {
 } from '@/check/pages/handoverReport';
 import type { CheckCategory, CheckSheet } from '@/check/types';
 import { ConsigneeConfirmPage } from '@/handover/handoverConfirm';
-import type { HandoverPersonSettings } from '@/handover/handoverPerson';
 import { SignaturePadPage } from '@/handover/signaturePad';
 import {
   QrSigningPage,
   SigningSuccessPage,
   SmsSigningPage,
   VerifiedConsigneePage,
-  type SigningSettings,
 } from '@/handover/signingPages';
 import { DeliveryCarList } from './deliveryCarList';
+import { deliveryPerson, deliverySigning } from './deliverySigning';
 import { isNewCar } from './deliveryWorkflow';
 
 const TYRE_CATEGORY = '轮胎轮圈';
-
-export const deliveryPerson: HandoverPersonSettings = {
-  load: 'GetDeliveryConfirmInfo',
-  save: 'SaveDeliveryConfirmInfo',
-  person: { name: 'ClientName', phone: 'ClientContactInfo', idCard: 'ClientIdCard' },
-  onSite: { min: 2, message: '请上传委托人在车头、车尾两张必拍照', note: '备注：车头、车尾两张必拍照' },
-};
-
-export const deliverySigning: SigningSettings = {
-  workflow: 'delivery',
-  orderType: (carType) => (isNewCar(carType) ? 'NewCar' : 'SecondHandCar'),
-  contractType: 'deliver',
-  consignees: 'GetList',
-  smsHeading: '交付委托人：',
-  verifiedConfirm: { text: '已通过认证', color: '#ee0a24' },
-  person: deliveryPerson,
-  loadingToast: '加载中，请稍等哟',
-  loadingText: '正在努力加载中···请稍等哟',
-  confirmedToast: true,
-  reportSource: 'CreateDeliveryPdf',
-  docTitle: '交付报告单',
-  signType: 'deliver',
-  success: (signing) => (isNewCar(signing.carType) ? 'SaveNewCarSignatureSuccess' : 'SaveSignatureSuccess'),
-};
 
 /** "人工签章": the consignee picked from the plan's list, then the review. */
 export class DeliveryCustomerInfo extends ConsigneeConfirmPage {

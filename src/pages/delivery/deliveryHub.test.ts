@@ -353,7 +353,7 @@ describe('electronic signing and the signed report', () => {
 
   it.each([
     ['the transaction it names', { transactionNo: 'T0' }, { id: 7002, transactionNo: 'T0' }],
-    ['no transaction: the earlier signing is removed', {}, null],
+    ['no transaction: the earlier signing stays', {}, undefined],
   ])(
     'a registration that needs no authentication opens its address; stored: %s',
     async (_, extra, stored) => {
@@ -379,7 +379,9 @@ describe('electronic signing and the signed report', () => {
       });
       const kept = JSON.parse(h.storage.getItem('customerInfo') ?? 'null');
       expect(kept).toEqual(
-        stored && { ...stored, workflow: 'delivery', DeliverPlanId: '3001', carType: 'newCar' },
+        stored
+          ? { ...stored, workflow: 'delivery', DeliverPlanId: '3001', carType: 'newCar' }
+          : JSON.parse(earlier),
       );
     },
   );

@@ -97,6 +97,7 @@ export const usedDelivery: CheckWorkflow = {
   addressLabel: '交付地址',
   addressMessage: '请选择交付地址',
   basicPhotos: deliveryPhotos,
+  containersNeedTrailers: true,
   choices: [{ key: 'TireIncluded', label: '是否含胎', options: ['含胎', '不含胎'] }],
   tyreTileHiddenBy: 'TireIncluded',
   // The result and the tyre choice after the id; the rest (remark, address, level, places) as acceptance's.

@@ -20,7 +20,7 @@ export abstract class PatrolListPage<Row> extends PagedListPage<Row> {
 
   /** Asks once for the position; a failed or refused one leaves the defaults without a word. */
   protected locate(): Promise<void> {
-    return requestPosition().then((found) => {
+    return this.wait(requestPosition()).then((found) => {
       if (!found) return;
       this.lat = found.latitude;
       this.lon = found.longitude;

@@ -132,7 +132,7 @@ describe('adding a vehicle', () => {
     expect(h.feedback.modals).toHaveLength(2);
   });
 
-  it('a second tap while the first add runs or pauses sends nothing more; the back key drops the hand-back', async () => {
+  it('a second tap while the first add runs or pauses sends nothing more; the back key runs the hand-back at once', async () => {
     const { add } = await openAdd();
     const first = add.addCarToInspection(found[0]);
     await add.addCarToInspection(found[1]);
@@ -142,9 +142,12 @@ describe('adding a vehicle', () => {
     expect(h.http.sent(ADD)).toHaveLength(1);
     const loads = h.http.sent(CARS).length;
     h.backKey();
+    await h.settle();
+    expect(h.paths()).toEqual(['pages/inspection/inspectionCarList']);
+    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
     vi.advanceTimersByTime(1500);
     await h.settle();
     expect(h.paths()).toEqual(['pages/inspection/inspectionCarList']);
-    expect(h.http.sent(CARS)).toHaveLength(loads);
+    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
   });
 });

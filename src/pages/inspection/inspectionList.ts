@@ -1,5 +1,5 @@
 import { pageUrl, platform } from '@/platform';
-import { serviceClient, settled } from '@/service';
+import { serviceClient } from '@/service';
 import { PagedList, planFilterParam, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
 import { PatrolListPage } from './deviceCity';
@@ -38,7 +38,9 @@ export class InspectionList extends PatrolListPage<PatrolPlan> {
   ];
   override selectValue: string | number = 'Starting';
   /** Held from the tap on "完成" until its dialog was cancelled or its request settled. */
-  finishing = false;
+  get finishing(): boolean {
+    return this.held;
+  }
 
   list = new PagedList<PatrolPlan>({
     host: this,
@@ -62,26 +64,26 @@ export class InspectionList extends PatrolListPage<PatrolPlan> {
   }
 
   async toFinishInspection(plan: PatrolPlan) {
-    if (this.finishing || !canFinish(plan)) return;
-    this.finishing = true;
-    try {
-      const answer = await platform.feedback.modal({
+    if (!canFinish(plan) || !this.hold()) return;
+    const answer = await this.wait(
+      platform.feedback.modal({
         title: FINISH_TITLE,
         content: FINISH_TEXT,
         showCancel: true,
         cancelText: '取消',
         confirmText: '确定',
-      });
-      if (!answer.confirm) return;
-      if (!(await settled(serviceClient.FinishInspection(plan.Id ?? '')))) return;
-      platform.feedback.toast({ title: '更新成功', icon: 'none', duration: 2000 });
-      // Page 1 again, quietly: a loading indicator would take the place of the message at once.
-      if (!this.alive) return;
-      this.query.PageIndex = 1;
-      void this.getInspectionList('dropDown');
-    } finally {
-      this.finishing = false;
+      }),
+    );
+    if (!answer.confirm) {
+      this.release();
+      return;
     }
+    if (!(await this.saved(serviceClient.FinishInspection(plan.Id ?? '')))) return;
+    platform.feedback.toast({ title: '更新成功', icon: 'none', duration: 2000 });
+    // Page 1 again, quietly: a loading indicator would take the place of the message at once.
+    this.query.PageIndex = 1;
+    void this.getInspectionList('dropDown');
+    this.release();
   }
 
   toCarList(id: PatrolPlan['Id']) {

@@ -45,7 +45,7 @@ export class InspectionMap extends Page {
     this.lon = coordinate(query.lon, DEFAULT_LON);
     this.position = query.position ?? DEFAULT_CITY;
     this.markers = [{ latitude: this.lat, longitude: this.lon, iconPath: SELF_ICON }];
-    void serviceClient.GetNearbyCar<NearbyVehicle[] | null>(this.position).then((reply) => {
+    void this.wait(serviceClient.GetNearbyCar<NearbyVehicle[] | null>(this.position)).then((reply) => {
       const vehicles = Array.isArray(reply.data) ? reply.data : [];
       // Built aside and handed over once: a city can report a thousand vehicles.
       const markers = [...this.markers];

@@ -116,15 +116,15 @@ describe('save checks, in order', () => {
       '请输入车架备注',
     ],
     [
-      'an empty number item (no control of its own)',
+      'an empty number item',
       { checkInfos: [{ Title: '胎压', Type: '数字', Value: '' }] },
       0,
       true,
       '请输入胎压',
     ],
     [
-      'an empty item of a type without control never stops silently',
-      { checkInfos: [{ Title: '灯光', Type: '联动框', Value: '' }] },
+      'an empty item of a type no form draws never stops silently',
+      { checkInfos: [{ Title: '灯光', Type: '评分', Value: '' }] },
       0,
       true,
       '请选择灯光',

@@ -3,7 +3,10 @@ import type { CategoryDetail, CheckInfo } from '@/check/types';
 import { patrolCategory } from './patrolCategory';
 import { patrol } from './patrolWorkflow';
 
-/** The patrol category form: one flat item list, every item required, and the category's result. */
+/**
+ * The patrol category form: one flat item list, every item required, and the category's result. Every
+ * item type gets the control the family's forms draw for it, so each item the save demands can be filled.
+ */
 export class InspectionSmallItem extends CategoryFormPage {
   State = 0;
 
@@ -32,6 +35,11 @@ export class InspectionSmallItem extends CategoryFormPage {
 
   protected override itemNeedsValue(): boolean {
     return true;
+  }
+
+  /** A linked choice is a plain choice here: the category's own result alone sets the abnormal flag. */
+  override changeResultBox(item: number, option: string, group: number) {
+    this.changeChooseBox(item, option, group);
   }
 
   override saveBody(): Record<string, unknown> {

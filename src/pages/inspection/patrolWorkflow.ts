@@ -133,5 +133,4 @@ export const patrol: CheckWorkflow = {
   startFallback: 'none',
   reportStartTimeKey: 'StartTime',
   reportRemarkPlaceholder: '请输入描述',
-  itemControls: ['输入框', '下拉框'],
 };

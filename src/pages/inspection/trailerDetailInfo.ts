@@ -30,7 +30,7 @@ export class TrailerDetailInfo extends Page {
     const section = this.section;
     if (!section) return;
     const call = serviceClient[section.operation] as Operation<'id'>;
-    void call<unknown[] | null>(this.carId).then((reply) => {
+    void this.wait(call<unknown[] | null>(this.carId)).then((reply) => {
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (typeof first === 'object' && first !== null) this.detailData = first as Record<string, unknown>;
     });

@@ -5,7 +5,7 @@ export class Introduce extends Page {
   version = '';
 
   override onLoad() {
-    void platform.runtime.getResourceVersion().then((resourceVersion) => {
+    void this.wait(platform.runtime.getResourceVersion()).then((resourceVersion) => {
       this.version = `版本${resourceVersion}`;
     });
   }

@@ -1,5 +1,5 @@
 import { Page, type Query } from '@/platform';
-import { serviceClient, settled } from '@/service';
+import { serviceClient } from '@/service';
 import type { DateValue } from '@/helpers';
 import { timeSegments, type StockItem } from './stockRows';
 import { isNewKind } from './inventoryView';
@@ -33,8 +33,8 @@ export class InventoryAreaDetail extends Page {
     const ask = ++this.ask;
     const load = isNewKind(this.type) ? serviceClient.GetNewcarsurveylist : serviceClient.GetOldcarsurveylist;
     const request = load<StockItem[] | null>({ Param: { StationId: this.StationId, ProductId: this.Id } });
-    if (!(await settled(request)) || ask !== this.ask) return;
-    const reply = await request;
+    if (!(await this.succeeded(request)) || ask !== this.ask) return;
+    const reply = await this.wait(request);
     if (ask === this.ask) this.resultList = Array.isArray(reply.data) ? reply.data : [];
   }
 

@@ -40,10 +40,10 @@ export class InventoryAreaList extends Page {
     // Both at once; each reply fills its own list whenever it comes.
     const summary = isNew ? serviceClient.GetNewcarregionstcok : serviceClient.GetOldcarregionstcok;
     const stations = isNew ? serviceClient.GetNewcarregionlist : serviceClient.GetOldcarregionlist;
-    void summary<RegionSummary[] | null>(asked).then((reply) => {
+    void this.wait(summary<RegionSummary[] | null>(asked)).then((reply) => {
       this.resultList = Array.isArray(reply.data) ? reply.data : [];
     });
-    void stations<RegionStation[] | null>(asked).then((reply) => {
+    void this.wait(stations<RegionStation[] | null>(asked)).then((reply) => {
       this.stationList = Array.isArray(reply.data) ? reply.data : [];
     });
   }

@@ -21,7 +21,7 @@ export class InventoryCarType extends Page {
     const isNew = isNewKind(this.Type);
     this.setTitle(isNew ? '新车库存' : '旧车库存');
     const request = isNew ? serviceClient.GetStockNewList : serviceClient.GetStockOldList;
-    void request<StockModel[] | null>().then((reply) => {
+    void this.wait(request<StockModel[] | null>()).then((reply) => {
       this.carList = Array.isArray(reply.data) ? reply.data : [];
     });
   }

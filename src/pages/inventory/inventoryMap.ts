@@ -33,7 +33,7 @@ export class InventoryMap extends Page {
     this.Id = query.Id ?? '';
     this.type = query.type ?? '';
     const request = isNewKind(this.type) ? serviceClient.GetNewAreaNum : serviceClient.GetOldAreaNum;
-    void request<Record<string, unknown> | null>(this.Id).then((reply) => {
+    void this.wait(request<Record<string, unknown> | null>(this.Id)).then((reply) => {
       this.areaNum = reply.data ?? {};
     });
   }

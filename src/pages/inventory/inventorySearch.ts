@@ -1,5 +1,5 @@
 import { pageUrl, type Query } from '@/platform';
-import { serviceClient, settled } from '@/service';
+import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
 import { ListPage } from './searchList';
 import { InventoryType } from './inventoryType';
@@ -60,8 +60,8 @@ export class InventorySearch extends ListPage<SearchRow> {
     const ask = (row.stationAsk ?? 0) + 1;
     row.stationAsk = ask;
     const request = serviceClient.GetStationListByType<StationStock[] | null>(row.Id);
-    if (!(await settled(request))) return;
-    const reply = await request;
+    if (!(await this.succeeded(request))) return;
+    const reply = await this.wait(request);
     if (row.stationAsk !== ask || !this.list.rows.includes(row)) return;
     row.stations = Array.isArray(reply.data) ? reply.data : [];
   }

@@ -124,7 +124,7 @@ export class InventoryType extends Page {
   }
 
   getSelectList(number: number, field: PickField) {
-    void serviceClient.GetDictionaries<DictionaryEntry[] | null>(number).then((reply) => {
+    void this.wait(serviceClient.GetDictionaries<DictionaryEntry[] | null>(number)).then((reply) => {
       if (Array.isArray(reply.data)) this.lists[field].push(...reply.data);
     });
   }
@@ -149,7 +149,7 @@ export class InventoryType extends Page {
   async pickFrom(field: PickField) {
     const columns = this.lists[field].map((entry) => entry.value);
     const current = Math.max(columns.indexOf(String(this.model[field])), 0);
-    const index = await platform.feedback.pickOne({ columns, current });
+    const index = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (index !== undefined) this.bindSelectChange(field, index);
   }
 

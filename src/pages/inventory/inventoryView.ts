@@ -23,7 +23,7 @@ export class InventoryView extends Page {
   survey: StockSurvey = {};
 
   override onLoad() {
-    void serviceClient.GetStockSurvey<StockSurvey | null>().then((reply) => {
+    void this.wait(serviceClient.GetStockSurvey<StockSurvey | null>()).then((reply) => {
       this.survey = reply.data ?? {};
     });
   }

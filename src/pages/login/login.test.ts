@@ -17,13 +17,16 @@ async function openLogin() {
 }
 
 describe('sign-in page load', () => {
-  it('removes the stored user and ticket but keeps and shows the last account', async () => {
+  it('removes the stored user and ticket but keeps the signing data and shows the last account', async () => {
+    const signing = '{"id":7001,"workflow":"delivery","transactionNo":"T1"}';
     h.storage.setItem('userInfo', '{"NickName":"x"}');
     h.storage.setItem('ticket', 'old');
     h.storage.setItem('account', 'demo01');
+    h.storage.setItem('customerInfo', signing);
     const page = await openLogin();
     expect(h.storage.getItem('userInfo')).toBeNull();
     expect(h.storage.getItem('ticket')).toBeNull();
+    expect(h.storage.getItem('customerInfo')).toBe(signing);
     expect(page.account).toBe('demo01');
     expect(page.password).toBe('');
     expect(page.mode).toBe('password');

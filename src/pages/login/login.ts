@@ -28,8 +28,7 @@ export class Login extends Page {
   override onLoad() {
     platform.storage.removeItem('userInfo');
     platform.storage.removeItem('ticket');
-    // An electronic signing never outlives the session that started it.
-    platform.storage.removeItem('customerInfo');
+    // The signing data stays: a contract signed but not yet recorded is recorded after the next sign-in.
     this.account = platform.storage.getItem('account') ?? '';
     this.mode = 'password';
   }
@@ -75,7 +74,7 @@ export class Login extends Page {
     if (this.countdownShown && this.countdown > 0) return;
     if (!MOBILE.test(this.account)) return say(this.account ? '请输入正确的手机号码' : '请先输入手机号码');
     this.startCountdown();
-    void serviceClient.Getsendlogincode(this.account).then(() => {
+    void this.wait(serviceClient.Getsendlogincode(this.account)).then(() => {
       this.countdownShown = true;
     });
   }
@@ -98,7 +97,10 @@ export class Login extends Page {
 
   private async signIn() {
     const account = this.account;
-    const reply = await useUserStore().LOGIN({ MemberName: account, Passwords: this.password });
+    // The store takes the user only while this page is open: a sign-in left halfway signs no one in.
+    const reply = await this.wait(
+      useUserStore().LOGIN({ MemberName: account, Passwords: this.password }, (call) => this.wait(call)),
+    );
     platform.storage.setItem('account', account);
     platform.storage.setItem('userInfo', JSON.stringify(reply.data));
     platform.storage.setItem('ticket', String(reply.data?.Ticket ?? ''));

@@ -278,7 +278,7 @@ describe('electronic signing', () => {
     }
   });
 
-  it('the verified page saves the agent without a toast, then signs with the rent-back title and type', async () => {
+  it('the verified page saves the agent without a toast, then signs with the hand-over report’s title and rent-back’s type', async () => {
     stored = { 'k-id': 1, 'k-site': 1 };
     h.http.on('/signinfo/findVerifyInfo', {
       status: 'success',
@@ -305,7 +305,7 @@ describe('electronic signing', () => {
     await page.toAdd();
     await new Promise((resolve) => setTimeout(resolve, 1));
     await h.settle();
-    expect(h.http.last('/uploadContract')?.value).toMatchObject({ docTitle: '退租报告单' });
+    expect(h.http.last('/uploadContract')?.value).toMatchObject({ docTitle: '交付报告单' });
     expect(h.http.last('/getSignPageUrlApp')?.value).toMatchObject({ signType: 'rent' });
     expect(h.paths().at(-1)).toBe('pages/webView/commonWebView');
   });

@@ -8,47 +8,16 @@ import {
   type HandoverRow,
 } from '@/check/pages/handoverReport';
 import { TypedConfirmPage } from '@/handover/handoverConfirm';
-import type { HandoverPersonSettings } from '@/handover/handoverPerson';
 import { SignaturePadPage } from '@/handover/signaturePad';
 import {
   QrSigningPage,
   SigningSuccessPage,
   SmsSigningPage,
   VerifiedConsigneePage,
-  type SigningSettings,
 } from '@/handover/signingPages';
 import { stocktakingReport } from '../stocktaking/stocktakingReportSure';
-import { RENT_ORDER, RentbackCarList } from './rentbackHub';
-
-export const rentbackPerson: HandoverPersonSettings = {
-  load: 'GetRentbackConfirmInfo',
-  save: 'SaveRentbackConfirmInfo',
-  person: { name: 'DriverName', phone: 'DriverPhone', idCard: 'DriverLicenseNumber' },
-  onSite: { min: 1, message: '请上传委托人现场照片' },
-};
-
-/**
- * The contract's title. The delivery title ("交付报告单") on the contract of a return would tell the
- * person who signs it that they are taking a vehicle over; the return's own title says what it is.
- */
-export const RENTBACK_DOC_TITLE = '退租报告单';
-
-export const rentbackSigning: SigningSettings = {
-  workflow: 'rentback',
-  orderType: () => RENT_ORDER,
-  // The same contract as the vehicle list's "电子签章" starts.
-  contractType: 'rent',
-  consignees: 'GetrentList',
-  smsHeading: '退租委托人：',
-  verifiedConfirm: { text: '确定' },
-  person: rentbackPerson,
-  loadingText: '正在努力加载中···请稍等',
-  confirmedToast: false,
-  reportSource: 'CreateRentbackPdf',
-  docTitle: RENTBACK_DOC_TITLE,
-  signType: 'rent',
-  success: () => 'SaveRentbackSignatureSuccess',
-};
+import { RentbackCarList } from './rentbackHub';
+import { rentbackPerson, rentbackSigning } from './rentbackSigning';
 
 /** "人工签章": the agent's name, mobile and identity number typed in, then the review. */
 export class RentbackEditCar extends TypedConfirmPage {

@@ -13,7 +13,7 @@ import {
   type VehicleHubSettings,
   type VehicleRow,
 } from '@/hub/vehicleHub';
-import type { SigningHead } from '@/handover/signingData';
+import { rentbackSigning } from './rentbackSigning';
 import { vehicleRows } from '../stocktaking/stocktakingCarList';
 import type { InventoryVehicle } from '../stocktaking/stocktakingRows';
 
@@ -103,15 +103,13 @@ const settings: VehicleHubSettings = {
   reportStates: [1, 2],
   labels: { check: '退租检查', handoverReport: '退租报告' },
   fileType: 'rentback',
-  contractType: 'rent',
 };
-
-export const RENT_ORDER = 'Rent';
 
 /** The vehicles of one rent-back plan: the hub of the rent-back workflow; it opens at "待检查". */
 export class RentbackCarList extends VehicleHub<RentbackVehicle> {
   RentbackId = '';
   readonly settings = settings;
+  readonly signing = rentbackSigning;
   override selectValue: string | number = 0;
 
   override onLoad(query: Query) {
@@ -132,8 +130,8 @@ export class RentbackCarList extends VehicleHub<RentbackVehicle> {
     return this.planNo;
   }
 
-  protected orderType() {
-    return RENT_ORDER;
+  protected planId() {
+    return this.RentbackId;
   }
 
   protected checkUrl(row: RentbackVehicle) {
@@ -165,10 +163,6 @@ export class RentbackCarList extends VehicleHub<RentbackVehicle> {
 
   protected addUrl() {
     return pageUrl(page('rentbackAddCar'), { RentbackPlanNumber: this.planNo });
-  }
-
-  protected signingHead(row: RentbackVehicle): SigningHead {
-    return { id: row.Id, workflow: 'rentback', DeliverPlanId: this.RentbackId };
   }
 
   card(row: RentbackVehicle): VehicleCard {

@@ -110,7 +110,9 @@ export class RepairMain extends Page {
 
   /** The service's repairs in place of the samples; no page calls it yet. */
   async getPagelist() {
-    const reply = await serviceClient.GetmaintainList<{ list?: ServiceRepair[] | null } | null>(this.query);
+    const reply = await this.wait(
+      serviceClient.GetmaintainList<{ list?: ServiceRepair[] | null } | null>(this.query),
+    );
     const list = reply.data?.list;
     this.resultList = Array.isArray(list) ? list.map(repairRow) : [];
   }

@@ -95,7 +95,7 @@ describe('checkVersion', () => {
 });
 
 describe('signing in and out', () => {
-  it('signing out clears the store and relaunches the sign-in page alone, account kept', async () => {
+  it('signing out clears the store and relaunches the sign-in page alone, account and signing kept', async () => {
     const page = await openSettings();
     h.storage.setItem('customerInfo', '{"id":7001,"workflow":"delivery","transactionNo":"T1"}');
     expect(page.hasLogin).toBe(true);
@@ -106,8 +106,8 @@ describe('signing in and out', () => {
     expect(h.paths()).toEqual(['pages/login/login']);
     expect((h.top as unknown as { account: string }).account).toBe('demo01');
     expect(h.storage.getItem('userInfo')).toBeNull();
-    // The signing started in this session does not outlive it.
-    expect(h.storage.getItem('customerInfo')).toBeNull();
+    // A contract signed but not yet recorded is recorded after the next sign-in.
+    expect(h.storage.getItem('customerInfo')).toBe('{"id":7001,"workflow":"delivery","transactionNo":"T1"}');
     expect(h.backKey()).toBe(false);
   });
 

@@ -7,7 +7,7 @@ export class SetPage extends Page {
   version = '';
 
   override onLoad() {
-    void platform.runtime.getResourceVersion().then((resourceVersion) => {
+    void this.wait(platform.runtime.getResourceVersion()).then((resourceVersion) => {
       this.version = `版本${resourceVersion}`;
     });
   }
@@ -22,9 +22,9 @@ export class SetPage extends Page {
 
   checkVersion() {
     platform.runtime.lockPortrait();
-    void platform.runtime
-      .getResourceVersion()
-      .then((resourceVersion) => checkForUpdate({ resourceVersion, reportUpToDate: true }));
+    void this.wait(platform.runtime.getResourceVersion()).then((resourceVersion) =>
+      checkForUpdate({ resourceVersion, reportUpToDate: true }),
+    );
   }
 
   bindLogin() {
@@ -33,7 +33,7 @@ export class SetPage extends Page {
 
   bindLogout() {
     useUserStore().LOGOUT();
-    // The sign-in page removes the stored user and ticket and keeps the account name.
+    // The sign-in page removes the stored user and ticket and keeps the account name and the signing data.
     if (this.forcedLogin) void this.reLaunch('/pages/login/login');
   }
 }

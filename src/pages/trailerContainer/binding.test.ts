@@ -304,7 +304,7 @@ describe('binding page', () => {
     expect(h.paths().at(-1)).toBe('pages/trailerContainer/trailerContainerMain');
   });
 
-  it('leaving inside the pause: no reload and nothing written into the page below', async () => {
+  it('the back key inside the pause runs the hand-back at once: the pop-up closes and the list reloads, once', async () => {
     const menu = await h.open('/pages/trailerContainer/trailerContainerMain');
     const page = await open();
     page.viewMoreDetail(rows(page)[0]);
@@ -312,10 +312,16 @@ describe('binding page', () => {
     await page.sureBind();
     h.backKey();
     await h.settle();
+    expect(h.top).toBe(page);
+    expect(page.showPop).toBe(false);
+    expect(h.http.sent(LIST)).toHaveLength(2);
     vi.advanceTimersByTime(2500);
     await h.settle();
+    expect(h.top).toBe(page);
+    expect(h.http.sent(LIST)).toHaveLength(2);
+    h.backKey();
+    await h.settle();
     expect(h.top).toBe(menu);
-    expect(h.http.sent(LIST)).toHaveLength(1);
   });
 
   it('typing a plate after a later page loads page 1 once, 1000 ms after the last key', async () => {

@@ -206,7 +206,7 @@ export class Binding extends ConfirmListPage<BindRow> {
   }
 
   getSelectList(number: number, listName: BindList) {
-    void serviceClient.GetDictionaries<DictionaryEntry[] | null>(number).then((reply) => {
+    void this.wait(serviceClient.GetDictionaries<DictionaryEntry[] | null>(number)).then((reply) => {
       if (Array.isArray(reply.data)) this[listName].push(...reply.data);
     });
   }
@@ -263,7 +263,7 @@ export class Binding extends ConfirmListPage<BindRow> {
       return;
     }
     const current = Math.max(columns.indexOf(this.formFor(row)[field]), 0);
-    const index = await platform.feedback.pickOne({ columns, current });
+    const index = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (index !== undefined) this.bindSelectChange(row, index, listName, field);
   }
 

@@ -2,7 +2,7 @@
 // request is sent once. Its buttons stay dead from the tap until the request has settled and, after
 // a success, until the 2000 ms pause is over; then the pop-up closes and page 1 reloads.
 import { platform } from '@/platform';
-import { settled, type ServiceReply } from '@/service';
+import type { ServiceReply } from '@/service';
 import { ListPage } from '@/pages/inventory/searchList';
 
 export const CONFIRM_PAUSE_MS = 2000;
@@ -50,10 +50,7 @@ export abstract class ConfirmListPage<Row extends TrailerCard> extends ListPage<
 
   protected async confirm(send: () => Promise<ServiceReply>, success: string) {
     if (!this.showPop || !this.hold()) return;
-    if (!(await settled(send()))) {
-      this.release();
-      return;
-    }
+    if (!(await this.saved(send()))) return;
     platform.feedback.toast({ title: success, icon: 'success', duration: CONFIRM_PAUSE_MS });
     this.handBackAfter(CONFIRM_PAUSE_MS, () => {
       this.showPop = false;

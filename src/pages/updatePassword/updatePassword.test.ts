@@ -89,15 +89,19 @@ describe('changing the password', () => {
     expect(h.http.sent(CHANGE)).toHaveLength(2);
   });
 
-  it('leaving the page before the pause ends cancels the relaunch', async () => {
+  it('the back key inside the pause relaunches the sign-in page at once, and only once', async () => {
     vi.useFakeTimers();
     h.http.on(CHANGE, { status: 'success', data: null });
     const page = await openPage({ oldpwd: 'demo12345', newpwd1: 'newpass1', newpwd2: 'newpass1' });
     page.submit();
     await h.settle();
     h.backKey();
+    await h.settle();
+    expect(h.paths()).toEqual(['pages/login/login']);
+    const signIn = h.top;
     await vi.advanceTimersByTimeAsync(RELAUNCH_MS * 2);
     await h.settle();
-    expect(h.paths()).toEqual(['pages/main/main']);
+    expect(h.top).toBe(signIn);
+    expect(h.storage.getItem('ticket')).toBeNull();
   });
 });

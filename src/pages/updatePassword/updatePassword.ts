@@ -1,5 +1,5 @@
 import { Page, platform } from '@/platform';
-import { serviceClient, settled } from '@/service';
+import { serviceClient } from '@/service';
 
 export const RELAUNCH_MS = 1500;
 const MIN_LENGTH = 5;
@@ -14,9 +14,11 @@ export class UpdatePassword extends Page {
   newpwd1 = '';
   newpwd2 = '';
   /** The submit is held from the tap until the request failed or the sign-in page has opened. */
-  submitting = false;
+  get submitting(): boolean {
+    return this.held;
+  }
 
-  submit() {
+  async submit() {
     if (this.submitting) return;
     if (!this.oldpwd) return say('请输入原密码');
     if (this.oldpwd.length < MIN_LENGTH) return say('密码不能少于5个字符');
@@ -32,18 +34,14 @@ export class UpdatePassword extends Page {
       this.newpwd2 = '';
       return say('确认密码与新密码不一致，请重新输入确认密码');
     }
-    this.submitting = true;
-    const request = serviceClient.UpdatePassword({
+    if (!this.hold()) return;
+    const sent = serviceClient.UpdatePassword({
       oldpwd: this.oldpwd,
       newpwd1: this.newpwd1,
       newpwd2: this.newpwd2,
     });
-    void settled(request).then((ok) => {
-      if (!ok) this.submitting = false;
-    });
-    void request.then(() => {
-      say('修改密码成功，请重新登录');
-      this.later(RELAUNCH_MS, () => void this.reLaunch('/pages/login/login'));
-    });
+    if (!(await this.saved(sent))) return;
+    say('修改密码成功，请重新登录');
+    this.handBackAfter(RELAUNCH_MS, () => this.reLaunch('/pages/login/login'));
   }
 }

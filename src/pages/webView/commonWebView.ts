@@ -1,4 +1,6 @@
-import { Page, pageUrl, platform } from '@/platform';
+import { isSigningAddress, signingOrigins } from '@/handover/signingData';
+import { Page, pageUrl } from '@/platform';
+import { originOf } from '@/service/csp';
 
 /** The app pages that outside signing content may open, in place of the browser page. */
 export const RETURN_PAGES: readonly string[] = [
@@ -10,20 +12,6 @@ export const RETURN_PAGES: readonly string[] = [
 
 export const RETURN_MESSAGE_TYPE = 'luxing:open';
 
-/** Only http(s) addresses are shown; anything else (javascript:, data:, file:, ...) is refused. */
-export function isShowable(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function originOf(url: string): string | null {
-  return isShowable(url) ? new URL(url).origin : null;
-}
-
 export interface ContentMessage {
   data: unknown;
   origin: string;
@@ -33,13 +21,16 @@ export interface ContentMessage {
 
 /**
  * The page address that a message from the shown content asks for, or null when it is refused: it
- * must come from our frame, from the origin of the address shown, name one of the return pages and
- * carry only plain values in its query.
+ * must come from our frame, from the origin of the address shown, which must be one of `origins`, name
+ * one of the return pages and carry only plain values in its query.
  */
-export function acceptReturnMessage(message: ContentMessage, viewUrl: string): string | null {
-  if (!message.fromFrame) return null;
-  const expected = originOf(viewUrl);
-  if (!expected || message.origin !== expected) return null;
+export function acceptReturnMessage(
+  message: ContentMessage,
+  viewUrl: string,
+  origins: readonly string[] = signingOrigins(),
+): string | null {
+  if (!message.fromFrame || !isSigningAddress(viewUrl, origins)) return null;
+  if (message.origin !== originOf(viewUrl)) return null;
   const data = message.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { type, page, query } = data as Record<string, unknown>;
@@ -66,21 +57,20 @@ export class CommonWebView extends Page {
     this.viewUrl = query.url ?? '';
   }
 
+  /**
+   * Only http(s) addresses on the signing or the asset service's origin are shown, whatever the
+   * content security policy would let through.
+   */
   get showable(): boolean {
-    return isShowable(this.viewUrl);
+    return isSigningAddress(this.viewUrl);
   }
 
   /** The shown content asks to open an app page, which then takes this page's place. */
   receive(message: ContentMessage) {
-    if (this.returned || !this.alive || !this.isTop()) return;
+    if (this.returned || !this.onTop) return;
     const target = acceptReturnMessage(message, this.viewUrl);
     if (!target) return;
     this.returned = true;
     void this.redirectTo(target);
-  }
-
-  private isTop(): boolean {
-    const pages = platform.shell.getCurrentPages();
-    return pages[pages.length - 1] === this;
   }
 }

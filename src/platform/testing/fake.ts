@@ -4,6 +4,7 @@ import type { Overlay, Overlays } from '../overlays';
 import { PageStack } from '../stack';
 import type {
   DateOptions,
+  DownloadOptions,
   DownloadReply,
   Feedback,
   Http,
@@ -127,7 +128,10 @@ export class FakeHttp implements Http {
     });
   }
 
-  async download(url: string): Promise<DownloadReply | HttpFailure> {
+  /** The options of each download, in order. */
+  readonly downloadOptions: (DownloadOptions | undefined)[] = [];
+  async download(url: string, options?: DownloadOptions): Promise<DownloadReply | HttpFailure> {
+    this.downloadOptions.push(options);
     this.requests.push({
       url,
       path: new URL(url, 'http://fake.invalid').pathname,
@@ -189,20 +193,30 @@ export class FakeFeedback implements Feedback {
     overlay.answer(typeof value === 'boolean' ? { confirm: value, cancel: !value } : value);
   }
 
-  private ask<T>(none: T, queued: () => T): Promise<T> {
-    return this.overlays.show(none, (overlay) => {
-      if (this.holdOpen) this.waiting.push(overlay as Overlay<never>);
-      else overlay.answer(queued());
-    });
+  private ask<T>(none: T, queued: () => T, always = false, shown?: () => void): Promise<T> {
+    return this.overlays.show(
+      none,
+      (overlay) => {
+        shown?.();
+        if (this.holdOpen) this.waiting.push(overlay as Overlay<never>);
+        else overlay.answer(queued());
+      },
+      always,
+    );
   }
 
+  /** Dialogs and pickers are recorded only once they show (a busy page's are refused). */
   modal(options: ModalOptions): Promise<ModalResult> {
     const shown: ShownModal = { ...options, answer: { confirm: false, cancel: true } };
-    this.modals.push(shown);
-    const answer = this.ask(shown.answer, () => {
-      const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
-      return { confirm, cancel: !confirm };
-    });
+    const answer = this.ask(
+      shown.answer,
+      () => {
+        const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
+        return { confirm, cancel: !confirm };
+      },
+      options.notice,
+      () => this.modals.push(shown),
+    );
     return answer.then((result) => (shown.answer = result));
   }
 
@@ -217,13 +231,21 @@ export class FakeFeedback implements Feedback {
   }
 
   pickOne(options: SelectorOptions): Promise<number | undefined> {
-    this.pickers.push(options);
-    return this.ask(undefined, () => this.pickAnswers.shift());
+    return this.ask(
+      undefined,
+      () => this.pickAnswers.shift(),
+      false,
+      () => this.pickers.push(options),
+    );
   }
 
   pickDate(options: DateOptions): Promise<string | undefined> {
-    this.pickers.push(options);
-    return this.ask(undefined, () => this.dateAnswers.shift());
+    return this.ask(
+      undefined,
+      () => this.dateAnswers.shift(),
+      false,
+      () => this.pickers.push(options),
+    );
   }
 }
 
@@ -249,6 +271,8 @@ export class FakeRuntime implements Runtime {
   resourceVersion = '1.6.2';
   readonly opened: string[] = [];
   readonly installed: ArrayBuffer[] = [];
+  /** The offered version of each installation, in order. */
+  readonly installedVersions: string[] = [];
   installResult = false;
   splashClosed = 0;
   portraitLocks = 0;
@@ -265,8 +289,9 @@ export class FakeRuntime implements Runtime {
   lockPortrait() {
     this.portraitLocks++;
   }
-  installPackage(data: ArrayBuffer) {
+  installPackage(data: ArrayBuffer, version: string) {
     this.installed.push(data);
+    this.installedVersions.push(version);
     return Promise.resolve(this.installResult);
   }
   restart() {
@@ -274,20 +299,27 @@ export class FakeRuntime implements Runtime {
   }
 }
 
+/** The chooser and the preview open as overlays of the page on top, as in the browser. */
 export class FakeMedia implements Media {
   /** What the next pick returns (null: the user cancels). */
   nextPick: PickedFile[] | null = null;
   readonly pickCounts: number[] = [];
   readonly previews: string[] = [];
   readonly saved: PickedFile[] = [];
+  constructor(private readonly overlays: Overlays) {}
   chooseImages(count: number) {
-    this.pickCounts.push(count);
-    const pick = this.nextPick;
-    this.nextPick = null;
-    return Promise.resolve(pick);
+    return this.overlays.show<PickedFile[] | null>(null, (overlay) => {
+      this.pickCounts.push(count);
+      const pick = this.nextPick;
+      this.nextPick = null;
+      overlay.answer(pick);
+    });
   }
   previewImage(url: string) {
-    this.previews.push(url);
+    void this.overlays.show<void>(undefined, (overlay) => {
+      this.previews.push(url);
+      overlay.answer();
+    });
   }
   saveToAlbum(file: PickedFile) {
     this.saved.push(file);
@@ -305,8 +337,10 @@ export class FakeLocation implements Location {
     this.requests++;
     return this.pending ?? Promise.resolve(this.position);
   }
+  constructor(private readonly overlays: Overlays) {}
+  /** The place form opens as an overlay of the page on top, as in the browser. */
   choosePlace() {
-    return Promise.resolve(this.place);
+    return this.overlays.show<Place | null>(null, (overlay) => overlay.answer(this.place));
   }
 }
 
@@ -315,8 +349,8 @@ export class FakePlatform implements Platform {
   readonly feedback: FakeFeedback;
   readonly storage = new MemoryStore();
   readonly runtime = new FakeRuntime();
-  readonly media = new FakeMedia();
-  readonly location = new FakeLocation();
+  readonly media: FakeMedia;
+  readonly location: FakeLocation;
   readonly calls: string[] = [];
   readonly phone = { call: (number: string) => void this.calls.push(number) };
   readonly shell: PageStack;
@@ -324,5 +358,7 @@ export class FakePlatform implements Platform {
   constructor(routes: RouteEntry[], load: PageLoader) {
     this.shell = new PageStack({ routes, load });
     this.feedback = new FakeFeedback(this.shell.overlays);
+    this.media = new FakeMedia(this.shell.overlays);
+    this.location = new FakeLocation(this.shell.overlays);
   }
 }

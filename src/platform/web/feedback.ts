@@ -87,8 +87,10 @@ export const createWebFeedback = (overlays: Overlays): Feedback => ({
   },
 
   modal(options) {
-    return overlays.show(CANCELLED, (overlay) =>
-      import('./dialog').then(({ openDialog }) => openDialog(options, overlay)),
+    return overlays.show(
+      CANCELLED,
+      (overlay) => import('./dialog').then(({ openDialog }) => openDialog(options, overlay)),
+      options.notice,
     );
   },
 

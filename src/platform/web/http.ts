@@ -1,5 +1,6 @@
 import {
   NETWORK_TIMEOUT_MS,
+  type DownloadOptions,
   type DownloadReply,
   type Http,
   type HttpFailure,
@@ -48,6 +49,41 @@ async function toResult(response: Response | HttpFailure): Promise<HttpResult> {
   }
 }
 
+/**
+ * The body, or null once it is longer than `maxBytes`: a declared length over the cap is refused before
+ * a byte is read, and a body that runs past it is cancelled there, so an oversized download never
+ * fills the memory.
+ */
+async function readAtMost(response: Response, maxBytes: number): Promise<ArrayBuffer | null> {
+  const declared = Number(response.headers.get('content-length'));
+  const body = response.body;
+  if (declared > maxBytes) {
+    await body?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (!body) return response.arrayBuffer();
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const data = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    data.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return data.buffer;
+}
+
 export const webHttp: Http = {
   async request(request: HttpRequest) {
     const response = await exchange(
@@ -70,11 +106,16 @@ export const webHttp: Http = {
     return toResult(response);
   },
 
-  async download(url: string, timeout = NETWORK_TIMEOUT_MS): Promise<DownloadReply | HttpFailure> {
+  async download(
+    url: string,
+    { timeout = NETWORK_TIMEOUT_MS, maxBytes = Infinity }: DownloadOptions = {},
+  ): Promise<DownloadReply | HttpFailure> {
     const response = await exchange(url, { method: 'GET' }, timeout);
     if (!(response instanceof Response)) return response;
     try {
-      return { kind: 'reply', statusCode: response.status, data: await response.arrayBuffer() };
+      const data = await readAtMost(response, maxBytes);
+      if (!data) return { kind: 'failure', errMsg: 'downloadFile:fail too large' };
+      return { kind: 'reply', statusCode: response.status, data };
     } catch (error) {
       return { kind: 'failure', errMsg: `downloadFile:fail ${(error as Error).message}` };
     }

@@ -8,6 +8,7 @@ import {
   activeVersion,
   cacheName,
   isSafePath,
+  packageHeaders,
   reconcileCaches,
   storePackage,
   verifyPackage,
@@ -41,10 +42,13 @@ interface Recipe {
   signer?: CryptoKey;
 }
 
+const APP_POLICY = "default-src 'self'; script-src 'self'";
+const LAYOUT_POLICY = "default-src 'none'";
 const APP_FILES = {
   'index.html': '<html>app</html>',
   'assets/index-abc.js': 'console.log(1)',
   'static/a.png': 'png',
+  'csp.txt': `${APP_POLICY}\n`,
 };
 
 async function makePackage({
@@ -111,7 +115,12 @@ describe('verifyPackage', () => {
       () => makePackage({ files: { ...APP_FILES, 'assets/../../evil.js': 'x' } }),
     ],
     ['an absolute path', () => makePackage({ files: { ...APP_FILES, '/etc/evil.js': 'x' } })],
-    ['no index.html', () => makePackage({ files: { 'assets/index-abc.js': 'x' } })],
+    ['no index.html', () => makePackage({ files: { 'assets/index-abc.js': 'x', 'csp.txt': APP_POLICY } })],
+    [
+      'no policy of the app',
+      () => makePackage({ files: { 'index.html': 'x', 'hybrid/html/csp.txt': LAYOUT_POLICY } }),
+    ],
+    ['an empty policy', () => makePackage({ files: { ...APP_FILES, 'csp.txt': ' \n' } })],
     ['the wrong app id', () => makePackage({ manifest: (m) => ({ ...m, appId: 'someone-else' }) })],
     ['an empty version', () => makePackage({ manifest: (m) => ({ ...m, version: ' ' }) })],
     ['a version that is no text', () => makePackage({ manifest: (m) => ({ ...m, version: 163 }) })],
@@ -163,6 +172,8 @@ class MemoryCaches {
         if (path === this.failOn) throw new Error('quota');
         store.set(path, response);
       },
+      match: async (request: Request | URL | string) =>
+        store.get(new URL(request instanceof Request ? request.url : request, 'http://app').pathname),
     } as unknown as Cache;
   }
   async has(name: string) {
@@ -191,16 +202,35 @@ describe('installing a verified package', () => {
     files: new Map([
       ['index.html', enc('<html>')],
       ['assets/app.js', enc('x')],
+      ['csp.txt', enc(APP_POLICY)],
+      ['hybrid/html/report.html', enc('<html>layout')],
+      ['hybrid/html/img/logo.svg', enc('<svg/>')],
+      ['hybrid/html/csp.txt', enc(`${LAYOUT_POLICY}\n`)],
     ]),
   });
 
-  it('stores its files with their types, points the worker at it and records its version', async () => {
+  it("stores its files with their types and the server's headers, the layouts with their own policy", async () => {
     const caches = new MemoryCaches();
     const stores = { caches: caches as unknown as CacheStorage, storage: memoryStorage() };
     expect(await storePackage(pkg('1.6.3'), stores)).toBe(true);
     const files = caches.stores.get(cacheName('1.6.3'))!;
-    expect(files.get('/index.html')?.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(files.get('/assets/app.js')?.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    const headers = (path: string) => Object.fromEntries(files.get(path)!.headers.entries());
+    const security = {
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    };
+    expect(headers('/index.html')).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': APP_POLICY,
+      ...security,
+    });
+    expect(headers('/assets/app.js')).toMatchObject({
+      'content-type': 'text/javascript; charset=utf-8',
+      'content-security-policy': APP_POLICY,
+    });
+    for (const layoutFile of ['/hybrid/html/report.html', '/hybrid/html/img/logo.svg'])
+      expect(headers(layoutFile)).toMatchObject({ 'content-security-policy': LAYOUT_POLICY, ...security });
     expect(await caches.stores.get(META_CACHE)!.get(ACTIVE_KEY)!.text()).toBe('1.6.3');
     expect(await activeVersion(stores, true)).toBe('1.6.3');
     // A page the worker does not serve runs on the bundled resources, whatever is stored.
@@ -230,5 +260,37 @@ describe('installing a verified package', () => {
     storage.removeItem(VERSION_STORAGE_KEY);
     await reconcileCaches(stores);
     expect(await caches.keys()).toEqual([]);
+  });
+
+  it('at start withdraws a package stored without its policy, which the worker would not serve', async () => {
+    const caches = new MemoryCaches();
+    const storage = memoryStorage();
+    const stores = { caches: caches as unknown as CacheStorage, storage };
+    await storePackage(pkg('1.6.3'), stores);
+    // As an earlier version of the app stored it: the type alone.
+    caches.stores
+      .get(cacheName('1.6.3'))!
+      .set('/index.html', new Response('<html>', { headers: { 'content-type': 'text/html' } }));
+    await reconcileCaches(stores);
+    expect(await caches.keys()).toEqual([]);
+    expect(storage.getItem(VERSION_STORAGE_KEY)).toBeNull();
+    expect(await activeVersion(stores, true)).toBeNull();
+  });
+});
+
+describe('the headers of a package file', () => {
+  const files = new Map([
+    ['csp.txt', enc(APP_POLICY)],
+    ['hybrid/csp.txt', enc('')],
+    ['hybrid/html/csp.txt', enc(LAYOUT_POLICY)],
+  ]);
+  it.each([
+    ['index.html', APP_POLICY],
+    ['assets/deep/x.js', APP_POLICY],
+    ['hybrid/other.html', APP_POLICY],
+    ['hybrid/html/report.html', LAYOUT_POLICY],
+    ['hybrid/html/img/a/b.png', LAYOUT_POLICY],
+  ])('%s is served with the nearest non-empty policy up its folders', (path, policy) => {
+    expect(packageHeaders(path, files)['content-security-policy']).toBe(policy);
   });
 });

@@ -1,7 +1,10 @@
 // Resource packages (".wgt"): a zip of the built web app with `manifest.json` and `manifest.sig`.
 // The signature (ECDSA P-256 / SHA-256, IEEE P1363 r||s, base64) covers the exact manifest bytes; the
 // manifest names the app, the version and every file's SHA-256. A verified package is stored in
-// Cache Storage under a versioned cache, and the service worker (public/sw.js) serves the app from it.
+// Cache Storage under a versioned cache, and the service worker (public/sw.js) serves the app from it,
+// each file with the headers the app's server sends it (scripts/serve.mjs): above all the package's
+// own content security policy, so that an update never runs the app without one.
+import { PACKAGE_MAX_BYTES } from '../types';
 
 export const APP_ID = 'luxing-assistant';
 export const CACHE_PREFIX = 'luxing-pkg-';
@@ -12,7 +15,8 @@ export const ACTIVE_KEY = '/__luxing/active';
 export const VERSION_STORAGE_KEY = 'luxing:resourceVersion';
 
 const MAX_FILES = 5000;
-const MAX_TOTAL_BYTES = 100 * 1024 * 1024;
+/** The policy file of the build; one in a folder holds for the files under it (hybrid/html/). */
+export const POLICY_FILE = 'csp.txt';
 
 export interface VerifiedPackage {
   version: string;
@@ -75,7 +79,7 @@ async function unzip(data: ArrayBuffer): Promise<Record<string, Uint8Array> | nu
       filter: (file) => {
         count += 1;
         total += file.originalSize;
-        if (count > MAX_FILES || total > MAX_TOTAL_BYTES) throw new Error('package too large');
+        if (count > MAX_FILES || total > PACKAGE_MAX_BYTES) throw new Error('package too large');
         return true;
       },
     });
@@ -86,8 +90,8 @@ async function unzip(data: ArrayBuffer): Promise<Record<string, Uint8Array> | nu
 
 /**
  * Checks a downloaded package against the public key (SPKI, base64): signature, app id, version, every
- * file's digest, no file outside the package, no file the manifest does not name, index.html present.
- * Resolves null on any failure.
+ * file's digest, no file outside the package, no file the manifest does not name, index.html and the
+ * app's policy (csp.txt, not empty) present. Resolves null on any failure.
  */
 export async function verifyPackage(
   data: ArrayBuffer,
@@ -138,6 +142,8 @@ export async function verifyPackage(
     const digest = hex(await subtle.digest('SHA-256', new Uint8Array(content)));
     if (digest !== manifest.files[path]!.toLowerCase()) return null;
   }
+  // Without its policy the app would run unprotected from this package on.
+  if (policyFor('index.html', files) === '') return null;
   return { version: manifest.version, files };
 }
 
@@ -164,10 +170,40 @@ export function contentType(path: string): string {
   return TYPES[ext] ?? 'application/octet-stream';
 }
 
+function policyText(files: ReadonlyMap<string, Uint8Array>, folder: string): string {
+  const file = files.get(folder === '' ? POLICY_FILE : `${folder}/${POLICY_FILE}`);
+  return file ? new TextDecoder().decode(file).trim() : '';
+}
+
+/** The policy a file is served with: the nearest non-empty csp.txt up its folders, as the server does. */
+export function policyFor(path: string, files: ReadonlyMap<string, Uint8Array>): string {
+  const folders = path.split('/').slice(0, -1);
+  for (let depth = folders.length; depth >= 0; depth--) {
+    const policy = policyText(files, folders.slice(0, depth).join('/'));
+    if (policy !== '') return policy;
+  }
+  return '';
+}
+
+/** The headers of a package file: those the app's server sends with it (scripts/serve.mjs). */
+export function packageHeaders(path: string, files: ReadonlyMap<string, Uint8Array>): Record<string, string> {
+  return {
+    'content-type': contentType(path),
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': policyFor(path, files),
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  };
+}
+
 export interface ResourceStores {
   caches: CacheStorage;
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 }
+
+/** Cache keys are the app's own addresses, the ones the service worker looks up. */
+const appOrigin = () => globalThis.location?.origin ?? 'http://localhost';
 
 export const cacheName = (version: string) => `${CACHE_PREFIX}${encodeURIComponent(version)}`;
 
@@ -180,8 +216,7 @@ export async function storePackage(
   { caches, storage }: ResourceStores,
 ): Promise<boolean> {
   const name = cacheName(pkg.version);
-  // Cache keys are the app's own addresses, the ones the service worker looks up.
-  const base = globalThis.location?.origin ?? 'http://localhost';
+  const base = appOrigin();
   try {
     await caches.delete(name);
     const cache = await caches.open(name);
@@ -189,7 +224,7 @@ export async function storePackage(
       const body = new Uint8Array(content);
       await cache.put(
         new Request(new URL(`/${path}`, base), { method: 'GET' }),
-        new Response(body, { headers: { 'content-type': contentType(path), 'cache-control': 'no-cache' } }),
+        new Response(body, { headers: packageHeaders(path, pkg.files) }),
       );
     }
     const meta = await caches.open(META_CACHE);
@@ -219,14 +254,23 @@ export async function activeVersion(
   }
 }
 
+/** Whether a stored package carries its policy (packages stored by earlier versions of the app do not). */
+async function servesPolicy(caches: CacheStorage, name: string): Promise<boolean> {
+  if (!(await caches.has(name))) return false;
+  const index = await (await caches.open(name)).match(new URL('/index.html', appOrigin()));
+  return Boolean(index?.headers.get('content-security-policy'));
+}
+
 /**
  * At start: drops the caches of packages that are no longer the active one, and withdraws the service
- * worker's pointer when the version record is gone, so what is served and what is reported agree.
+ * worker's pointer when the version record is gone or its package has no policy (the worker does not
+ * serve such a package), so what is served and what is reported agree.
  */
 export async function reconcileCaches({ caches, storage }: ResourceStores): Promise<void> {
   const version = storage.getItem(VERSION_STORAGE_KEY);
-  const keep = version ? cacheName(version) : null;
-  if (!keep || !(await caches.has(keep))) {
+  let keep = version ? cacheName(version) : null;
+  if (!keep || !(await servesPolicy(caches, keep))) {
+    keep = null;
     storage.removeItem(VERSION_STORAGE_KEY);
     await caches.delete(META_CACHE);
   }

@@ -71,11 +71,13 @@ export const webRuntime: Runtime = {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     orientation?.lock?.('portrait-primary').catch(() => undefined);
   },
-  async installPackage(data) {
+  async installPackage(data, version) {
     const found = stores();
     if (!found || !(await workerReady())) return false;
     const verified = await (await resources()).verifyPackage(data, PACKAGE_PUBLIC_KEY);
-    if (!verified) return false;
+    // A package signed for another version than the one offered (an older one replayed under a newer
+    // offer) is refused: it would install, report the other version and be offered again at each start.
+    if (!verified || verified.version !== version) return false;
     return (await resources()).storePackage(verified, found);
   },
   restart() {

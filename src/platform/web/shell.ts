@@ -16,6 +16,20 @@ export function createWebShell(): PageStack {
     layTrap(at);
     mirrorAddress(stack.top);
   });
+  // A framed page's own navigations (its form posts and links) add entries to the browser's history,
+  // which the back button would step through inside the frame, unseen by the app, and go on stepping
+  // through once the frame is gone. After every load of a frame a fresh trap is laid above them, so
+  // that every press reaches the app's back handling, whatever the framed pages did to the history.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (!(event.target instanceof HTMLIFrameElement)) return;
+      history.pushState({ trap: 0 }, '');
+      layTrap(0);
+      mirrorAddress(stack.top);
+    },
+    true,
+  );
   return stack;
 }
 

@@ -46,9 +46,15 @@ export const useUserStore = defineStore('user', {
       this.userInfo = null;
       this.hasLogin = false;
     },
-    /** Resolves only on success; every other outcome is told to the user by the request wrapper. */
-    async LOGIN(request: LoginRequest): Promise<ServiceReply<UserInfo>> {
-      const reply = await serviceClient.loginApi(request);
+    /**
+     * Resolves only on success; every other outcome is told to the user by the request wrapper.
+     * `through` is how the asking page awaits the reply (a page that has closed never resumes).
+     */
+    async LOGIN(
+      request: LoginRequest,
+      through: <T>(call: Promise<T>) => Promise<T> = (call) => call,
+    ): Promise<ServiceReply<UserInfo>> {
+      const reply = await through(serviceClient.loginApi(request));
       this.login(reply.data as UserInfo);
       return reply as ServiceReply<UserInfo>;
     },
