@@ -253,3 +253,76 @@ test('patrols a plan end to end: plans, finish, vehicles, add, map, check, repor
   await page.screenshot({ path: 'test-results/patrol-analysis.png', fullPage: true });
   expect(await violations()).toEqual([]);
 });
+
+/** Where on the screen a canvas pixel of the callouts' blue stands, searched from the top left. */
+function firstCalloutPoint(canvas: Locator) {
+  return canvas.evaluate((area: HTMLCanvasElement) => {
+    const { data } = area.getContext('2d')!.getImageData(0, 0, area.width, area.height);
+    const rect = area.getBoundingClientRect();
+    const ratio = area.width / rect.width;
+    for (let i = 0; i < data.length; i += 4) {
+      if (
+        Math.abs(data[i] - 0x31) < 8 &&
+        Math.abs(data[i + 1] - 0xc0) < 8 &&
+        Math.abs(data[i + 2] - 0xff) < 8
+      ) {
+        const x = ((i / 4) % area.width) / ratio + rect.left;
+        const y = Math.floor(i / 4 / area.width) / ratio + rect.top;
+        // A few pixels inside the box, where the point is sure to be on it and on the screen.
+        if (x > 10 && y > 60 && x < window.innerWidth - 10 && y < window.innerHeight - 10)
+          return { x: x + 6, y: y + 6 };
+      }
+    }
+    return null;
+  });
+}
+
+/** Whether the marker canvas has something drawn under a screen point. */
+function drawnAt(canvas: Locator, at: { x: number; y: number }) {
+  return canvas.evaluate((area: HTMLCanvasElement, { x, y }) => {
+    const rect = area.getBoundingClientRect();
+    const ratio = area.width / rect.width;
+    const alpha = area
+      .getContext('2d')!
+      .getImageData(Math.round((x - rect.left) * ratio), Math.round((y - rect.top) * ratio), 1, 1).data[3];
+    return alpha > 0;
+  }, at);
+}
+
+test('the nearby map: centred on the device at scale 12, the own marker in the middle, and a tap on a marker or its callout does nothing', async ({
+  page,
+}) => {
+  const cars = await openPlanCars(page, await openPlans(page));
+  await cars.locator('.city').click();
+  const map = topPage(page, PATROL.map);
+  const markers = map.locator('canvas.map-markers');
+  await expect(markers).toHaveAttribute('data-markers', '5');
+  await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+  await expectNoLoading(page);
+  // Every tile is one of zoom 12.
+  const zooms = await map
+    .locator('img.leaflet-tile-loaded')
+    .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname.split('/')[2]));
+  expect(new Set(zooms)).toEqual(new Set(['12']));
+  // The own marker's picture stands right above the middle of the map (its tip on the device's place).
+  const view = (await map.locator('.map-view').boundingBox())!;
+  const middle = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  expect(await drawnAt(markers, { x: middle.x, y: middle.y - 20 })).toBe(true);
+
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/tiles/')) sent.push(request.url());
+  });
+  const callout = await firstCalloutPoint(markers);
+  expect(callout).not.toBeNull();
+  for (const at of [callout!, { x: middle.x, y: middle.y - 20 }]) {
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(400);
+  }
+  // Still the map, the same zoom, nothing shown over it and nothing asked of the services.
+  await expect(map).toBeVisible();
+  await expect(page.locator('.van-dialog:visible, .van-toast:visible, .van-popup:visible')).toHaveCount(0);
+  await expect(markers).toHaveAttribute('data-markers', '5');
+  expect(sent).toEqual([]);
+  await expect(page).toHaveURL(/inspectionMap/);
+});

@@ -245,6 +245,9 @@ async function fillFields(view: VueWrapper) {
 
 /** A picture in every slot the page draws: stored under the slot's key, then listed by the slot. */
 async function takePictures(slots: PhotoSlots) {
+  // A slot takes its key in the task after it is drawn.
+  vi.advanceTimersByTime(0);
+  await settle();
   for (const [, slot] of slots.entries()) {
     if (!slot.imgKey || standin.state.assets.hasPicture(slot.imgKey)) continue;
     standin.state.assets.store(slot.imgKey, DEMO_PNG);

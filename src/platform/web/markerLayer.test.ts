@@ -56,12 +56,20 @@ function recordingPen() {
 
 describe('the lines of a callout', () => {
   it.each([
-    ['a plate with an empty address: one line, no empty one below', '粤B1挂\n', ['粤B1挂']],
+    ['a plate with an empty address: the plate and an empty line below', '粤B1挂\n', ['粤B1挂', '']],
     ['a plate and two lines', '粤B1挂\n深圳\nA', ['粤B1挂', '深圳', 'A']],
     ['an empty line inside stays', '粤B1挂\n\nA', ['粤B1挂', '', 'A']],
     ['nothing at all: one empty line', '', ['']],
   ])('%s', (_case, content, lines) => {
     expect(calloutLines(content)).toEqual(lines);
+  });
+
+  it('keeps the empty line of a plate without an address in the box', () => {
+    const measure = (line: string) => [...line].length * 14;
+    const plateOnly = calloutBox({ ...CALLOUT, content: '粤B1挂' }, 100, 200, measure).box;
+    const emptyAddress = calloutBox({ ...CALLOUT, content: '粤B1挂\n' }, 100, 200, measure).box;
+    expect(emptyAddress.width).toBe(plateOnly.width);
+    expect(emptyAddress.height - plateOnly.height).toBeCloseTo(19.6, 0);
   });
 
   it('sizes the box around its widest line, above the marker, with its padding', () => {

@@ -40,11 +40,9 @@ const KEEP_MARGIN = 0.25;
 
 type Rect = { x: number; y: number; width: number; height: number };
 
-/** The lines of a callout as drawn: a line break at the very end draws no empty line. */
+/** The lines of a callout as drawn: every line break starts a line, one at the very end an empty one. */
 export function calloutLines(content: string): string[] {
-  const lines = content.split('\n');
-  if (lines.length > 1 && lines[lines.length - 1] === '') lines.pop();
-  return lines;
+  return content.split('\n');
 }
 
 /** Where a callout's box and lines go, for a marker whose tip is at (x, y). */
@@ -172,9 +170,11 @@ export function drawMarkers(pen: Pen, markers: readonly MarkerAt[], fontFamily: 
     useFill(callout.bgColor);
     pen.fill();
     useFill(callout.color);
-    lines.forEach((line, i) =>
-      pen.fillText(line, box.x + CALLOUT_PADDING_X, box.y + CALLOUT_PADDING_Y + (i + 0.5) * lineHeight),
-    );
+    lines.forEach((line, i) => {
+      // An empty line keeps its height in the box and has nothing to draw.
+      if (line)
+        pen.fillText(line, box.x + CALLOUT_PADDING_X, box.y + CALLOUT_PADDING_Y + (i + 0.5) * lineHeight);
+    });
   }
 }
 
