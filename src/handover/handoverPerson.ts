@@ -22,6 +22,13 @@ export interface PersonKeys {
   idCard: string;
 }
 
+/** The driver's names of the person's fields, as rent-back confirms and a hand-over report falls back to. */
+export const DRIVER_KEYS: PersonKeys = {
+  name: 'DriverName',
+  phone: 'DriverPhone',
+  idCard: 'DriverLicenseNumber',
+};
+
 export interface HandoverPersonSettings {
   /** Loads the confirmation with the bare record id; saves `Id` and the person's three fields. */
   load: OperationName;
@@ -61,12 +68,10 @@ export function toast(title: string) {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** The vehicle list class a hand-over page returns to. */
-export type HubKind = abstract new (...args: never[]) => VehicleHub;
-
-/** The vehicle list `depth` pages below `page`, when it is one of `kind`. */
-export function hubBelow(page: Page, depth = 1, kind: HubKind = VehicleHub): VehicleHub | undefined {
-  return page.below(kind, depth);
+/** The vehicle list `depth` pages below `page`, when it is one (and, with `path`, the one at that address). */
+export function hubBelow(page: Page, depth = 1, path?: string): VehicleHub | undefined {
+  const list = page.below(VehicleHub, depth);
+  return list && (path === undefined || list.routePath === path) ? list : undefined;
 }
 
 /** Makes `list` show its first page again; false when there is none. */
@@ -78,12 +83,13 @@ export function reloadList(list: VehicleHub | undefined): boolean {
 }
 
 /** Makes the vehicle list `depth` pages below show its first page again; false when it is not there. */
-export function reloadHub(page: Page, depth = 1, kind: HubKind = VehicleHub): boolean {
-  return reloadList(hubBelow(page, depth, kind));
+export function reloadHub(page: Page, depth = 1, path?: string): boolean {
+  return reloadList(hubBelow(page, depth, path));
 }
 
 export abstract class HandoverPersonPage extends Page {
-  abstract readonly person: HandoverPersonSettings;
+  /** The workflow's confirmation calls, names and on-site rule. */
+  abstract get person(): HandoverPersonSettings;
 
   /** The vehicle record, owner of the photographs. */
   id = 0;

@@ -4,7 +4,7 @@
 import { markRaw } from 'vue';
 import { Page, platform, type Query } from '@/platform';
 import type { OperationName } from '@/service';
-import { callOf, hubBelow, reloadHub, reloadList, toast, type HubKind } from './handoverPerson';
+import { callOf, hubBelow, reloadHub, reloadList, toast } from './handoverPerson';
 
 export const PICTURE_WIDTH = 400;
 export const PICTURE_HEIGHT = 200;
@@ -27,18 +27,20 @@ export interface PadSettings {
   /** Saves `Id` (the record id as the query gave it) and `Signature` (the data address). */
   save: OperationName;
   /** The workflow's vehicle list, the only page the pad goes back three pages into; any hub when absent. */
-  hub?: HubKind;
+  hub?: string;
 }
 
-export abstract class SignaturePadPage extends Page {
-  abstract readonly pad: PadSettings;
-
+export class SignaturePadPage extends Page {
   recordId = '';
   /** A stroke has been drawn since the page opened or was last cleared. */
   signatureFlag = false;
   /** A save started less than 3000 ms ago: "保 存" does nothing, whatever became of that save. */
   private cooling = false;
   private surface: SignatureSurface | null = null;
+
+  constructor(readonly pad: PadSettings) {
+    super();
+  }
 
   override onLoad(query: Query) {
     this.recordId = query.id ?? '';

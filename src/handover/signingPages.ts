@@ -4,6 +4,7 @@
 // calls, texts and keys; every page reads and writes the signing data through signingData.ts, and
 // both start pages start through signingStart.ts, as the vehicle list does.
 import { Page, platform, type Query } from '@/platform';
+import { VehicleHub } from '@/hub/vehicleHub';
 import { assetUrls, type ServiceReply } from '@/service';
 import { openInBrowser } from './browser';
 import type { Consignee } from './handoverConfirm';
@@ -46,7 +47,10 @@ function reportSource(settings: SigningSettings, id: number): string {
 
 /** What the text-message and code pages take from the vehicle list's query. */
 abstract class SigningStartPage extends Page {
-  abstract readonly signing: SigningSettings;
+  constructor(readonly signing: SigningSettings) {
+    super();
+  }
+
   ClientName = '';
   ClientContactInfo = '';
   ClientIdentityCard = '';
@@ -96,7 +100,7 @@ abstract class SigningStartPage extends Page {
 }
 
 /** "短信签章": the plan's persons, each with "发送短信验证". */
-export abstract class SmsSigningPage extends SigningStartPage {
+export class SmsSigningPage extends SigningStartPage {
   list: Consignee[] = [];
   loaded = false;
 
@@ -149,7 +153,7 @@ export abstract class SmsSigningPage extends SigningStartPage {
 }
 
 /** "扫码签章": registers at once and shows the code the service draws. */
-export abstract class QrSigningPage extends SigningStartPage {
+export class QrSigningPage extends SigningStartPage {
   codeImg = '';
   /** The code's request settled without a picture. */
   failed = false;
@@ -174,15 +178,24 @@ export abstract class QrSigningPage extends SigningStartPage {
 }
 
 /** The expectations of a return page: the workflow, the return query and the list's variant. */
-function expected(
-  page: Page & { signing: SigningSettings },
-  query: Query,
-  sameVariant?: (carType: string | undefined) => boolean,
-): SigningExpectation {
+function expected(page: Page & { signing: SigningSettings }, query: Query): SigningExpectation {
   const named: Record<string, string> = {};
   if (query.id !== undefined) named.id = query.id;
   if (query.transactionNo !== undefined) named.transactionNo = query.transactionNo;
+  const sameVariant = listVariant(page, page.signing);
   return { workflow: page.signing.workflow, query: named, ...(sameVariant ? { sameVariant } : {}) };
+}
+
+/**
+ * For a workflow with variants: whether a stored signing is of the variant of the workflow's vehicle
+ * list directly below the return page; undefined (any variant) when that list is not there.
+ */
+function listVariant(page: Page, signing: SigningSettings) {
+  const variant = signing.variant;
+  const list = variant && page.below(VehicleHub);
+  if (!variant || !list || list.signing !== signing) return undefined;
+  const listed = variant(list.variant());
+  return (carType: string | undefined) => variant(carType) === listed;
 }
 
 interface VerifyReply {
@@ -196,8 +209,7 @@ interface VerifyReply {
  * report document made; the photographs; "下一步" uploads the contract and replaces this page with
  * the outside sign page.
  */
-export abstract class VerifiedConsigneePage extends HandoverPersonPage {
-  abstract readonly signing: SigningSettings;
+export class VerifiedConsigneePage extends HandoverPersonPage {
   flag = true;
   isTrue = false;
   showError = false;
@@ -208,13 +220,12 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   private verifyId: unknown;
   private confirming: Promise<boolean> | null = null;
 
-  get person(): HandoverPersonSettings {
-    return this.signing.person;
+  constructor(readonly signing: SigningSettings) {
+    super();
   }
 
-  /** Whether a stored variant is the one of the vehicle list below (none: any). */
-  protected listVariant(): ((carType: string | undefined) => boolean) | undefined {
-    return undefined;
+  get person(): HandoverPersonSettings {
+    return this.signing.person;
   }
 
   override get phase(): 'loading' | 'error' | 'form' {
@@ -226,7 +237,7 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     this.setTitle('委托人信息');
     if (this.signing.loadingToast) toast(this.signing.loadingToast);
     this.photos.DriverPhotos.deletable = false;
-    const signing = readSigning(expected(this, query, this.listVariant()));
+    const signing = readSigning(expected(this, query));
     if (typeof signing === 'string') return this.refuse(signing);
     this.customerInfo = signing;
     this.id = signing.id;
@@ -333,18 +344,17 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
  * while the save was on its way); a failed save keeps it, so that "重新保存" or the next signing start
  * of the vehicle records the contract without a second signature.
  */
-export abstract class SigningSuccessPage extends Page {
-  abstract readonly signing: SigningSettings;
+export class SigningSuccessPage extends Page {
   phase: 'saving' | 'failed' | 'error' | 'done' = 'saving';
   msg = '';
   customerInfo: SigningData | null = null;
 
-  protected listVariant(): ((carType: string | undefined) => boolean) | undefined {
-    return undefined;
+  constructor(readonly signing: SigningSettings) {
+    super();
   }
 
   override onLoad(query: Query) {
-    const signing = readSigning(expected(this, query, this.listVariant()));
+    const signing = readSigning(expected(this, query));
     if (typeof signing === 'string') {
       this.phase = 'error';
       this.msg = signing;

@@ -36,6 +36,11 @@ export interface SigningSettings {
   success(signing: SigningData): OperationName;
   /** The page that records it (the outside pages open it after the signature). */
   successPage: string;
+  /**
+   * The variant a signing is for, by its `carType`, where the workflow has variants: the return pages
+   * refuse a signing of another variant than the vehicle list below them.
+   */
+  variant?: (carType: string | undefined) => unknown;
 }
 
 export interface RegisterData {

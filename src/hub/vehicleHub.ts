@@ -1,11 +1,11 @@
 // The vehicle list of a hand-over plan (delivery, rent-back): for each vehicle the row of action
 // buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
 // action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
-import { pageUrl, platform, type Query } from '@/platform';
+import { platform } from '@/platform';
 import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
-import { VehicleListPage, type SelectOption } from '@/list/planPages';
+import { VehicleListPage, openVehicleFile } from '@/list/planPages';
 import type { PlanRow } from './planHub';
 import { openInBrowser } from '@/handover/browser';
 import {
@@ -16,8 +16,6 @@ import {
   type SigningTarget,
 } from '@/handover/signingStart';
 
-export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
-export const WEB_VIEW = 'pages/webView/commonWebView';
 const NOT_STARTED = '未开始';
 
 export interface VehicleRow {
@@ -26,10 +24,12 @@ export interface VehicleRow {
   [field: string]: unknown;
 }
 
-/** What differs between the hubs of the hand-over workflows. */
+/**
+ * What differs between the hubs of the hand-over workflows; the list's query name and its filter are
+ * fields of the workflow's hub (`searchXml`, `selectList`), as on every vehicle list.
+ */
 export interface VehicleHubSettings {
   operations: { vehicles: OperationName; remove?: OperationName };
-  searchXml?: string;
   /** `Param` keys of the list request: the plan, the plate search and the state filter. */
   planParam: string;
   plateParam: string;
@@ -41,7 +41,6 @@ export interface VehicleHubSettings {
   /** Plan-row fields: its state text and its number (sent as `DeliverNumber` by the signing calls). */
   planStateKey: string;
   planNumberKey: string;
-  filters: SelectOption[];
   /** The vehicle states at which "检查报告" is open. */
   reportStates: number[];
   labels: { check: string; handoverReport: string; remove?: string };
@@ -121,7 +120,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   }
 
   protected fetchVehicles(query: PagedQuery) {
-    if (this.settings.searchXml !== undefined) query.SearchXml = this.settings.searchXml;
     return callOf(this.settings.operations.vehicles)(query) as Promise<ServiceReply<PageReply<Row> | null>>;
   }
 
@@ -132,11 +130,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   /** The vehicles shown. */
   get acceptCarList(): Row[] {
     return this.list.rows;
-  }
-
-  override onLoad(query: Query) {
-    this.selectList = this.settings.filters;
-    super.onLoad(query);
   }
 
   private state(row: Row): unknown {
@@ -209,9 +202,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   }
 
   viewTrailerDetail(carId: unknown) {
-    void this.navigateTo(
-      pageUrl(`/${VEHICLE_FILE}`, { carId: carId as string, type: this.settings.fileType }),
-    );
+    openVehicleFile(this, carId, this.settings.fileType);
   }
 
   viewAcceptReport(row: Row) {
@@ -240,7 +231,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   }
 
   /** The delivery variant a signing is for; rent-back has none. */
-  protected variant(): string | undefined {
+  variant(): string | undefined {
     return undefined;
   }
 

@@ -13,7 +13,7 @@ import {
   type TileData,
   type TyreRecord,
 } from '../types';
-import type { CheckWorkflow } from '../workflow';
+import type { TyredWorkflow } from '../workflow';
 import type { OperationName } from '@/service';
 import { CheckSheetPage } from './sheet';
 
@@ -91,7 +91,7 @@ export class AllTyresPage extends Page {
   /** A sync is on its way (with the reload after it). */
   syncing = false;
 
-  constructor(readonly workflow: CheckWorkflow) {
+  constructor(readonly workflow: TyredWorkflow) {
     super();
     // The list lives under the workflow's own key (acceptRecordInfoModelList, ...).
     this.tyreList = [];
@@ -104,15 +104,15 @@ export class AllTyresPage extends Page {
 
   /** "提 交" waits for the stored copy of the position last opened (where the workflow asks so). */
   get awaitingReread(): boolean {
-    return !!this.workflow.tyreSubmitAwaitsReread && this.rereads > 0;
+    return this.workflow.tyres.submitAwaitsReread && this.rereads > 0;
   }
 
   get tyreList(): TyreRecord[] {
-    return ((this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] as TyreRecord[]) ?? [];
+    return ((this as unknown as Record<string, unknown>)[this.workflow.tyres.listKey] as TyreRecord[]) ?? [];
   }
 
   set tyreList(list: TyreRecord[]) {
-    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+    (this as unknown as Record<string, unknown>)[this.workflow.tyres.listKey] = list;
   }
 
   get plate(): unknown {
@@ -158,7 +158,8 @@ export class AllTyresPage extends Page {
   }
 
   spareCount(detail: CategoryDetail): number {
-    if (this.workflow.spares !== 'reply') return this.workflow.spares;
+    const { spares } = this.workflow.tyres;
+    if (spares !== 'reply') return spares;
     const count = Number(detail.SpareTireNumber);
     return Number.isInteger(count) && count >= 0 ? count : 0;
   }
@@ -176,7 +177,7 @@ export class AllTyresPage extends Page {
     });
     void this.wait(request).then(({ data }) => {
       const detail = data ?? {};
-      const list = (detail[this.workflow.tyreListKey] as TyreRecord[] | null | undefined) ?? [];
+      const list = (detail[this.workflow.tyres.listKey] as TyreRecord[] | null | undefined) ?? [];
       this.editData = detail;
       this.backTyreNum = this.spareCount(detail);
       this.tyreNum = Math.max(0, list.length - this.backTyreNum);
@@ -198,7 +199,7 @@ export class AllTyresPage extends Page {
 
   /** The sync switch comes on once a "轮胎轮圈" position is done, and stays enabled while the page lives. */
   enableSync(records: TyreRecord[]) {
-    if (!this.workflow.operations.tyreSync) return;
+    if (!this.workflow.tyres.sync) return;
     if (records.some((r) => r.checkedStatus === 1 && (r.SortName ?? '').includes(TYRE_POSITION)))
       this.tyreDisabled = false;
   }
@@ -209,7 +210,7 @@ export class AllTyresPage extends Page {
    * sync and no position opens in between; a failed sync leaves the switch on and the list as it was.
    */
   async tyreCheckedChange(on: boolean) {
-    const sync = this.workflow.operations.tyreSync;
+    const sync = this.workflow.tyres.sync;
     if (!on) {
       this.tyreChecked = false;
       return;
@@ -229,7 +230,7 @@ export class AllTyresPage extends Page {
   /** One position opens at a time (a second tap would stack a second page), none while saving. */
   toCheckType(record: TyreRecord, index: number) {
     const { plateKey, subtitleKey } = this.workflow;
-    void this.navigateTo(pageUrl(`/${this.workflow.pages.singleTyre}`, { title: record.SortName }), () => {
+    void this.navigateTo(pageUrl(`/${this.workflow.tyres.singleTyre}`, { title: record.SortName }), () => {
       this.TyreData = {
         ...copyOf(record),
         itemIndex: index,
@@ -265,7 +266,7 @@ export class AllTyresPage extends Page {
 
   /** The first rule the tyre list breaks, as its message; the workflow's tyre rule picks the walk. */
   checkTyres(): string | null {
-    const rule = this.workflow.tyreRule;
+    const rule = this.workflow.tyres.rule;
     return rule.kind === 'count' ? this.checkCounted(rule.n) : this.checkEvery();
   }
 
@@ -329,14 +330,14 @@ export class AllTyresPage extends Page {
     if (failure) return say(failure);
     if (this.isError && isEmptyValue(this.Remark)) return say('请输入异常描述');
 
-    const { recordIdKey, tyreListKey } = this.workflow;
+    const { recordIdKey, tyres } = this.workflow;
     const body: Record<string, unknown> = {
       Id: this.editData.Id,
       SortId: this.editData.SortId,
       [recordIdKey]: this.editData[recordIdKey],
     };
     if (this.isError) body.Remark = this.Remark;
-    body[tyreListKey] = this.tyreList;
+    body[tyres.listKey] = this.tyreList;
 
     this.hold();
     // Left while the save is on its way: once accepted, the sheet judges the tyre tile anew.

@@ -15,6 +15,7 @@ import {
   type RankedVehicle,
 } from '../planReport';
 import type { CheckWorkflow } from '../workflow';
+import type { WorkflowPick } from './report';
 
 export const SECTIONS = {
   基本信息: 'basicStatus',
@@ -42,8 +43,9 @@ export interface BasicRowView {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-export abstract class PlanAnalysis extends Page {
-  abstract get workflow(): CheckWorkflow;
+export class PlanAnalysis extends Page {
+  /** The workflow it was made for, or, for an analysis several workflows share, the one its query names. */
+  workflow: CheckWorkflow;
 
   PlanId = '';
   editData: PlanReport = {};
@@ -57,7 +59,16 @@ export abstract class PlanAnalysis extends Page {
   /** The drawn gauges by canvas id; none until the reply has arrived. */
   charts: Record<string, ArcbarChart> = {};
 
+  constructor(
+    workflow: CheckWorkflow,
+    private readonly pick?: WorkflowPick,
+  ) {
+    super();
+    this.workflow = workflow;
+  }
+
   override onLoad(query: Query) {
+    if (this.pick) this.workflow = this.pick(query);
     this.PlanId = query.id ?? '';
     this.load();
   }

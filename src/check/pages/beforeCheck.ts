@@ -6,6 +6,7 @@ import { Page, pageUrl, platform, type Query } from '@/platform';
 import { serviceClient, type OperationName, type ServiceReply } from '@/service';
 import { NOT_LOADED } from './categoryForm';
 import { toast } from './sheet';
+import { ADVERT_PICKER } from '@/list/routes';
 
 /** One row of the asset data. */
 export interface BeforeCheckField {
@@ -27,7 +28,6 @@ export interface BeforeCheckSettings {
   sheetPage: string;
 }
 
-export const ADVERT_PICKER = 'pages/accept/acceptAdvertisement';
 const HAND_BACK_MS = 1000;
 
 type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
@@ -39,8 +39,7 @@ export function withBox(flag: unknown): boolean {
   return flag === 1 || flag === '1';
 }
 
-export abstract class BeforeCheckPage extends Page {
-  abstract readonly before: BeforeCheckSettings;
+export class BeforeCheckPage extends Page {
   id = '';
   /** The shown data by field key, every one a text. */
   info: Record<string, string> = {};
@@ -50,6 +49,10 @@ export abstract class BeforeCheckPage extends Page {
   WhetherWithBox: unknown = '';
   /** The data arrived: only then is there anything to confirm. */
   loaded = false;
+
+  constructor(readonly before: BeforeCheckSettings) {
+    super();
+  }
 
   override onLoad(query: Query) {
     this.id = query.id ?? '';

@@ -17,7 +17,7 @@ import {
   type TileData,
   type TyreRecord,
 } from '../types';
-import type { CheckWorkflow } from '../workflow';
+import { tyreListKey, type CheckWorkflow } from '../workflow';
 import { CheckSheetPage, operation, toast } from './sheet';
 
 export const REMARK_MAX = 2000;
@@ -64,17 +64,27 @@ export class CategoryFormPage extends Page {
 
   /** The positions of a category that came as tyre records, under the workflow's own key. */
   get tyreList(): TyreRecord[] {
-    const list = (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey];
+    const key = tyreListKey(this.workflow);
+    const list = key === undefined ? undefined : (this as unknown as Record<string, unknown>)[key];
     return Array.isArray(list) ? (list as TyreRecord[]) : [];
   }
 
   set tyreList(list: TyreRecord[]) {
-    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+    const key = tyreListKey(this.workflow);
+    if (key !== undefined) (this as unknown as Record<string, unknown>)[key] = list;
   }
 
-  /** The category is drawn and saved position by position (a workflow with the tyre layout only). */
+  /** A count of items that makes a position complete, for a workflow that draws categories by position. */
+  private get positionsCompleteAt(): number | undefined {
+    const tyres = this.workflow.tyres;
+    return tyres !== 'none' && tyres.inCategory.draw === 'positions'
+      ? tyres.inCategory.completeAt
+      : undefined;
+  }
+
+  /** The category is drawn and saved position by position (a workflow that draws it so only). */
   get tyreLayout(): boolean {
-    return !!this.workflow.categoryTyreLayout && this.tyreList.length > 0;
+    return this.positionsCompleteAt !== undefined && this.tyreList.length > 0;
   }
 
   override onLoad(query: Query) {
@@ -101,8 +111,9 @@ export class CategoryFormPage extends Page {
     this.editData = data;
     this.checkImgList = data.defaultImg ?? [];
     const groups = data.hashMapList ?? [];
-    const tyres = data[this.workflow.tyreListKey];
-    if (this.workflow.categoryTyreLayout && Array.isArray(tyres) && tyres.length) {
+    const key = tyreListKey(this.workflow);
+    const tyres = key === undefined ? undefined : data[key];
+    if (this.positionsCompleteAt !== undefined && Array.isArray(tyres) && tyres.length) {
       // The positions take the place of the groups, which are neither shown nor sent.
       for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
       this.tyreList = tyres as TyreRecord[];
@@ -263,9 +274,9 @@ export class CategoryFormPage extends Page {
 
   /** The first failing save check's message, or undefined when the category may be saved. */
   saveProblem(): string | undefined {
-    const layout = this.workflow.categoryTyreLayout;
-    if (layout && this.tyreLayout) {
-      const problem = positionsProblem(this.tyreList, layout.completeAt, {
+    const completeAt = this.positionsCompleteAt;
+    if (completeAt !== undefined && this.tyreLayout) {
+      const problem = positionsProblem(this.tyreList, completeAt, {
         filled: (name) => {
           const slot = this.slots.find(name);
           if (!slot) return undefined;
@@ -305,7 +316,8 @@ export class CategoryFormPage extends Page {
       [key]: this.editData[key],
     };
     if (this.isError) body.Remark = this.Remark;
-    if (this.tyreLayout) body[this.workflow.tyreListKey] = this.tyreList;
+    const listKey = tyreListKey(this.workflow);
+    if (this.tyreLayout && listKey !== undefined) body[listKey] = this.tyreList;
     else body.hashMapList = this.hashMapList;
     return body;
   }

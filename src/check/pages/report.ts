@@ -10,6 +10,9 @@ import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
 
 export const SAFETY_LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 
+/** The workflow a page that several workflows share serves, by the page's query ("carType"). */
+export type WorkflowPick = (query: Query) => CheckWorkflow;
+
 /** A stored state by value: "0" and 0 alike; nothing stored is neither. */
 export function stateIs(state: unknown, value: number): boolean {
   return !isEmptyValue(state) && Number(state) === value;
@@ -33,8 +36,9 @@ export function turnUseTime(start: unknown, end: unknown): string {
   return roundHalfUp((to - from) / 60000, 2).toFixed(2);
 }
 
-export abstract class CheckReport extends Page {
-  abstract get workflow(): CheckWorkflow;
+export class CheckReport extends Page {
+  /** The workflow it was made for, or, for a report several workflows share, the one its query names. */
+  workflow: CheckWorkflow;
 
   id = '';
   infoData: CheckSheet = {};
@@ -53,7 +57,16 @@ export abstract class CheckReport extends Page {
   /** The check times and photo keys, under the workflow's own field names. */
   sheetFields: Record<string, unknown> = {};
 
+  constructor(
+    workflow: CheckWorkflow,
+    private readonly pick?: WorkflowPick,
+  ) {
+    super();
+    this.workflow = workflow;
+  }
+
   override onLoad(query: Query) {
+    if (this.pick) this.workflow = this.pick(query);
     this.id = query.id ?? '';
     this.getAcceptInfo();
   }
@@ -72,7 +85,7 @@ export abstract class CheckReport extends Page {
     this.infoId = (record.Id as number) ?? 0;
     this.Address = record.Address ?? '';
     this.SafeLev = record.SafeLev ?? '';
-    this.WhetherWithBox = data[wf.boxKey ?? 'WhetherWithBox'];
+    this.WhetherWithBox = data[wf.boxKey];
     const state = record[wf.resultKey];
     this.State = isEmptyValue(state) ? 0 : (state as number | string);
     this.choices = choiceValues(wf, record);
@@ -88,7 +101,7 @@ export abstract class CheckReport extends Page {
   }
 
   private get startTimeKey(): string {
-    return this.workflow.reportStartTimeKey ?? this.workflow.startTimeKey;
+    return this.workflow.reportStartTimeKey;
   }
 
   /** A check time or photo key by its field name; the empty text when none was stored. */
@@ -129,7 +142,7 @@ export abstract class CheckReport extends Page {
 
   /** The tiles drawn: the sheet's rule (the tyre tile hides for "不含胎"); hidden ones keep their index. */
   tileShown(tile: CheckCategory): boolean {
-    return tileShown(this.workflow, this.choices, tile);
+    return tileShown(this.workflow.choices ?? [], this.choices, tile);
   }
 
   tileError(kind: TileKind, tile: CheckCategory): boolean {

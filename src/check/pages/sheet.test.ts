@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness, type ReplySpec } from '@/platform/testing/harness';
 import { SingleSlot } from '@/components/photoSlot';
-import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
+import type { CheckSheetPage as AcceptBigItem } from '@/check/pages/sheet';
 import type { AcceptCarList } from '@/pages/accept/acceptCarList';
 import type { CheckCategory, CheckSheet } from '../types';
-import { acceptance } from '../workflow';
+import { acceptance } from '@/pages/accept/workflow';
 import { SUBMIT_TEXT, SUBMIT_TITLE, turnUseTime } from './sheet';
 
 const SHEET = '/acceptplan/getsingledetail';

@@ -1,12 +1,18 @@
 // The check sheet of one vehicle: basic photos, one tile per category, the overall evaluation and
-// the submit. Every workflow's sheet is this model bound to its `CheckWorkflow`.
+// the submit. Every workflow's sheet is this model bound to its `CheckWorkflow` (family.ts makes it).
 import { Page, pageUrl, platform, type Position, type Query } from '@/platform';
 import { serviceClient, type ServiceClient } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
 import { choiceValues, tileShown } from '../choices';
-import { judgeCategoryOnReturn, judgeTileAtLoad, type Done } from '../completion';
+import {
+  judgeCategoryOnReturn,
+  judgeItemsAtLoad,
+  judgeItemsOnReturn,
+  judgeTileAtLoad,
+  type Done,
+} from '../completion';
 import {
   TYRE_CATEGORY,
   isEmptyValue,
@@ -17,7 +23,7 @@ import {
   type TileKind,
 } from '../types';
 import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
-import type { ReloadableList } from '@/list/planPages';
+import { VehicleListPage, type ReloadableList } from '@/list/planPages';
 
 export const SUBMIT_TITLE = '提交确认';
 export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
@@ -66,7 +72,7 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export abstract class CheckSheetPage extends Page {
+export class CheckSheetPage extends Page {
   readonly workflow: CheckWorkflow;
 
   id = '';
@@ -101,8 +107,11 @@ export abstract class CheckSheetPage extends Page {
     this.choices = choiceValues(workflow);
   }
 
-  /** The vehicle list that reloads after the submit, when it is where it should be. */
-  protected abstract vehicleList(): ReloadableList | undefined;
+  /** The workflow's vehicle list that reloads after the submit, when it is where it should be. */
+  protected vehicleList(): ReloadableList | undefined {
+    const list = this.below(VehicleListPage, this.workflow.listDepth);
+    return list?.routePath === this.workflow.pages.vehicleList ? list : undefined;
+  }
 
   override onLoad(query: Query) {
     this.id = query.id ?? '';
@@ -158,7 +167,7 @@ export abstract class CheckSheetPage extends Page {
       this.SafeLev = record.SafeLev ?? '';
       this.choices = choiceValues(w, record);
       this.Remark = record.Remark ?? '';
-      this.WhetherWithBox = withBox(data[w.boxKey ?? 'WhetherWithBox']);
+      this.WhetherWithBox = withBox(data[w.boxKey]);
       const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
       const boxes = Array.isArray(data.ContainerCheck) ? data.ContainerCheck : [];
       this.TrailerCheck = (trailer ?? []).map((tile) => this.rateAtLoad(tile));
@@ -171,12 +180,16 @@ export abstract class CheckSheetPage extends Page {
 
   /** The completion rule at load: a copy of the tile with its `checkedStatus`. */
   protected rateAtLoad(tile: CheckCategory): CheckCategory {
-    return judgeTileAtLoad(tile, this.workflow.tyreRule);
+    const tyres = this.workflow.tyres;
+    return tyres === 'none' ? judgeItemsAtLoad(tile) : judgeTileAtLoad(tile, tyres.rule);
   }
 
   /** The completion rule on return, over the category as re-read. */
   protected rateOnReturn(detail: CategoryDetail): Done {
-    return judgeCategoryOnReturn(detail, this.workflow.tyreListKey, this.workflow.tyreRule);
+    const tyres = this.workflow.tyres;
+    return tyres === 'none'
+      ? judgeItemsOnReturn(detail)
+      : judgeCategoryOnReturn(detail, tyres.listKey, tyres.rule);
   }
 
   /** Re-judges the last opened tile from the stored category. A failed read leaves the tile as it is. */
@@ -196,8 +209,8 @@ export abstract class CheckSheetPage extends Page {
 
   /** One tile opens at a time, and none while a submit runs; the page that opens reads this tile. */
   toCheckItem(kind: TileKind, category: CheckCategory, index: number) {
-    const { allTyres, categoryForm } = this.workflow.pages;
-    const page = allTyres && category.Name === TYRE_CATEGORY ? allTyres : categoryForm;
+    const { tyres, pages } = this.workflow;
+    const page = tyres !== 'none' && category.Name === TYRE_CATEGORY ? tyres.allTyres : pages.categoryForm;
     void this.navigateTo(pageUrl(`/${page}`, { title: category.Name ?? '' }), () => {
       this.itemData = { ...category, itemType: kind, itemIndex: index, recordId: this.infoId };
     });
@@ -217,7 +230,7 @@ export abstract class CheckSheetPage extends Page {
    * pick changes nothing.
    */
   async toChoosePosition() {
-    if (!this.workflow.addressPickable) return;
+    if (this.workflow.address.from === 'record') return;
     const place = await this.wait(platform.location.choosePlace());
     if (!place) return;
     const text = `${place.address ?? ''}${place.name ?? ''}`;
@@ -228,7 +241,7 @@ export abstract class CheckSheetPage extends Page {
 
   /** A typed address, where the workflow takes one; the coordinates of an earlier pick stay. */
   onAddressInput(text: string) {
-    if (this.workflow.addressTyped) this.Address = text;
+    if (this.workflow.address.from === 'pickedOrTyped') this.Address = text;
   }
 
   changeStatus(value: number, field: string) {
@@ -242,7 +255,7 @@ export abstract class CheckSheetPage extends Page {
   /** The first failing submit check's message, or undefined when the sheet may be submitted. */
   submitProblem(): string | undefined {
     const w = this.workflow;
-    if (isEmptyValue(this.Address)) return w.addressMessage;
+    if (isEmptyValue(this.Address)) return w.address.message;
     for (const photo of this.shownPhotos) {
       if (!photo.message) continue;
       const slot = this.slots.find(photo.key);
@@ -261,7 +274,7 @@ export abstract class CheckSheetPage extends Page {
 
   /** Whether a tile is drawn (and so needed by the submit); every tile is, unless a workflow hides some. */
   tileShown(tile: CheckCategory): boolean {
-    return tileShown(this.workflow, this.choices, tile);
+    return tileShown(this.workflow.choices ?? [], this.choices, tile);
   }
 
   /** The submit body in the workflow's field order; no real position while none arrived. */
@@ -296,7 +309,7 @@ export abstract class CheckSheetPage extends Page {
     if (!this.loaded) {
       // The address comes with the sheet, so an unloaded sheet stops at the first rule; only where the
       // user could set one does the load itself stand in the way. Nothing is sent either way.
-      toast(isEmptyValue(this.Address) ? this.workflow.addressMessage : NOT_LOADED);
+      toast(isEmptyValue(this.Address) ? this.workflow.address.message : NOT_LOADED);
       return;
     }
     const problem = this.submitProblem();

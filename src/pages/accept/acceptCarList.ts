@@ -4,6 +4,7 @@ import { boxText, isNode, resultText, turnUseTime } from '@/list/cardText';
 import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { VehicleRecord } from './acceptRows';
+import { acceptPages, acceptance } from './workflow';
 
 export { boxText, isNode, resultText, turnUseTime };
 
@@ -23,9 +24,7 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   /** The row whose "验收" was tapped last; the vehicle form reads it. */
   itemData: VehicleRecord = {};
 
-  protected override get searchXml() {
-    return 'asset/operate/acceptrecordlistdefault';
-  }
+  protected override readonly searchXml = 'asset/operate/acceptrecordlistdefault';
 
   protected fetchVehicles(query: PagedQuery) {
     return serviceClient.GetAcceptCarlist<{ list: VehicleRecord[]; records: number }>(query);
@@ -36,7 +35,7 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   protected addUrl() {
-    return pageUrl('/pages/accept/acceptAddCar', { AcceptPlanNumber: this.planNo });
+    return pageUrl(`/${acceptPages.path.acceptAddCar}`, { AcceptPlanNumber: this.planNo });
   }
 
   get AcceptPlanNumber(): string {
@@ -64,11 +63,11 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   viewAcceptReport(id: VehicleRecord['Id']) {
-    void this.navigateTo(pageUrl('/pages/accept/acceptReport', { id }));
+    void this.navigateTo(pageUrl(`/${acceptance.pages.report}`, { id }));
   }
 
   toSureAccept(row: VehicleRecord) {
-    void this.navigateTo('/pages/accept/acceptEditCar', () => (this.itemData = row));
+    void this.navigateTo(`/${acceptPages.path.acceptEditCar}`, () => (this.itemData = row));
   }
 
   /** A greyed button does nothing. */

@@ -13,16 +13,14 @@ import {
 } from '@/handover/signingData';
 import { UNSIGNED, type SignatureSurface } from '@/handover/signaturePad';
 import type { DeliveryCarList } from './deliveryCarList';
-import type {
-  DeliveryCustomerInfo,
-  DeliveryCustomerInfoElectron,
-  DeliveryMsg,
-  DeliveryQRcode,
-  DeliveryReportSure,
-  DeliverySignature,
-  DeliverySignatureInfo,
-  DeliverySignatureSuccess,
-} from './deliveryHandover';
+import type { ConsigneeConfirmPage as DeliveryCustomerInfo } from '@/handover/handoverConfirm';
+import type { VerifiedConsigneePage as DeliveryCustomerInfoElectron } from '@/handover/signingPages';
+import type { SmsSigningPage as DeliveryMsg } from '@/handover/signingPages';
+import type { QrSigningPage as DeliveryQRcode } from '@/handover/signingPages';
+import type { HandoverReportPage as DeliveryReportSure } from '@/check/pages/handoverReport';
+import type { SignaturePadPage as DeliverySignature } from '@/handover/signaturePad';
+import type { HandoverReportPage as DeliverySignatureInfo } from '@/check/pages/handoverReport';
+import type { SigningSuccessPage as DeliverySignatureSuccess } from '@/handover/signingPages';
 import { base } from './deliveryFixture';
 
 const OLD = '/asset/operate/deliverplan';

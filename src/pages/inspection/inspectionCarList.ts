@@ -4,7 +4,9 @@ import { formatTime, turnEmptyShow } from '@/helpers';
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
 import { stateIs, turnUseTime } from '@/check/pages/report';
+import { openVehicleFile } from '@/list/planPages';
 import { PatrolListPage } from './deviceCity';
+import { inspectionPages, patrol } from './workflow';
 import type { PatrolRecordSummary, PatrolVehicle } from './patrolRows';
 
 /** "已巡检": the vehicle's check in this plan is submitted. */
@@ -86,7 +88,7 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
 
   override onNavigationBarButtonTap(tap: NavButtonTap) {
     if (tap.text === '添加车辆') {
-      void this.navigateTo(pageUrl('/pages/inspection/inspectionAddCar', { PlanId: this.PlanId }));
+      void this.navigateTo(pageUrl(`/${inspectionPages.path.inspectionAddCar}`, { PlanId: this.PlanId }));
     }
   }
 
@@ -96,17 +98,15 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
   }
 
   viewTrailerDetail(row: PatrolVehicle) {
-    void this.navigateTo(
-      pageUrl('/pages/inspection/trailerDetail', { carId: row.PlateId, type: 'inspection' }),
-    );
+    openVehicleFile(this, row.PlateId, 'inspection');
   }
 
   /** A greyed button does nothing. */
   tapReport(row: PatrolVehicle) {
-    if (canReport(row)) void this.navigateTo(pageUrl('/pages/inspection/inspectionReport', { id: row.Id }));
+    if (canReport(row)) void this.navigateTo(pageUrl(`/${patrol.pages.report}`, { id: row.Id }));
   }
 
   tapCheck(row: PatrolVehicle) {
-    if (canCheck(row)) void this.navigateTo(pageUrl('/pages/inspection/inspectionBigItem', { id: row.Id }));
+    if (canCheck(row)) void this.navigateTo(pageUrl(`/${patrol.pages.sheet}`, { id: row.Id }));
   }
 }

@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { GroupSlot, SingleSlot } from '@/components/photoSlot';
 import type { CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
-import type { RentbackAnalyze, RentbackBigItem, RentbackReport, RentbackSmallItem } from './rentbackCheck';
+import type { PlanAnalysis as RentbackAnalyze } from '@/check/pages/analysis';
+import type { CheckSheetPage as RentbackBigItem } from '@/check/pages/sheet';
+import type { CheckReport as RentbackReport } from '@/check/pages/report';
+import type { CategoryFormPage } from '@/check/pages/categoryForm';
 import { rentback } from './workflow';
+
+/** The category form under rent-back's key of the wheel positions. */
+type RentbackSmallItem = CategoryFormPage & { rentbackRecordInfoModelList: TyreRecord[] };
 
 const BASE = '/rentbackplan/';
 const SHEET = `${BASE}getsingledetail`;
@@ -105,7 +111,7 @@ describe('the rent-back sheet', () => {
   it('shows the record address read-only, the start as now when missing, and licences as optional', async () => {
     const { page } = await openSheet();
     expect(page.Address).toBe('深圳盐田堆场');
-    expect(rentback.addressPickable).toBe(false);
+    expect(rentback.address.from).toBe('record');
     expect(page.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const licences = rentback.basicPhotos.filter((p) => !p.message).map((p) => [p.key, p.tip]);
     expect(licences).toEqual([

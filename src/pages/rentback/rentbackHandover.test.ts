@@ -5,13 +5,11 @@ import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signi
 import { idCardProblem, phoneProblem } from '@/handover/handoverConfirm';
 import type { SignatureSurface } from '@/handover/signaturePad';
 import type { RentbackCarList } from './rentbackHub';
-import type {
-  RentbackCustomerInfoElectron,
-  RentbackEditCar,
-  RentbackSignature,
-  RentbackSignatureSuccess,
-  RentbackSignatureSure,
-} from './rentbackHandover';
+import type { VerifiedConsigneePage as RentbackCustomerInfoElectron } from '@/handover/signingPages';
+import type { TypedConfirmPage as RentbackEditCar } from '@/handover/handoverConfirm';
+import type { HandoverReportPage as RentbackSignature } from '@/check/pages/handoverReport';
+import type { SigningSuccessPage as RentbackSignatureSuccess } from '@/handover/signingPages';
+import type { SignaturePadPage as RentbackSignatureSure } from '@/handover/signaturePad';
 
 const BASE = '/asset/operate/rentbackplan';
 const CARS = `${BASE}/getrecordpagerlist`;

@@ -6,7 +6,7 @@ import type { PagedQuery } from '@/list/pagedList';
 import { SIGNING_KEY } from '@/handover/signingData';
 import type { RentbackCarList, RentbackList, RentbackPlan, RentbackVehicle } from './rentbackHub';
 import type { RentbackAddCar } from './rentbackAddCar';
-import type { RentbackBeforeCheck } from './rentbackBeforeCheck';
+import type { BeforeCheckPage as RentbackBeforeCheck } from '@/check/pages/beforeCheck';
 
 const BASE = '/asset/operate/rentbackplan';
 const PLANS = `${BASE}/getplanpagerlist`;

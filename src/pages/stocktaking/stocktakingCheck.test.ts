@@ -3,12 +3,15 @@ import { createHarness, type Harness } from '@/platform/testing/harness';
 import { GroupSlot, SingleSlot } from '@/components/photoSlot';
 import { SUBMIT_TEXT, SUBMIT_TITLE } from '@/check/pages/sheet';
 import type { CheckCategory, CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
-import type { StocktakingAllTyreCheck } from './stocktakingAllTyreCheck';
-import type { StocktakingBigItem } from './stocktakingBigItem';
+import type { AllTyresPage } from '@/check/pages/allTyres';
+import type { CheckSheetPage as StocktakingBigItem } from '@/check/pages/sheet';
 import type { StocktakingCarList } from './stocktakingCarList';
-import type { StocktakingSmallItem } from './stocktakingSmallItem';
-import type { StocktakingTyreCheck } from './stocktakingTyreCheck';
+import type { CategoryFormPage as StocktakingSmallItem } from '@/check/pages/categoryForm';
+import type { SingleTyrePage as StocktakingTyreCheck } from '@/check/pages/singleTyre';
 import { stocktaking } from './workflow';
+
+/** The all-tyre page under stocktaking's key of the tyre list. */
+type StocktakingAllTyreCheck = AllTyresPage & { inventoryRecordInfoModelList: TyreRecord[] };
 
 const BASE = '/inventoryplan/';
 const SHEET = `${BASE}getsingledetail`;

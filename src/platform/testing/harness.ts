@@ -1,7 +1,7 @@
 // Opens pages by path on the real page stack with the fake platform installed.
 import { createPinia, setActivePinia } from 'pinia';
 import { routeTable } from '@/pageTable';
-import { loadModel } from '@/pages/registry';
+import { loadModel, routeOf } from '@/pages/registry';
 import { installPlatform } from '../index';
 import type { Page } from '../page';
 import type { PageLoader, RouteEntry } from '../types';
@@ -20,12 +20,13 @@ export async function settle(turns = 30) {
 }
 
 export interface HarnessOptions {
+  /** The route entries known from the start; an area's page brings its own with its model. */
   routes?: RouteEntry[];
   load?: PageLoader;
 }
 
 export function createHarness(options: HarnessOptions = {}) {
-  const fake = new FakePlatform(options.routes ?? routeTable, options.load ?? loadModel);
+  const fake = new FakePlatform(options.routes ?? routeTable, options.load ?? loadModel, routeOf);
   installPlatform(fake);
   setActivePinia(createPinia());
   const stack = fake.shell;
