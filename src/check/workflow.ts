@@ -1,6 +1,6 @@
 // The settings by which one set of check pages serves a workflow. Acceptance is the reference; the
 // other workflows give their own values (their own endpoints, keys, tyre rule, spare count, address).
-import type { OperationName } from '@/service/endpoints';
+import type { OperationOfKind } from '@/service/endpoints';
 import type { TyreRule } from './completion';
 
 export interface BasicPhoto {
@@ -99,17 +99,17 @@ export interface CheckWorkflow {
     analysis: string;
   };
   operations: {
-    sheet: OperationName;
-    details: OperationName;
-    saveItem: OperationName;
-    submit: OperationName;
+    sheet: OperationOfKind<'id'>;
+    details: OperationOfKind<'object'>;
+    saveItem: OperationOfKind<'object'>;
+    submit: OperationOfKind<'object'>;
     /** Re-reads the last opened category when the sheet shows again. */
-    reread: OperationName;
-    analysis: OperationName;
+    reread: OperationOfKind<'object'>;
+    analysis: OperationOfKind<'id'>;
     /** Loads the record report; the sheet's own call when absent. */
-    report?: OperationName;
+    report?: OperationOfKind<'id'>;
     /** Copies the tyre data across the positions ("一键同步", the all-tyre page); none without. */
-    tyreSync?: OperationName;
+    tyreSync?: OperationOfKind<'list'>;
   };
   /** Key of the check record's id in the category records and save bodies. */
   recordIdKey: string;

@@ -2,8 +2,8 @@
 // named and photographed, "下一步" saves the confirmation and opens the hand-over review, which stays
 // above this page until the signature pad goes back to the vehicle list.
 import { platform, type Query } from '@/platform';
-import type { OperationName } from '@/service';
-import { HandoverPersonPage, NOT_LOADED, callOf, toast } from './handoverPerson';
+import { callOperation, type OperationOfKind } from '@/service';
+import { HandoverPersonPage, NOT_LOADED, toast } from './handoverPerson';
 
 const HAND_BACK_MS = 1000;
 
@@ -81,12 +81,12 @@ export interface Consignee {
 /** The person is picked from the plan's authorised persons; the three fields are never typed. */
 export abstract class ConsigneeConfirmPage extends ManualConfirmPage {
   /** The plan's authorised persons, asked for with the bare plan id. */
-  protected abstract readonly consignees: OperationName;
+  protected abstract readonly consignees: OperationOfKind<'id'>;
   ClientNameList: Consignee[] = [];
 
   override onLoad(query: Query) {
     super.onLoad(query);
-    void this.wait(callOf(this.consignees)(this.DeliverPlanId)).then(({ data }) => {
+    void this.wait(callOperation(this.consignees, this.DeliverPlanId)).then(({ data }) => {
       this.ClientNameList = Array.isArray(data) ? (data as Consignee[]) : [];
     });
   }
