@@ -333,22 +333,13 @@ function answer(result: AcceptRecord | string): ServiceReply {
 }
 
 export function acceptRoutes<U>(route: Route<U>, state: AcceptState): void {
-  const base = '/asset/operate/acceptplan';
-  route(`${base}/getplanpagerlist`, ({ value }) => ok(state.planPage(value)), { value: 'object' });
-  route(`${base}/getrecordpagerlist`, ({ value }) => ok(state.recordPage(value)), { value: 'object' });
-  route(
-    `${base}/getrecorddetail`,
-    ({ value }) => {
-      const record = state.recordById(value);
-      return record ? ok({ ...record }) : fail('验收记录不存在');
-    },
-    { value: 'id' },
-  );
-  route(`${base}/savevehicle`, ({ value }) => answer(state.saveVehicle(value)), { value: 'object' });
-  route(`${base}/gettrailergoodlist`, ({ value }) => ok(state.trailerProducts(text(value.SearchValue))), {
-    value: 'object',
+  route('GetAcceptlist', ({ value }) => ok(state.planPage(value)));
+  route('GetAcceptCarlist', ({ value }) => ok(state.recordPage(value)));
+  route('GetAcceptCarDetail', ({ value }) => {
+    const record = state.recordById(value);
+    return record ? ok({ ...record }) : fail('验收记录不存在');
   });
-  route(`${base}/getcabinetadvertlist`, ({ value }) => ok(state.boxAdverts(text(value.SearchValue))), {
-    value: 'object',
-  });
+  route('AddAcceptCar', ({ value }) => answer(state.saveVehicle(value)));
+  route('GetTrailerList', ({ value }) => ok(state.trailerProducts(text(value.SearchValue))));
+  route('GetAdvertisementList', ({ value }) => ok(state.boxAdverts(text(value.SearchValue))));
 }

@@ -17,7 +17,6 @@ import {
   type SeedGroup,
 } from '../seed/checks';
 
-const BASE = '/asset/operate/acceptplan';
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 const ABNORMAL = '异常';
 /** The basic photos every check family takes alike: the check card, plate, frame number, box corners. */
@@ -610,26 +609,16 @@ export class CheckState {
 }
 
 export function checkRoutes<U extends { NickName?: string }>(route: Route<U>, checks: CheckState): void {
-  route(
-    `${BASE}/getsingledetail`,
-    ({ value }) => {
-      const sheet = checks.sheet(value);
-      return sheet ? ok(sheet) : fail('验收记录不存在');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${BASE}/getcheckdetails`,
-    ({ value }) => {
-      const detail = checks.details(count(value.SortId), count(value.RecordId));
-      return detail ? ok(detail) : fail('检查项不存在');
-    },
-    { value: 'object' },
-  );
-  route(`${BASE}/saveacceptitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
-  route(`${BASE}/saveacceptrecord`, ({ value, user }) => checks.submit(value, user.NickName ?? ''), {
-    value: 'object',
+  route('GetAcceptSingleDetail', ({ value }) => {
+    const sheet = checks.sheet(value);
+    return sheet ? ok(sheet) : fail('验收记录不存在');
   });
+  route('GetAcceptCheckDetails', ({ value }) => {
+    const detail = checks.details(count(value.SortId), count(value.RecordId));
+    return detail ? ok(detail) : fail('检查项不存在');
+  });
+  route('SaveAcceptItem', ({ value }) => checks.saveItem(value));
+  route('SaveAcceptRecord', ({ value, user }) => checks.submit(value, user.NickName ?? ''));
 }
 
 /** The titles the read-only wheel views read, by the title of the tyre item that gives the value. */

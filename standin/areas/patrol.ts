@@ -20,7 +20,6 @@ import {
   type SeedCategory,
 } from '../seed/patrol';
 
-const BASE = '/asset/operate/patrolplan';
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 export const BASIC_KEYS = [
   'XJPerson',
@@ -557,19 +556,17 @@ export class PatrolState {
 }
 
 export function patrolRoutes<U extends { NickName?: string }>(route: Route<U>, patrol: PatrolState): void {
-  route(`${BASE}/getpagerlist`, ({ value }) => ok(patrol.planPage(value)), { value: 'object' });
-  route(`${BASE}/setover`, ({ value }) => patrol.finish(value), { value: 'id' });
-  route(`${BASE}/getplatepagerlist`, ({ value }) => ok(patrol.vehiclePage(value)), { value: 'object' });
-  route(`${BASE}/getaddplatelist`, ({ value }) => ok(patrol.addablePage(value)), { value: 'object' });
-  route(`${BASE}/addplatetoplan`, ({ value }) => patrol.addToPlan(value), { value: 'object' });
-  route(`${BASE}/getsingerinfo`, ({ value }) => patrol.sheet(value), { value: 'id' });
-  route(`${BASE}/getcheckdetails`, ({ value }) => patrol.categoryDetail(value), { value: 'object' });
-  route(`${BASE}/savecheckdetails`, ({ value }) => patrol.saveCategory(value), { value: 'object' });
-  route(`${BASE}/savecheckrecord`, ({ value, user }) => patrol.submit(value, user.NickName ?? ''), {
-    value: 'object',
-  });
-  route(`${BASE}/getrecordinfo`, ({ value }) => patrol.report(value), { value: 'id' });
-  route(`${BASE}/getplanreportinfo`, ({ value }) => patrol.planReport(value), { value: 'id' });
-  route(`${BASE}/getlastchecker`, ({ value }) => ok(patrol.lastChecker(value)), { value: 'id' });
-  route('/asset/iot/gps/getnearby', ({ value }) => ok(patrol.nearby(value)), { value: 'text' });
+  route('GetInspectionPage', ({ value }) => ok(patrol.planPage(value)));
+  route('FinishInspection', ({ value }) => patrol.finish(value));
+  route('GetInspectionCarPage', ({ value }) => ok(patrol.vehiclePage(value)));
+  route('Getaddplatelist', ({ value }) => ok(patrol.addablePage(value)));
+  route('Addplatetoplan', ({ value }) => patrol.addToPlan(value));
+  route('GetInspectionCarInfo', ({ value }) => patrol.sheet(value));
+  route('GetInspectionCarItemInfo', ({ value }) => patrol.categoryDetail(value));
+  route('PostInspectionItem', ({ value }) => patrol.saveCategory(value));
+  route('PostInspection', ({ value, user }) => patrol.submit(value, user.NickName ?? ''));
+  route('GetInspectionRecordInfo', ({ value }) => patrol.report(value));
+  route('Getplanreportinfo', ({ value }) => patrol.planReport(value));
+  route('Getlastchecker', ({ value }) => ok(patrol.lastChecker(value)));
+  route('GetNearbyCar', ({ value }) => ok(patrol.nearby(value)));
 }

@@ -2,6 +2,7 @@
 // worked out from the acceptance plans and records the stand-in holds, or fixed for a seeded plan.
 
 import { fail, ok } from '../reply';
+import type { OperationOfKind } from '../../src/service/endpoints';
 import type { Route } from '../service';
 
 /** The fields of an acceptance plan that the analysis reads. */
@@ -176,28 +177,32 @@ export function computeReport(
   };
 }
 
-export const ACCEPTANCE_REPORT_PATH = '/asset/operate/acceptplan/getplanreportinfo';
+/** An operation that answers a plan's analysis, asked for with the plan's id. */
+export type AnalysisOperation = OperationOfKind<'id'>;
+
+const ACCEPTANCE_ANALYSIS: AnalysisOperation = 'GetAcceptReportinfo';
 
 export class PlanReportState {
-  private readonly sources = new Map<string, { source?: AcceptanceSource; profile: ReportProfile }>([
-    [ACCEPTANCE_REPORT_PATH, { profile: ACCEPTANCE_REPORT }],
-  ]);
+  private readonly sources = new Map<
+    AnalysisOperation,
+    { source?: AcceptanceSource; profile: ReportProfile }
+  >([[ACCEPTANCE_ANALYSIS, { profile: ACCEPTANCE_REPORT }]]);
 
   constructor(private readonly seed: readonly StoredPlanReport[]) {}
 
   /** Links the live acceptance plans and records; until then only the seeded plans answer. */
   useSource(source: AcceptanceSource): void {
-    this.addSource(ACCEPTANCE_REPORT_PATH, source, ACCEPTANCE_REPORT);
+    this.addSource(ACCEPTANCE_ANALYSIS, source, ACCEPTANCE_REPORT);
   }
 
   /** Another workflow's analysis endpoint, computed from its live plans and records. */
-  addSource(path: string, source: AcceptanceSource, profile: ReportProfile): void {
-    this.sources.set(path, { source, profile });
+  addSource(operation: AnalysisOperation, source: AcceptanceSource, profile: ReportProfile): void {
+    this.sources.set(operation, { source, profile });
   }
 
   /** The analysis endpoints, each with the message for a plan it does not know. */
-  endpoints(): { path: string; unknown: string }[] {
-    return [...this.sources].map(([path, { profile }]) => ({ path, unknown: profile.unknown }));
+  endpoints(): { operation: AnalysisOperation; unknown: string }[] {
+    return [...this.sources].map(([operation, { profile }]) => ({ operation, unknown: profile.unknown }));
   }
 
   /**
@@ -205,28 +210,24 @@ export class PlanReportState {
    * endpoint's workflow; undefined if unknown.
    */
   report(id: number): PlanReport | undefined;
-  report(id: number, path: string): WorkflowReport | undefined;
-  report(id: number, path = ACCEPTANCE_REPORT_PATH): PlanReport | WorkflowReport | undefined {
-    const seeded = path === ACCEPTANCE_REPORT_PATH && this.seed.find((entry) => entry.Id === id);
+  report(id: number, operation: AnalysisOperation): WorkflowReport | undefined;
+  report(id: number, operation = ACCEPTANCE_ANALYSIS): PlanReport | WorkflowReport | undefined {
+    const seeded = operation === ACCEPTANCE_ANALYSIS && this.seed.find((entry) => entry.Id === id);
     if (seeded) {
       const { Id: _id, ...report } = structuredClone(seeded);
       return report;
     }
-    const { source, profile } = this.sources.get(path) ?? {};
+    const { source, profile } = this.sources.get(operation) ?? {};
     const plan = source?.plans().find((entry) => entry.Id === id);
     return plan && profile ? computeReport(plan, source?.records() ?? [], profile) : undefined;
   }
 }
 
 export function planReportRoutes<U>(route: Route<U>, reports: PlanReportState): void {
-  for (const { path, unknown } of reports.endpoints()) {
-    route(
-      path,
-      ({ value }) => {
-        const report = reports.report(value, path);
-        return report ? ok(report) : fail(unknown);
-      },
-      { value: 'id' },
-    );
+  for (const { operation, unknown } of reports.endpoints()) {
+    route(operation, ({ value }) => {
+      const report = reports.report(value, operation);
+      return report ? ok(report) : fail(unknown);
+    });
   }
 }

@@ -35,7 +35,6 @@ import {
 } from './checks';
 import { computeReport, type ReportProfile } from './planReports';
 
-const BASE = '/asset/operate/inventoryplan';
 
 export interface InventoryRecord {
   Id: number;
@@ -364,54 +363,34 @@ export function stocktakingRoutes<U extends { NickName?: string; mobile?: string
   checks: InventoryCheckState,
   pictureAddress: (file: string) => string,
 ): void {
-  route(`${BASE}/getplanpagerlist`, ({ value }) => ok(inventory.planPage(value)), { value: 'object' });
-  route(`${BASE}/getrecordpagerlist`, ({ value }) => ok(inventory.recordPage(value)), { value: 'object' });
-  route(`${BASE}/gettrailerlist`, ({ value }) => ok(inventory.addable(value)), { value: 'object' });
-  route(
-    `${BASE}/savevehicle`,
-    ({ value }) => answer(inventory.addVehicle(text(value.InventoryPlanNumber), text(value.PlateNumber))),
-    { value: 'object' },
+  route('GetInventoryPlanList', ({ value }) => ok(inventory.planPage(value)));
+  route('GetInventoryPlanCarList', ({ value }) => ok(inventory.recordPage(value)));
+  route('GetCanAddCarList', ({ value }) => ok(inventory.addable(value)));
+  route('AddInventoryCar', ({ value }) =>
+    answer(inventory.addVehicle(text(value.InventoryPlanNumber), text(value.PlateNumber))),
   );
-  route(
-    `${BASE}/getvehicleinformation`,
-    ({ value }) => {
-      const info = inventory.vehicleInformation(value);
-      return info ? ok(info) : fail(stocktakingFamily.noRecord);
-    },
-    { value: 'id' },
-  );
-  route(
-    `${BASE}/getsingledetail`,
-    ({ value }) => {
-      const sheet = checks.sheet(value);
-      return sheet ? ok(sheet) : fail(stocktakingFamily.noRecord);
-    },
-    { value: 'id' },
-  );
+  route('GetInventoryVehicleInformation', ({ value }) => {
+    const info = inventory.vehicleInformation(value);
+    return info ? ok(info) : fail(stocktakingFamily.noRecord);
+  });
+  route('GetInventorySingledetail', ({ value }) => {
+    const sheet = checks.sheet(value);
+    return sheet ? ok(sheet) : fail(stocktakingFamily.noRecord);
+  });
   const details = ({ value }: { value: Record<string, unknown> }) => {
     const detail = checks.details(count(value.SortId), count(value.RecordId));
     return detail ? ok(detail) : fail('检查项不存在');
   };
-  route(`${BASE}/getcheckdetails`, details, { value: 'object' });
-  route(`${BASE}/getcheck`, details, { value: 'object' });
-  route(`${BASE}/saveinventoryitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
-  route(`${BASE}/saveinventoryrecord`, ({ value, user }) => checks.submitBy(value, user), {
-    value: 'object',
+  route('GetCheckInventoryDetails', details);
+  route('GetCheckInventoryItem', details);
+  route('Saveinventoryitem', ({ value }) => checks.saveItem(value));
+  route('Saveinventoryrecord', ({ value, user }) => checks.submitBy(value, user));
+  route('GetInventoryCheckResult', ({ value }) => {
+    const result = checks.checkResult(value, pictureAddress);
+    return result ? ok(result) : fail('该车辆尚未盘点完成');
   });
-  route(
-    `${BASE}/getcheckresult`,
-    ({ value }) => {
-      const result = checks.checkResult(value, pictureAddress);
-      return result ? ok(result) : fail('该车辆尚未盘点完成');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${BASE}/getplanreportinfo`,
-    ({ value }) => {
-      const report = inventoryReport(inventory, checks, value);
-      return report ? ok(report) : fail(STOCKTAKING_REPORT.unknown);
-    },
-    { value: 'id' },
-  );
+  route('GetInventoryReportInfo', ({ value }) => {
+    const report = inventoryReport(inventory, checks, value);
+    return report ? ok(report) : fail(STOCKTAKING_REPORT.unknown);
+  });
 }
