@@ -1,6 +1,7 @@
 // The settings by which one set of check pages serves a workflow. Acceptance is the reference; the
 // other workflows give their own values (their own endpoints, keys, tyre rule, spare count, address).
 import type { OperationOfKind } from '@/service/endpoints';
+import { acceptanceWire } from '@/service/wire';
 import type { TyreRule } from './completion';
 
 export interface BasicPhoto {
@@ -288,6 +289,7 @@ const acceptancePhotos: BasicPhoto[] = [
 
 export const acceptance: CheckWorkflow = {
   name: 'accept',
+  ...acceptanceWire.check,
   pages: {
     sheet: 'pages/accept/acceptBigItem',
     categoryForm: 'pages/accept/acceptSmallItem',
@@ -305,13 +307,6 @@ export const acceptance: CheckWorkflow = {
     reread: 'GetAcceptCheckDetails',
     analysis: 'GetAcceptReportinfo',
   },
-  recordIdKey: 'AcceptRecordId',
-  tyreListKey: 'acceptRecordInfoModelList',
-  plateKey: 'NumberPlate',
-  subtitleKey: 'VehicleSpecification',
-  startTimeKey: 'AcceptStartTime',
-  endTimeKey: 'AcceptEndTime',
-  resultKey: 'State',
   spares: 'reply',
   tyreRule: { kind: 'every' },
   singleTyreStandardGroup: 0,
@@ -333,7 +328,6 @@ export const acceptance: CheckWorkflow = {
     'RealLon',
   ],
   listDepth: 2,
-  planModelKey: 'acceptPlanModel',
   // The required photos, one row each.
   reportPhotoKeys: acceptancePhotos.filter((photo) => photo.message).map((photo) => photo.key),
   // The report shows both licences as groups and leaves out the back of the operating licence.

@@ -6,6 +6,7 @@
 
 import { fail, ok, type ServiceReply } from '../reply';
 import { assetPaths, type OperationName } from '../../src/service/endpoints';
+import { deliveryWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import type { BoxAdvertSeed } from '../seed/accept';
 import type { FleetVehicle } from '../seed/patrol';
@@ -27,7 +28,6 @@ import { count, isRecord, page, param, text } from '../paging';
 import { matchingPlans, matchingRecords, type ListKeys } from './accept';
 import type { ReportProfile } from './planReports';
 import {
-  COMMON_PHOTO_KEYS,
   CheckState,
   axleTyres,
   flatItems,
@@ -76,14 +76,6 @@ export const DELIVERY_OPERATIONS = {
 } as const satisfies Record<DeliveryVariant, Record<string, OperationName>>;
 /** The asset service's report source of a delivery record ("?id=" and the record id follow). */
 export const DELIVERY_REPORT_SOURCE = assetPaths.CreateDeliveryPdf;
-export const DELIVERY_PHOTO_KEYS = [
-  'DeliverPersonPhotos',
-  ...COMMON_PHOTO_KEYS,
-  'VehicleNamePlate',
-  'DrivingLicensePhotos',
-  'OperationLicensePhotos',
-  'ReverseDrivingLicense',
-] as const;
 /**
  * Plans by their id (searched by their number), records by `DeliverPlanId`, the plan state
  * `TaskStatus`, vehicles `OperationStatus`.
@@ -386,15 +378,12 @@ export class DeliveryState {
 }
 
 export const deliveryFamily: CheckFamily = {
-  recordKey: 'DeliverRecordId',
-  tyreListKey: 'deliveRecordInfoModelList',
+  wire: deliveryWire,
   keyPrefix: 'dlv',
-  photoKeys: DELIVERY_PHOTO_KEYS,
   noRecord: '交付记录不存在',
   locked: '该车辆已提交检查，不可修改',
   done: '该车辆已提交检查',
   addressMessage: '请选择交付地址',
-  resultKey: 'CheckResult',
   // Ids of their own, so that no category or item of a delivery check is one of acceptance's.
   firstId: 200001,
 };
@@ -467,17 +456,18 @@ export class DeliveryCheckState extends CheckState {
   deliverySheet(record: DeliveryRecord) {
     const sheet = this.ensure(record);
     const extras = this.extras.get(record.Id)!;
+    const keys = deliveryWire.check;
     return {
       Id: record.Id,
-      PlateNumber: record.PlateNumber,
-      ProductName: record.ProductName,
+      [keys.plateKey]: record.PlateNumber,
+      [keys.subtitleKey]: record.ProductName,
       // The check starts with the confirmation; a sheet read before it has no start.
-      DeliverStartTime: record.DeliverStartTime ?? sheet.AcceptStartTime,
-      DeliverEndTime: sheet.AcceptEndTime,
+      [keys.startTimeKey]: record.DeliverStartTime ?? sheet.AcceptStartTime,
+      [keys.endTimeKey]: sheet.AcceptEndTime,
       Address: sheet.Address,
       ...sheet.keys,
       SafeLev: sheet.SafeLev,
-      CheckResult: sheet.State,
+      [keys.resultKey]: sheet.State,
       TireIncluded: extras.TireIncluded,
       Remark: sheet.Remark,
       WhetherWithBox: sheet.WhetherWithBox,
@@ -550,7 +540,7 @@ export class DeliveryCheckState extends CheckState {
    */
   sync(list: unknown, records: (id: number) => DeliveryRecord | undefined): ServiceReply {
     if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord)) return fail('轮胎信息不完整');
-    const record = records(count(list[0].DeliverRecordId));
+    const record = records(count(list[0][deliveryWire.check.recordIdKey]));
     if (!record) return fail('交付记录不存在');
     const { trailer } = this.categories(record);
     const tyres = trailer.find((c) => c.tyres)?.tyres ?? [];
@@ -630,7 +620,7 @@ export function deliveryRoutes<U extends { NickName?: string }>(
       return detail ? ok(detail) : fail('检查项不存在');
     });
     route(operations.saveItem, ({ value }) => {
-      const record = known(value.DeliverRecordId);
+      const record = known(value[deliveryWire.check.recordIdKey]);
       return record ? checks.deliverySave(record, value) : fail('检查项不存在');
     });
     route(operations.submit, ({ value, user }) => {
@@ -675,14 +665,10 @@ export function deliveryReportSources(state: DeliveryState, checks: DeliveryChec
 
 export const DELIVERY_REPORT: ReportProfile = {
   planKey: 'DeliverPlanId',
-  plateKey: 'PlateNumber',
+  keys: deliveryWire.check,
   checked: (record) => Number(record.OperationStatus) >= 1,
-  resultKey: 'CheckResult',
-  startKey: 'DeliverStartTime',
-  endKey: 'DeliverEndTime',
   stateKey: 'TaskStatus',
   plannedKey: 'total',
-  modelKey: 'deliverPlanModel',
   model: (plan) => ({
     DeliverNumber: plan.DeliverNumber,
     DeliverConnectAddress: plan.DeliverConnectAddress,

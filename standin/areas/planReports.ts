@@ -3,6 +3,7 @@
 
 import { fail, ok } from '../reply';
 import type { OperationOfKind } from '../../src/service/endpoints';
+import { acceptanceWire, type CheckKeys } from '../../src/service/wire';
 import type { Route } from '../service';
 
 /** The fields of an acceptance plan that the analysis reads. */
@@ -79,17 +80,15 @@ export type WorkflowReport = Omit<PlanReport, 'acceptPlanModel'> & Record<string
  */
 export interface ReportProfile {
   planKey: string;
-  /** The record's plate, named in the vehicle ranking. */
-  plateKey: string;
+  /**
+   * The workflow's fields: the records' plate (named in the vehicle ranking), result and check times
+   * under the names of its sheet, and the key of the plan's data in the reply.
+   */
+  keys: Pick<CheckKeys, 'plateKey' | 'resultKey' | 'startTimeKey' | 'endTimeKey' | 'planModelKey'>;
   checked: (record: RecordLike) => boolean;
-  resultKey: string;
-  startKey: string;
-  endKey: string;
   stateKey: string;
   /** The plan's field of the vehicles planned; without it the plan's records are counted. */
   plannedKey: string;
-  /** The key of the plan's data in the reply. */
-  modelKey: string;
   model?: (plan: PlanLike) => PlanLike;
   unknown: string;
 }
@@ -122,14 +121,10 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 
 export const ACCEPTANCE_REPORT: ReportProfile = {
   planKey: 'AcceptPlanNumber',
-  plateKey: 'NumberPlate',
+  keys: acceptanceWire.check,
   checked: (record) => byValue(record.CurrentNode, 1),
-  resultKey: 'State',
-  startKey: 'AcceptStartTime',
-  endKey: 'AcceptEndTime',
   stateKey: 'State',
   plannedKey: 'VehicleQuantity',
-  modelKey: 'acceptPlanModel',
   unknown: UNKNOWN_PLAN,
 };
 
@@ -146,9 +141,10 @@ export function computeReport(
   profile: ReportProfile = ACCEPTANCE_REPORT,
 ): PlanReport | WorkflowReport {
   const own = records.filter((record) => record[profile.planKey] === plan[profile.planKey]);
+  const keys = profile.keys;
   const done = own.filter(profile.checked);
   const minutes = done
-    .map((record) => minutesBetween(record[profile.startKey], record[profile.endKey]))
+    .map((record) => minutesBetween(record[keys.startTimeKey], record[keys.endTimeKey]))
     .filter((value): value is number => value !== undefined);
   const items = new Map<string, number>();
   const vehicles: RankedVehicle[] = [];
@@ -159,17 +155,17 @@ export function computeReport(
     ];
     for (const name of new Set(found.map((c) => c.Name ?? ''))) items.set(name, (items.get(name) ?? 0) + 1);
     if (found.length)
-      vehicles.push({ SortName: String(record[profile.plateKey] ?? ''), PlateCount: found.length });
+      vehicles.push({ SortName: String(record[keys.plateKey] ?? ''), PlateCount: found.length });
   }
   const planned = plan[profile.plannedKey];
   return {
     PlanCount: typeof planned === 'number' ? planned : own.length,
     RealCount: done.length,
-    ErrorCount: done.filter((record) => byValue(record[profile.resultKey], 1)).length,
-    RegularCount: done.filter((record) => byValue(record[profile.resultKey], 0)).length,
+    ErrorCount: done.filter((record) => byValue(record[keys.resultKey], 1)).length,
+    RegularCount: done.filter((record) => byValue(record[keys.resultKey], 0)).length,
     AvgCheckedTime: minutes.length ? round2(minutes.reduce((a, b) => a + b, 0) / minutes.length) : 0,
     state: String(plan[profile.stateKey] ?? ''),
-    [profile.modelKey]: profile.model ? profile.model(plan) : { ...plan },
+    [keys.planModelKey]: profile.model ? profile.model(plan) : { ...plan },
     abnormalItemList: [...items]
       .map(([SortName, PlateCount]) => ({ SortName, PlateCount, ratio: round2(PlateCount / done.length) }))
       .sort((a, b) => b.PlateCount - a.PlateCount),

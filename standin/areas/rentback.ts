@@ -5,6 +5,7 @@
 
 import { fail, ok, type ServiceReply } from '../reply';
 import { assetPaths } from '../../src/service/endpoints';
+import { rentbackWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import { count, text } from '../paging';
 import { seedCategories, tyreNames, withTyrePressure, TYRE_CATEGORY } from '../seed/checks';
@@ -28,7 +29,6 @@ import { TrailerPlanState, trailerFields, trailerOf } from './trailerPlans';
 import type { AssetState } from './assets';
 import {
   CheckState,
-  PHOTO_KEYS,
   abnormalSummary,
   flatItems,
   remarkInOrder,
@@ -297,10 +297,8 @@ export class RentbackState extends TrailerPlanState<RentbackPlanSeed, RentbackRe
 }
 
 export const rentbackFamily: CheckFamily = {
-  recordKey: 'RentbackRecordId',
-  tyreListKey: 'rentbackRecordInfoModelList',
+  wire: rentbackWire,
   keyPrefix: 'rbk',
-  photoKeys: PHOTO_KEYS.map((key) => (key === 'AcceptorPhotos' ? 'RentbackPeoplePhotos' : key)),
   noRecord: NO_RECORD,
   locked: '该车辆已完成退租检查，不可修改',
   done: '该车辆已完成退租检查',
@@ -373,16 +371,6 @@ export class RentbackCheckState extends CheckState {
       if (seed?.remarkedInOrder) remarkInOrder(sheet);
     }
     this.sheets.set(record.Id, sheet);
-  }
-
-  protected override sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
-    const record = vehicle && this.rentback.recordById(vehicle.Id);
-    return {
-      NumberPlate: record?.NumberPlate ?? '',
-      VehicleSpecification: record?.ProductName ?? '',
-      RentbackStartTime: sheet.AcceptStartTime,
-      RentbackEndTime: sheet.AcceptEndTime,
-    };
   }
 
   protected override isDone(vehicle: CheckedVehicle): boolean {
@@ -466,14 +454,10 @@ export function rentbackCheckResult(
 
 export const RENTBACK_REPORT: ReportProfile = {
   planKey: 'RentbackPlanNumber',
-  plateKey: 'NumberPlate',
+  keys: rentbackWire.check,
   checked: (record) => Number(record.CurrentNode) > 0,
-  resultKey: 'State',
-  startKey: 'RentbackStartTime',
-  endKey: 'RentbackEndTime',
   stateKey: 'State',
   plannedKey: 'VehicleQuantity',
-  modelKey: 'rentbackPlanModel',
   model: (plan) => ({
     RentbackPlanNumber: plan.RentbackPlanNumber,
     StationName: plan.StationName,

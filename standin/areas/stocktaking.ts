@@ -3,6 +3,7 @@
 // and checklist), the check result of a counted vehicle and the plan analysis from the live records.
 
 import { fail, ok, type ServiceReply } from '../reply';
+import { stocktakingWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import { seedCategories, tyreNames, withTyrePressure, TYRE_CATEGORY } from '../seed/checks';
 import {
@@ -23,7 +24,6 @@ import {
   CheckState,
   abnormalSummary,
   wheelPositions,
-  PHOTO_KEYS,
   flatItems,
   remarkInOrder,
   timeText,
@@ -34,7 +34,6 @@ import {
   type Sheet,
 } from './checks';
 import { computeReport, type ReportProfile } from './planReports';
-
 
 export interface InventoryRecord {
   Id: number;
@@ -158,11 +157,8 @@ export class InventoryState extends TrailerPlanState<InventoryPlanSeed, Inventor
 }
 
 export const stocktakingFamily: CheckFamily = {
-  recordKey: 'InventoryRecordId',
-  tyreListKey: 'inventoryRecordInfoModelList',
+  wire: stocktakingWire,
   keyPrefix: 'inv',
-  // Acceptance's basic photos, the inspector's under the stocktaking key.
-  photoKeys: PHOTO_KEYS.map((key) => (key === 'AcceptorPhotos' ? 'InventoryPeoplePhotos' : key)),
   noRecord: '盘点记录不存在',
   locked: '该车辆已盘点，不可修改',
   done: '该车辆已盘点',
@@ -247,16 +243,6 @@ export class InventoryCheckState extends CheckState {
       this.store.store(photo.UploadKey, DEMO_PNG);
   }
 
-  protected override sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
-    const record = vehicle && this.inventory.recordById(vehicle.Id);
-    return {
-      PlateNumber: record?.PlateNumber ?? '',
-      ProductName: record?.ProductName ?? '',
-      InventoryStartTime: sheet.AcceptStartTime,
-      InventoryEndTime: sheet.AcceptEndTime,
-    };
-  }
-
   protected override isDone(vehicle: CheckedVehicle): boolean {
     return vehicle.CurrentNode === 2;
   }
@@ -326,14 +312,10 @@ export class InventoryCheckState extends CheckState {
 
 export const STOCKTAKING_REPORT: ReportProfile = {
   planKey: 'InventoryPlanNumber',
-  plateKey: 'PlateNumber',
+  keys: stocktakingWire.check,
   checked: (record) => Number(record.CurrentNode) === 2,
-  resultKey: 'State',
-  startKey: 'InventoryStartTime',
-  endKey: 'InventoryEndTime',
   stateKey: 'State',
   plannedKey: 'VehicleQuantity',
-  modelKey: 'inventoryPlanModel',
   unknown: '盘点计划不存在',
 };
 

@@ -11,6 +11,7 @@ import {
   type BasicPhoto,
   type CheckWorkflow,
 } from '@/check/workflow';
+import { deliveryWire } from '@/service/wire';
 
 export type CarType = 'newCar' | 'oldCar';
 
@@ -65,6 +66,7 @@ const deliveryPhotos: BasicPhoto[] = [
 
 export const usedDelivery: CheckWorkflow = {
   name: 'delivery',
+  ...deliveryWire.check,
   pages: {
     sheet: 'pages/delivery/deliveryBigItem',
     categoryForm: 'pages/delivery/deliverySmallItem',
@@ -82,13 +84,6 @@ export const usedDelivery: CheckWorkflow = {
     reread: 'GetDeliveryCheckDetail',
     analysis: 'GetDeliveryAnalyze',
   },
-  recordIdKey: 'DeliverRecordId',
-  tyreListKey: 'deliveRecordInfoModelList',
-  plateKey: 'PlateNumber',
-  subtitleKey: 'ProductName',
-  startTimeKey: 'DeliverStartTime',
-  endTimeKey: 'DeliverEndTime',
-  resultKey: 'CheckResult',
   spares: 2,
   tyreRule: { kind: 'count', n: 12 },
   singleTyreStandardGroup: 0,
@@ -109,7 +104,6 @@ export const usedDelivery: CheckWorkflow = {
   ],
   // Beneath the sheet lie the confirmation page and then the vehicle list.
   listDepth: 2,
-  planModelKey: 'deliverPlanModel',
   // Every basic photo, the licences as single slots under their own labels.
   reportPhotoKeys: deliveryPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],

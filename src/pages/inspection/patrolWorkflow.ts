@@ -2,6 +2,7 @@
 // family's pieces with these settings. Patrol has no tyre pages; its check record sits under `record`
 // of the sheet and report replies; its categories carry their own result switch.
 import { acceptance, type BasicPhoto, type CheckWorkflow } from '@/check/workflow';
+import { patrolWire } from '@/service/wire';
 
 /** Whether a plan state (number or digit text) is set and is not "未开始". */
 export function planStarted(plan: Record<string, unknown>): boolean {
@@ -56,6 +57,7 @@ const basicPhotos: BasicPhoto[] = [
 
 export const patrol: CheckWorkflow = {
   name: 'inspection',
+  ...patrolWire.check,
   pages: {
     sheet: 'pages/inspection/inspectionBigItem',
     categoryForm: 'pages/inspection/inspectionSmallItem',
@@ -74,13 +76,7 @@ export const patrol: CheckWorkflow = {
     analysis: 'Getplanreportinfo',
     report: 'GetInspectionRecordInfo',
   },
-  recordIdKey: 'PatrolRecordId',
   tyreListKey: '',
-  plateKey: 'PlateNumber',
-  subtitleKey: 'CommodityName',
-  startTimeKey: 'AddDateTime',
-  endTimeKey: 'EndTime',
-  resultKey: 'Result',
   spares: 0,
   tyreRule: { kind: 'every' },
   singleTyreStandardGroup: 0,
@@ -103,7 +99,6 @@ export const patrol: CheckWorkflow = {
     'RealLon',
   ],
   listDepth: 1,
-  planModelKey: 'planInfo',
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],
   analysis: {
@@ -128,9 +123,6 @@ export const patrol: CheckWorkflow = {
       { label: '巡检人', from: 'plan', key: 'MemberName' },
     ],
   },
-  recordKey: 'record',
-  boxKey: 'ContainBox',
   startFallback: 'none',
-  reportStartTimeKey: 'StartTime',
   reportRemarkPlaceholder: '请输入描述',
 };

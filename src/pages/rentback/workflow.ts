@@ -2,6 +2,7 @@
 // labels (the count rule at 12 with two spares, the separate re-read call, the read-only address
 // from the record, the tyre layout inside a category form) and rent-back's analysis rows.
 import { planAnalysisRows, type BasicPhoto, type CheckWorkflow } from '@/check/workflow';
+import { rentbackWire } from '@/service/wire';
 import { stocktaking } from '../stocktaking/workflow';
 
 const basicPhotos: BasicPhoto[] = stocktaking.basicPhotos.map((photo) =>
@@ -13,6 +14,7 @@ const page = (name: string) => `pages/rentback/${name}`;
 export const rentback: CheckWorkflow = {
   ...stocktaking,
   name: 'rentback',
+  ...rentbackWire.check,
   pages: {
     sheet: page('rentbackBigItem'),
     categoryForm: page('rentbackSmallItem'),
@@ -30,17 +32,10 @@ export const rentback: CheckWorkflow = {
     reread: 'GetRentbackGetcheck',
     analysis: 'GetRentbackReportinfo',
   },
-  recordIdKey: 'RentbackRecordId',
-  tyreListKey: 'rentbackRecordInfoModelList',
-  plateKey: 'NumberPlate',
-  subtitleKey: 'VehicleSpecification',
-  startTimeKey: 'RentbackStartTime',
-  endTimeKey: 'RentbackEndTime',
   addressLabel: '退租地址',
   addressMessage: '请选择退租地址',
   basicPhotos,
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
-  planModelKey: 'rentbackPlanModel',
   viewTyreStandard: 'count',
   analysis: {
     ...stocktaking.analysis,

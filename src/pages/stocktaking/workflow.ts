@@ -2,6 +2,7 @@
 // and labels, the count rule at 12 with two spares, the separate re-read call and the tyre layout
 // inside a category form.
 import { acceptance, planAnalysisRows, type BasicPhoto, type CheckWorkflow } from '@/check/workflow';
+import { stocktakingWire } from '@/service/wire';
 
 /** Acceptance's basic photos, with the stocktaking person's key and label. */
 const basicPhotos: BasicPhoto[] = acceptance.basicPhotos.map((photo) => {
@@ -15,6 +16,7 @@ const page = (name: string) => `pages/stocktaking/${name}`;
 
 export const stocktaking: CheckWorkflow = {
   name: 'stocktaking',
+  ...stocktakingWire.check,
   pages: {
     sheet: page('stocktakingBigItem'),
     categoryForm: page('stocktakingSmallItem'),
@@ -32,13 +34,6 @@ export const stocktaking: CheckWorkflow = {
     reread: 'GetCheckInventoryItem',
     analysis: 'GetInventoryReportInfo',
   },
-  recordIdKey: 'InventoryRecordId',
-  tyreListKey: 'inventoryRecordInfoModelList',
-  plateKey: 'PlateNumber',
-  subtitleKey: 'ProductName',
-  startTimeKey: 'InventoryStartTime',
-  endTimeKey: 'InventoryEndTime',
-  resultKey: 'State',
   spares: 2,
   tyreRule: { kind: 'count', n: 12 },
   singleTyreStandardGroup: 0,
@@ -48,7 +43,6 @@ export const stocktaking: CheckWorkflow = {
   basicPhotos,
   submitFields: acceptance.submitFields,
   listDepth: 2,
-  planModelKey: 'inventoryPlanModel',
   // Every basic photo, the licences as single slots under their own labels.
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],

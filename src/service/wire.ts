@@ -1,0 +1,141 @@
+// The field names each check workflow's records carry on the wire, one object per workflow: the
+// app's check pages (their workflow settings take `check`) and the stand-in's check families (which
+// write and read the same fields) both read them. So this module imports nothing.
+
+/** The fields of a workflow's check sheet, category records, saves and analysis. */
+export interface CheckKeys {
+  /** The check record's id in the category records and save bodies. */
+  recordIdKey: string;
+  /** The tyre list in the tyre category and the all-tyre save; none for a workflow without tyres. */
+  tyreListKey?: string;
+  /** The sheet's plate. */
+  plateKey: string;
+  /** The sheet's sub-title (the vehicle's model). */
+  subtitleKey: string;
+  startTimeKey: string;
+  endTimeKey: string;
+  /** The overall result of the sheet and the record submit, 0 "正常", 1 "异常". */
+  resultKey: string;
+  /** The plan's data in the plan analysis reply. */
+  planModelKey: string;
+  /** The part of the sheet and report replies that holds the check record; the reply itself when absent. */
+  recordKey?: string;
+  /** The sheet's flag of a vehicle with a box; "WhetherWithBox" when absent. */
+  boxKey?: string;
+  /** The check's start in the report's record; `startTimeKey` when absent. */
+  reportStartTimeKey?: string;
+}
+
+export interface WorkflowWire {
+  check: CheckKeys;
+  /** The sheet fields that hold the upload keys of the basic photos. */
+  photoKeys: readonly string[];
+}
+
+/** The basic photos every check family takes alike: the check card, plate, frame number, box corners. */
+const COMMON_PHOTO_KEYS = [
+  'CheckCardPhotos',
+  'VehiclePhotos',
+  'FramePhotos',
+  'RightSidePhotos',
+  'LeftSidePhotos',
+  'RightRearPhotos',
+  'LeftRearPhotos',
+] as const;
+
+/** Acceptance's photos after the person's: the two licences, the operating one on both sides. */
+const LICENCE_PHOTO_KEYS = [
+  'DrivingLicensePhotos',
+  'OperationLicensePhotos',
+  'ReverseOperationLicense',
+] as const;
+
+export const acceptanceWire = {
+  check: {
+    recordIdKey: 'AcceptRecordId',
+    tyreListKey: 'acceptRecordInfoModelList',
+    plateKey: 'NumberPlate',
+    subtitleKey: 'VehicleSpecification',
+    startTimeKey: 'AcceptStartTime',
+    endTimeKey: 'AcceptEndTime',
+    resultKey: 'State',
+    planModelKey: 'acceptPlanModel',
+  },
+  photoKeys: ['AcceptorPhotos', ...COMMON_PHOTO_KEYS, ...LICENCE_PHOTO_KEYS],
+} as const satisfies WorkflowWire;
+
+/** Both delivery variants: the new vehicles' endpoints carry the second-hand ones' fields. */
+export const deliveryWire = {
+  check: {
+    recordIdKey: 'DeliverRecordId',
+    tyreListKey: 'deliveRecordInfoModelList',
+    plateKey: 'PlateNumber',
+    subtitleKey: 'ProductName',
+    startTimeKey: 'DeliverStartTime',
+    endTimeKey: 'DeliverEndTime',
+    resultKey: 'CheckResult',
+    planModelKey: 'deliverPlanModel',
+  },
+  photoKeys: [
+    'DeliverPersonPhotos',
+    ...COMMON_PHOTO_KEYS,
+    'VehicleNamePlate',
+    'DrivingLicensePhotos',
+    'OperationLicensePhotos',
+    'ReverseDrivingLicense',
+  ],
+} as const satisfies WorkflowWire;
+
+export const rentbackWire = {
+  check: {
+    recordIdKey: 'RentbackRecordId',
+    tyreListKey: 'rentbackRecordInfoModelList',
+    plateKey: 'NumberPlate',
+    subtitleKey: 'VehicleSpecification',
+    startTimeKey: 'RentbackStartTime',
+    endTimeKey: 'RentbackEndTime',
+    resultKey: 'State',
+    planModelKey: 'rentbackPlanModel',
+  },
+  photoKeys: ['RentbackPeoplePhotos', ...COMMON_PHOTO_KEYS, ...LICENCE_PHOTO_KEYS],
+} as const satisfies WorkflowWire;
+
+export const stocktakingWire = {
+  check: {
+    recordIdKey: 'InventoryRecordId',
+    tyreListKey: 'inventoryRecordInfoModelList',
+    plateKey: 'PlateNumber',
+    subtitleKey: 'ProductName',
+    startTimeKey: 'InventoryStartTime',
+    endTimeKey: 'InventoryEndTime',
+    resultKey: 'State',
+    planModelKey: 'inventoryPlanModel',
+  },
+  photoKeys: ['InventoryPeoplePhotos', ...COMMON_PHOTO_KEYS, ...LICENCE_PHOTO_KEYS],
+} as const satisfies WorkflowWire;
+
+/** Patrol: no tyre pages; the check record under `record` of the sheet and report replies. */
+export const patrolWire = {
+  check: {
+    recordIdKey: 'PatrolRecordId',
+    plateKey: 'PlateNumber',
+    subtitleKey: 'CommodityName',
+    startTimeKey: 'AddDateTime',
+    endTimeKey: 'EndTime',
+    resultKey: 'Result',
+    planModelKey: 'planInfo',
+    recordKey: 'record',
+    boxKey: 'ContainBox',
+    reportStartTimeKey: 'StartTime',
+  },
+  photoKeys: [
+    'XJPerson',
+    'XJJCPNumber',
+    'XJPlateNumber',
+    'XJFrameNumber',
+    'XJBoxNumber',
+    'XJQGNumber',
+    'RightRearNumber',
+    'LeftRearNumber',
+  ],
+} as const satisfies WorkflowWire;
