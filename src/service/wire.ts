@@ -1,6 +1,7 @@
 // The field names each check workflow's records carry on the wire, one object per workflow: the
-// app's check pages (their workflow settings take `check`) and the stand-in's check families (which
-// write and read the same fields) both read them. So this module imports nothing.
+// app's pages (the check pages' workflow settings take `check`, the vehicle lists `vehicleList`) and
+// the stand-in's areas (which write and read the same fields) both read them. So this module imports
+// nothing.
 
 /** The fields of a workflow's check sheet, category records, saves and analysis. */
 export interface CheckKeys {
@@ -26,8 +27,20 @@ export interface CheckKeys {
   reportStartTimeKey?: string;
 }
 
+/** The `Param` keys of a workflow's vehicle list request, each also the records' field it matches. */
+export interface VehicleListKeys {
+  /** The plan the vehicles belong to. */
+  planParam: string;
+  /** The plate search. */
+  plateParam: string;
+  /** The vehicle state filter. */
+  stateParam: string;
+}
+
 export interface WorkflowWire {
   check: CheckKeys;
+  /** The vehicle list's request; patrol's list is no page of the family. */
+  vehicleList?: VehicleListKeys;
   /** The sheet fields that hold the upload keys of the basic photos. */
   photoKeys: readonly string[];
 }
@@ -61,6 +74,7 @@ export const acceptanceWire = {
     resultKey: 'State',
     planModelKey: 'acceptPlanModel',
   },
+  vehicleList: { planParam: 'AcceptPlanNumber', plateParam: 'NumberPlate', stateParam: 'CurrentNode' },
   photoKeys: ['AcceptorPhotos', ...COMMON_PHOTO_KEYS, ...LICENCE_PHOTO_KEYS],
 } as const satisfies WorkflowWire;
 
@@ -76,6 +90,7 @@ export const deliveryWire = {
     resultKey: 'CheckResult',
     planModelKey: 'deliverPlanModel',
   },
+  vehicleList: { planParam: 'DeliverPlanId', plateParam: 'PlateNumber', stateParam: 'OperationStatus' },
   photoKeys: [
     'DeliverPersonPhotos',
     ...COMMON_PHOTO_KEYS,
@@ -97,6 +112,7 @@ export const rentbackWire = {
     resultKey: 'State',
     planModelKey: 'rentbackPlanModel',
   },
+  vehicleList: { planParam: 'RentbackPlanNumber', plateParam: 'NumberPlate', stateParam: 'CurrentNode' },
   photoKeys: ['RentbackPeoplePhotos', ...COMMON_PHOTO_KEYS, ...LICENCE_PHOTO_KEYS],
 } as const satisfies WorkflowWire;
 
@@ -111,6 +127,7 @@ export const stocktakingWire = {
     resultKey: 'State',
     planModelKey: 'inventoryPlanModel',
   },
+  vehicleList: { planParam: 'InventoryPlanNumber', plateParam: 'PlateNumber', stateParam: 'CurrentNode' },
   photoKeys: ['InventoryPeoplePhotos', ...COMMON_PHOTO_KEYS, ...LICENCE_PHOTO_KEYS],
 } as const satisfies WorkflowWire;
 

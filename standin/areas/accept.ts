@@ -3,6 +3,7 @@
 
 import { page, param, text } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
+import { acceptanceWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import {
   seedAcceptPlans,
@@ -79,7 +80,11 @@ export interface ListKeys {
   node?: string;
 }
 
-const ACCEPT_KEYS: ListKeys = { plan: 'AcceptPlanNumber', plate: 'NumberPlate' };
+const ACCEPT_KEYS: ListKeys = {
+  plan: acceptanceWire.vehicleList.planParam,
+  plate: acceptanceWire.vehicleList.plateParam,
+  node: acceptanceWire.vehicleList.stateParam,
+};
 
 const field = (row: object, key: string) => text((row as Record<string, unknown>)[key]);
 

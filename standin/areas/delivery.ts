@@ -82,11 +82,11 @@ export const DELIVERY_REPORT_SOURCE = assetPaths.CreateDeliveryPdf;
  */
 const LIST_KEYS: ListKeys = {
   plan: 'Id',
-  recordPlan: 'DeliverPlanId',
+  recordPlan: deliveryWire.vehicleList.planParam,
   planNumber: 'DeliverNumber',
-  plate: 'PlateNumber',
+  plate: deliveryWire.vehicleList.plateParam,
   state: 'TaskStatus',
-  node: 'OperationStatus',
+  node: deliveryWire.vehicleList.stateParam,
 };
 const TYRE_POSITION = '轮胎轮圈';
 const SPARES = 2;

@@ -100,8 +100,9 @@ export function stationAddress(station: string): string {
 }
 
 const LIST_KEYS = {
-  plan: 'RentbackPlanNumber',
-  plate: 'NumberPlate',
+  plan: rentbackWire.vehicleList.planParam,
+  plate: rentbackWire.vehicleList.plateParam,
+  node: rentbackWire.vehicleList.stateParam,
   words: { noPlan: '退租计划不存在', notRunning: '该退租计划不在进行中' },
 };
 

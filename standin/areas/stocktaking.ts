@@ -61,8 +61,9 @@ export interface InventoryPlan extends InventoryPlanSeed {
 }
 
 const LIST_KEYS = {
-  plan: 'InventoryPlanNumber',
-  plate: 'PlateNumber',
+  plan: stocktakingWire.vehicleList.planParam,
+  plate: stocktakingWire.vehicleList.plateParam,
+  node: stocktakingWire.vehicleList.stateParam,
   words: { noPlan: '盘点计划不存在', notRunning: '该盘点计划不在进行中' },
 };
 

@@ -4,6 +4,7 @@ import { boxText, isNode, resultText, turnUseTime } from '@/list/cardText';
 import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { VehicleRecord } from './acceptRows';
+import { acceptanceWire } from '@/service/wire';
 
 export { boxText, isNode, resultText, turnUseTime };
 
@@ -32,7 +33,8 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   protected listParam() {
-    return { AcceptPlanNumber: this.planNo, NumberPlate: this.plateText, CurrentNode: this.selectValue };
+    const { planParam, plateParam, stateParam } = acceptanceWire.vehicleList;
+    return { [planParam]: this.planNo, [plateParam]: this.plateText, [stateParam]: this.selectValue };
   }
 
   protected addUrl() {

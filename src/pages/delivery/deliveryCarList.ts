@@ -10,6 +10,7 @@ import {
 } from '@/hub/vehicleHub';
 import { deliverySigning } from './deliverySigning';
 import { isNewCar } from './deliveryWorkflow';
+import { deliveryWire } from '@/service/wire';
 
 /** One vehicle of a delivery plan; `Id` is its delivery record, the check sheet's `Id` too. */
 export interface DeliveryVehicle extends VehicleRow {
@@ -44,9 +45,7 @@ const settings = (carType: string): VehicleHubSettings => ({
     // The new-vehicle family has no delete of its own.
     remove: 'DeleteDeliverCar',
   },
-  planParam: 'DeliverPlanId',
-  plateParam: 'PlateNumber',
-  stateParam: 'OperationStatus',
+  ...deliveryWire.vehicleList,
   plateKey: 'PlateNumber',
   stateKey: 'OperationStatus',
   vehicleIdKey: 'PlateId',

@@ -16,6 +16,7 @@ import {
 import { rentbackSigning } from './rentbackSigning';
 import { vehicleRows } from '../stocktaking/stocktakingCarList';
 import type { InventoryVehicle } from '../stocktaking/stocktakingRows';
+import { rentbackWire } from '@/service/wire';
 
 const page = (name: string) => `/pages/rentback/${name}`;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -86,9 +87,7 @@ export interface RentbackVehicle
 const settings: VehicleHubSettings = {
   operations: { vehicles: 'GetRentbackCarlist' },
   searchXml: 'asset/operate/rentbackrecordlistdefault',
-  planParam: 'RentbackPlanNumber',
-  plateParam: 'NumberPlate',
-  stateParam: 'CurrentNode',
+  ...rentbackWire.vehicleList,
   plateKey: 'NumberPlate',
   stateKey: 'CurrentNode',
   vehicleIdKey: 'TrailerId',

@@ -5,6 +5,7 @@ import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage } from '@/list/planPages';
 import { boxText, isNode, resultText, turnUseTime, type CardButton, type CardRow } from '@/list/cardText';
 import type { InventoryVehicle } from './stocktakingRows';
+import { stocktakingWire } from '@/service/wire';
 
 const COUNTED = 2;
 
@@ -66,7 +67,8 @@ export class StocktakingCarList extends VehicleListPage<InventoryVehicle> {
   }
 
   protected listParam() {
-    return { InventoryPlanNumber: this.planNo, PlateNumber: this.plateText, CurrentNode: this.selectValue };
+    const { planParam, plateParam, stateParam } = stocktakingWire.vehicleList;
+    return { [planParam]: this.planNo, [plateParam]: this.plateText, [stateParam]: this.selectValue };
   }
 
   protected addUrl() {
