@@ -1,7 +1,8 @@
 // The settings by which one set of check pages serves a workflow, and the named pieces that several
 // workflows' settings share. Each workflow declares its value once, in its area's `workflow.ts`; the
 // family makes that workflow's pages from it (family.ts).
-import type { OperationName } from '@/service/endpoints';
+import type { OperationOfKind } from '@/service/endpoints';
+import type { CheckKeys } from '@/service/wire';
 import type { TyreRule } from './completion';
 
 export interface BasicPhoto {
@@ -61,7 +62,7 @@ export interface TyrePages {
   /** The all-tyre page's "提 交" waits while the position last opened is being read again. */
   submitAwaitsReread: boolean;
   /** Copies the tyre data across the positions ("一键同步"); no sync without. */
-  sync?: OperationName;
+  sync?: OperationOfKind<'list'>;
   /**
    * A category that comes as tyre records: drawn as its groups only on the form (and as the single-
    * tyre page draws them on the view), or one section per position, saved whole, where a position
@@ -100,7 +101,8 @@ export interface AnalysisSettings {
   basicRows: AnalysisRow[];
 }
 
-export interface CheckWorkflow {
+/** A workflow's settings of the check pages, its wire keys (`CheckKeys`) among them. */
+export interface CheckWorkflow extends CheckKeys {
   name: string;
   /** The family's pages of this workflow (its tyre pages are under `tyres`) and its vehicle list. */
   pages: {
@@ -115,25 +117,16 @@ export interface CheckWorkflow {
   /** The title of the sheet's route; the family's other pages take the family's titles. */
   sheetTitle: string;
   operations: {
-    sheet: OperationName;
-    details: OperationName;
-    saveItem: OperationName;
-    submit: OperationName;
+    sheet: OperationOfKind<'id'>;
+    details: OperationOfKind<'object'>;
+    saveItem: OperationOfKind<'object'>;
+    submit: OperationOfKind<'object'>;
     /** Re-reads the last opened category when the sheet shows again. */
-    reread: OperationName;
-    analysis: OperationName;
+    reread: OperationOfKind<'object'>;
+    analysis: OperationOfKind<'id'>;
     /** Loads the record report; the sheet's own call when absent. */
-    report?: OperationName;
+    report?: OperationOfKind<'id'>;
   };
-  /** Key of the check record's id in the category records and save bodies. */
-  recordIdKey: string;
-  plateKey: string;
-  /** Sub-title of the check pages; also the centre-axle test ("中置轴"). */
-  subtitleKey: string;
-  startTimeKey: string;
-  endTimeKey: string;
-  /** Sheet field of the overall result, 0 "正常", 1 "异常". */
-  resultKey: string;
   /** The tyre pages with their rule, or none (the tyre category is then a plain category form). */
   tyres: 'none' | TyrePages;
   address: CheckAddress;
@@ -144,29 +137,18 @@ export interface CheckWorkflow {
   submitFields: string[];
   /** The vehicle list lies this many pages below the sheet; the sheet goes back as many. */
   listDepth: number;
-  /** Key of the plan's data in the plan analysis reply. */
-  planModelKey: string;
   /** The single-photo rows of the record report, by key of `basicPhotos`, in order. */
   reportPhotoKeys: string[];
   /** The photo groups the record report shows after them (the licences). */
   reportPhotoGroups: Pick<BasicPhoto, 'key' | 'label' | 'tip'>[];
   analysis: AnalysisSettings;
   /**
-   * Where the sheet and report replies hold the check record (its id, times, address and
-   * evaluation): the reply itself, or one field of it.
-   */
-  record: 'reply' | { field: string };
-  /**
    * A sheet reply without its trailer list shows no container tiles either; else the two lists stand
    * on their own, so that no box category is left out of the submit's checks.
    */
   containersNeedTrailers: boolean;
-  /** Sheet field saying the vehicle carries a container. */
-  boxKey: string;
   /** A sheet without a stored start shows the moment it loaded, or nothing. */
   startFallback: 'now' | 'none';
-  /** Field of the report's record holding the check's start. */
-  reportStartTimeKey: string;
   /** Placeholder of the report's description. */
   reportRemarkPlaceholder: string;
 }

@@ -2,8 +2,8 @@
 // named and photographed, "下一步" saves the confirmation and opens the hand-over review, which stays
 // above this page until the signature pad goes back to the vehicle list.
 import { platform, type Query } from '@/platform';
-import type { OperationName } from '@/service';
-import { HandoverPersonPage, NOT_LOADED, callOf, toast, type HandoverPersonSettings } from './handoverPerson';
+import { callOperation, type OperationOfKind } from '@/service';
+import { HandoverPersonPage, NOT_LOADED, toast, type HandoverPersonSettings } from './handoverPerson';
 
 const HAND_BACK_MS = 1000;
 
@@ -17,7 +17,7 @@ export interface ManualConfirmSettings {
 /** A confirmation whose person is picked from the plan's authorised persons. */
 export interface ConsigneeConfirmSettings extends ManualConfirmSettings {
   /** The plan's authorised persons, asked for with the bare plan id. */
-  consignees: OperationName;
+  consignees: OperationOfKind<'id'>;
 }
 
 /** The save of a hand-over confirmation and the way on to the review; the workflow gives the person. */
@@ -112,7 +112,7 @@ export class ConsigneeConfirmPage extends ManualConfirmPage {
 
   override onLoad(query: Query) {
     super.onLoad(query);
-    void this.wait(callOf(this.confirm.consignees)(this.DeliverPlanId)).then(({ data }) => {
+    void this.wait(callOperation(this.confirm.consignees, this.DeliverPlanId)).then(({ data }) => {
       this.ClientNameList = Array.isArray(data) ? (data as Consignee[]) : [];
     });
   }

@@ -3,7 +3,7 @@
 // of them required. The pages differ in how the person is given (picked from the plan's list, typed,
 // or verified by the signing service), in the confirmation's field names and in the on-site rule.
 import { Page, platform } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, type OperationOfKind, type ServiceReply } from '@/service';
 import { GroupSlot } from '@/components/photoSlot';
 import { VehicleHub } from '@/hub/vehicleHub';
 
@@ -31,8 +31,8 @@ export const DRIVER_KEYS: PersonKeys = {
 
 export interface HandoverPersonSettings {
   /** Loads the confirmation with the bare record id; saves `Id` and the person's three fields. */
-  load: OperationName;
-  save: OperationName;
+  load: OperationOfKind<'id'>;
+  save: OperationOfKind<'object'>;
   person: PersonKeys;
   /** The on-site photographs: how many at least, the message below that, the note under the label. */
   onSite: { min: number; message: string; note?: string };
@@ -56,12 +56,6 @@ const LABELS: Record<PhotoKey, string> = {
 export const NOT_LOADED = '交付信息加载中，请稍后再试';
 
 type Rule = [passes: boolean, message: string];
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-
-export function callOf(name: OperationName): Call {
-  return serviceClient[name] as unknown as Call;
-}
-
 export function toast(title: string) {
   platform.feedback.toast({ title, icon: 'none', duration: 2000 });
 }
@@ -142,7 +136,7 @@ export abstract class HandoverPersonPage extends Page {
 
   /** Loads the confirmation: the saved person (`withPerson`) and the photo keys. */
   protected getConfirmation(withPerson: boolean) {
-    void this.wait(callOf(this.person.load)(this.id)).then(({ data }) => {
+    void this.wait(callOperation(this.person.load, this.id)).then(({ data }) => {
       const info = (data ?? {}) as Record<string, unknown>;
       if (withPerson) {
         const keys = this.person.person;
@@ -187,7 +181,7 @@ export abstract class HandoverPersonPage extends Page {
   /** Sends the person's save on the record: `Id` and the three fields under the workflow's names. */
   protected sendConfirmation(): Promise<ServiceReply<unknown>> {
     const keys = this.person.person;
-    return callOf(this.person.save)({
+    return callOperation(this.person.save, {
       Id: this.id,
       [keys.name]: this.personName,
       [keys.phone]: this.personPhone,

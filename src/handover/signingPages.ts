@@ -5,13 +5,12 @@
 // both start pages start through signingStart.ts, as the vehicle list does.
 import { Page, platform, type Query } from '@/platform';
 import { VehicleHub } from '@/hub/vehicleHub';
-import { assetUrls, type ServiceReply } from '@/service';
+import { assetUrls, callOperation, serviceClient, type ServiceReply } from '@/service';
 import { openInBrowser } from './browser';
 import type { Consignee } from './handoverConfirm';
 import {
   HandoverPersonPage,
   NOT_LOADED,
-  callOf,
   hubBelow,
   reloadHub,
   reloadList,
@@ -110,7 +109,7 @@ export class SmsSigningPage extends SigningStartPage {
   }
 
   getPage() {
-    void this.wait(callOf(this.signing.consignees)(this.Id)).then(({ data }) => {
+    void this.wait(callOperation(this.signing.consignees, this.Id)).then(({ data }) => {
       this.list = Array.isArray(data) ? (data as Consignee[]) : [];
       this.loaded = true;
     });
@@ -247,7 +246,7 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
 
   /** Asks the signing service whether the person is verified; a failed request offers to ask again. */
   private async verify(signing: SigningData) {
-    const sent = callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 });
+    const sent = serviceClient.findVerifyInfo({ TransactionNo: signing.transactionNo, AccountType: 1 });
     if (!(await this.succeeded(sent))) {
       this.refuse(VERIFY_FAILED);
       this.retryable = true;
@@ -294,7 +293,7 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
         // Quietly, so that its loading mark does not take the place of "确认成功".
         const url = reportSource(this.signing, this.id);
         made = await this.succeeded(
-          callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }),
+          serviceClient.createdDeliveryPdf({ Id: this.verifyId, url, noLoading: true }),
         );
       }
       if (!made) this.confirming = null;
@@ -317,7 +316,7 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
 
   private async signPage(signing: SigningData): Promise<unknown> {
     if (!(await this.confirm())) return undefined;
-    const upload = callOf('uploadDeliveryPdf')({
+    const upload = serviceClient.uploadDeliveryPdf({
       TransactionNo: signing.transactionNo,
       docTitle: this.signing.docTitle,
       htmlToPdfUrl: reportSource(this.signing, signing.id),
@@ -326,7 +325,7 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
     // A save: from here no photo is taken that the contract, made from the record, would not hold.
     if (!(await this.saved(upload))) return undefined;
     const contract = dataOf<Record<string, unknown>>(await this.wait(upload));
-    const sign = callOf('GetDeliveryEleSignature')({ ...contract, signType: this.signing.signType });
+    const sign = serviceClient.GetDeliveryEleSignature({ ...contract, signType: this.signing.signType });
     if (!(await this.succeeded(sign))) return undefined;
     return (await this.wait(sign)).data;
   }
@@ -372,7 +371,7 @@ export class SigningSuccessPage extends Page {
     // The list the success reloads, also when this page was left while the save was on its way.
     const list = hubBelow(this);
     const recorded = () => clearSigning(signing.transactionNo);
-    const sent = callOf(this.signing.success(signing))({
+    const sent = callOperation(this.signing.success(signing), {
       Id: signing.id,
       TransactionNo: signing.transactionNo,
     });

@@ -4,7 +4,7 @@
 // the signing service holds signed but the business service has not recorded goes on to the
 // recording of that signing, never to a second verification and contract.
 import { pageUrl, type Page } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, serviceClient, type OperationOfKind } from '@/service';
 import type { HandoverPersonSettings } from './handoverPerson';
 import { storeSigning, type SigningData, type SigningWorkflow } from './signingData';
 
@@ -18,7 +18,7 @@ export interface SigningSettings {
   /** `contractType` of the authentication, on every way in. */
   contractType: string;
   /** The plan's authorised persons for signing by text message, asked for with the bare plan id. */
-  consignees: OperationName;
+  consignees: OperationOfKind<'id'>;
   smsHeading: string;
   /** The confirm button of "已实名认证通过！…". */
   verifiedConfirm: { text: string; color?: string };
@@ -33,7 +33,7 @@ export interface SigningSettings {
   docTitle: string;
   signType: string;
   /** The call that records a finished signing. */
-  success(signing: SigningData): OperationName;
+  success(signing: SigningData): OperationOfKind<'object'>;
   /** The page that records it (the outside pages open it after the signature). */
   successPage: string;
   /**
@@ -79,8 +79,6 @@ export type SigningStart =
   /** The authentication failed (and was told): nothing stored. */
   | { kind: 'failed'; register: RegisterData };
 
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-const call = (name: OperationName): Call => serviceClient[name] as unknown as Call;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const UNKNOWN = '未能确认实名认证状态，请稍后再试';
@@ -105,7 +103,7 @@ export async function startSigning(
   operation: 'Postregister' | 'Getreg',
   extra: Record<string, unknown>,
 ): Promise<SigningStart | undefined> {
-  const registration = call(operation)({
+  const registration = callOperation(operation, {
     ...extra,
     DeliverNumber: target.DeliverNumber,
     DeliverNumberId: target.DeliverNumberId,
@@ -137,7 +135,7 @@ export async function startSigning(
     storeSigning(head, register);
     return { kind: 'verified', register };
   }
-  const authentication = call('PostAuthentication')({
+  const authentication = serviceClient.PostAuthentication({
     ...(register.data ?? {}),
     contractType: settings.contractType,
   });

@@ -2,7 +2,7 @@
 // buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
 // action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
 import { platform } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, serviceClient, type OperationOfKind, type ServiceReply } from '@/service';
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
 import { VehicleListPage, openVehicleFile } from '@/list/planPages';
@@ -29,7 +29,7 @@ export interface VehicleRow {
  * fields of the workflow's hub (`searchXml`, `selectList`), as on every vehicle list.
  */
 export interface VehicleHubSettings {
-  operations: { vehicles: OperationName; remove?: OperationName };
+  operations: { vehicles: OperationOfKind<'query'>; remove?: OperationOfKind<'object'> };
   /** `Param` keys of the list request: the plan, the plate search and the state filter. */
   planParam: string;
   plateParam: string;
@@ -61,12 +61,6 @@ export interface HubButton {
   label: string;
   enabled: boolean;
   tap: () => void;
-}
-
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-
-function callOf(name: OperationName): Call {
-  return serviceClient[name] as unknown as Call;
 }
 
 /** The `AdminId` of the signed-in user as the sign-in stored it; the empty text without one. */
@@ -119,8 +113,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     };
   }
 
-  protected fetchVehicles(query: PagedQuery) {
-    return callOf(this.settings.operations.vehicles)(query) as Promise<ServiceReply<PageReply<Row> | null>>;
+  protected fetchVehicles(query: PagedQuery): Promise<ServiceReply<PageReply<Row> | null>> {
+    return callOperation(this.settings.operations.vehicles, query);
   }
 
   protected override get planStateKey(): string {
@@ -299,7 +293,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     }
     if (!this.hold()) return;
     const target = this.signingTarget(row);
-    const report = callOf('GetReport')({
+    const report = serviceClient.GetReport({
       OrderType: this.signing.orderType(target.carType ?? ''),
       DeliverNumberId: row.Id,
       DeliverNumber: target.DeliverNumber,
@@ -323,7 +317,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
       }),
     );
     if (!answer.confirm) return this.release();
-    const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
+    const sent = callOperation(remove, { Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
     if (!(await this.saved(sent))) return;
     platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
     // Quietly, so that the loading mark does not take the place of the message.

@@ -1,7 +1,7 @@
 // The all-tyre page of the check-page family: every tyre position of the vehicle as a tile over the
 // trailer's top view; a tile opens the single-tyre page, "提 交" saves the whole tyre list.
 import { Page, pageUrl, platform } from '@/platform';
-import { serviceClient, type ServiceReply } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { oneTyreDone } from '../completion';
 import { tyreLayout, type TyreLayoutResult } from '../tyreLayout';
 import {
@@ -14,7 +14,6 @@ import {
   type TyreRecord,
 } from '../types';
 import type { TyredWorkflow } from '../workflow';
-import type { OperationName } from '@/service';
 import { CheckSheetPage } from './sheet';
 
 export const HAND_BACK_MS = 1000;
@@ -38,12 +37,6 @@ export function say(title: string) {
 
 export function saySaved() {
   platform.feedback.toast({ title: '保存成功', icon: 'success', duration: TOAST_MS });
-}
-
-/** Calls a workflow's operation, all of which take one object here. */
-export function call<T>(operation: OperationName, value: object): Promise<ServiceReply<T>> {
-  const run = serviceClient[operation] as unknown as (value: object) => Promise<ServiceReply<T>>;
-  return run(value);
 }
 
 /** Records travel between pages as copies, so no page edits another's record through a shared object. */
@@ -169,7 +162,7 @@ export class AllTyresPage extends Page {
    * otherwise the stored one is taken. The abnormal flag is only ever set here, never cleared.
    */
   getItemInfo(options: { keepTypedRemark?: boolean } = {}): Promise<boolean> {
-    const request = call<CategoryDetail>(this.workflow.operations.details, {
+    const request: Promise<ServiceReply<CategoryDetail>> = callOperation(this.workflow.operations.details, {
       SortId: this.itemData.Id,
       RecordId: this.itemData.recordId,
       // After a sync the reload is quiet, so that the loading mark does not hide the sync's message.
@@ -218,8 +211,7 @@ export class AllTyresPage extends Page {
     if (!sync || this.tyreDisabled || !this.hold()) return;
     this.tyreChecked = true;
     this.syncing = true;
-    const run = serviceClient[sync] as unknown as (value: unknown) => Promise<ServiceReply>;
-    if (await this.succeeded(run(this.tyreList))) {
+    if (await this.succeeded(callOperation(sync, this.tyreList))) {
       platform.feedback.toast({ title: '同步轮胎信息成功', icon: 'success', duration: TOAST_MS });
       await this.getItemInfo({ keepTypedRemark: true });
     }
@@ -243,7 +235,7 @@ export class AllTyresPage extends Page {
   /** Back from a position (saved or not): the service's copy of it takes its place. */
   rereadTyre() {
     const index = this.TyreData.itemIndex ?? -1;
-    const request = call<TyreRecord>(this.workflow.operations.details, {
+    const request: Promise<ServiceReply<TyreRecord>> = callOperation(this.workflow.operations.details, {
       SortId: this.TyreData.SortId,
       RecordId: this.itemData.recordId,
     });
@@ -342,7 +334,7 @@ export class AllTyresPage extends Page {
     this.hold();
     // Left while the save is on its way: once accepted, the sheet judges the tyre tile anew.
     const sheet = this.sheet();
-    const sent = call(this.workflow.operations.saveItem, body);
+    const sent = callOperation(this.workflow.operations.saveItem, body);
     if (!(await this.saved(sent, () => sheet?.rereadTile()))) return;
     saySaved();
     this.handBackAfter(HAND_BACK_MS, () => {

@@ -2,7 +2,7 @@
 // rankings, all from one call. What differs by workflow comes from `workflow.analysis`.
 import { Page, type Query } from '@/platform';
 import { formatTime } from '@/helpers';
-import { serviceClient, type Operation } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import {
   arcbarChart,
   averageTimeText,
@@ -75,8 +75,8 @@ export class PlanAnalysis extends Page {
 
   load() {
     const settings = this.workflow.analysis;
-    const call = serviceClient[this.workflow.operations.analysis] as Operation<'id'>;
-    void this.wait(call<PlanReport>(this.PlanId)).then((reply) => {
+    const sent = callOperation(this.workflow.operations.analysis, this.PlanId);
+    void this.wait(sent).then((reply: ServiceReply<PlanReport>) => {
       const data = reply.data ?? {};
       this.editData = data;
       this.planInfo = (data[this.workflow.planModelKey] as Record<string, unknown> | undefined) ?? {};

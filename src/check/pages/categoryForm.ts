@@ -1,5 +1,6 @@
 // The category form: one category's check groups, each with its item rows and photo block, the
 // remark while something is abnormal, and the save that marks the sheet's tile done.
+import { callOperation } from '@/service';
 import { Page, platform, type Query } from '@/platform';
 import { PhotoSlots, type PhotoSlot } from '@/components/photoSlot';
 import { turnKeywords, type TextSegment } from '../keywords';
@@ -18,7 +19,7 @@ import {
   type TyreRecord,
 } from '../types';
 import { tyreListKey, type CheckWorkflow } from '../workflow';
-import { CheckSheetPage, operation, toast } from './sheet';
+import { CheckSheetPage, toast } from './sheet';
 
 export const REMARK_MAX = 2000;
 export const NOT_LOADED = '数据未加载，请返回重试';
@@ -100,7 +101,7 @@ export class CategoryFormPage extends Page {
   getItemInfo() {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
-    void this.wait(operation(this.workflow.operations.details)(request)).then((reply) => {
+    void this.wait(callOperation(this.workflow.operations.details, request)).then((reply) => {
       this.takeDetail((reply.data ?? {}) as CategoryDetail);
       this.loaded = true;
     });
@@ -336,7 +337,7 @@ export class CategoryFormPage extends Page {
     this.hold();
     // A form left while its save is on its way: once accepted, the sheet judges its tile anew.
     const sheet = this.below(CheckSheetPage);
-    const sent = operation(this.workflow.operations.saveItem)(this.saveBody());
+    const sent = callOperation(this.workflow.operations.saveItem, this.saveBody());
     if (!(await this.saved(sent, () => sheet?.rereadTile()))) return;
     platform.feedback.toast({ title: '保存成功', icon: 'success', duration: 2000 });
     const { itemType, itemIndex } = this.itemData;

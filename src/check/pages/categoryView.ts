@@ -1,5 +1,6 @@
 // The category view: one category of a submitted check, read-only, opened from the record report.
 // Its writes (the first draw of an empty choice, a cleared tyre row) touch only the page's copy.
+import { callOperation } from '@/service';
 import { Page, type Query } from '@/platform';
 import { turnKeywords, type TextSegment } from '../keywords';
 import {
@@ -14,7 +15,6 @@ import {
 } from '../types';
 import { tyreListKey, type CheckWorkflow } from '../workflow';
 import { CheckReport } from './report';
-import { operation } from './sheet';
 
 /** What the page below (the record report) hands over. */
 export interface CategorySource {
@@ -83,7 +83,7 @@ export class CategoryViewPage extends Page {
   getItemInfo() {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
-    void this.wait(operation(this.workflow.operations.details)(request)).then((reply) => {
+    void this.wait(callOperation(this.workflow.operations.details, request)).then((reply) => {
       this.takeDetail((reply.data ?? {}) as CategoryDetail);
     });
   }

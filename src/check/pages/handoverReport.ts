@@ -3,7 +3,7 @@
 // the abnormal summary, in six collapsible sections. A workflow gives its calls and rows.
 import { Page, pageUrl, platform, type Query } from '@/platform';
 import { formatTime, turnEmptyShow } from '@/helpers';
-import { serviceClient, type OperationName } from '@/service';
+import { callOperation, type OperationOfKind } from '@/service';
 import { readChoices, tileShown, tyresHidden } from '../choices';
 import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
 import type { SheetChoice } from '../workflow';
@@ -22,8 +22,8 @@ export interface HandoverRow {
 
 export interface HandoverReportSettings {
   /** The check sheet (tiles, box flag) and the check result, both asked for with the bare record id. */
-  sheet: OperationName;
-  result: OperationName;
+  sheet: OperationOfKind<'id'>;
+  result: OperationOfKind<'id'>;
   rows: HandoverRow[];
   /** "异常汇总" stays on the page, open and empty, when the result lists nothing abnormal. */
   summaryWhenEmpty: boolean;
@@ -159,8 +159,7 @@ export class HandoverReportPage extends Page {
 
   /** The check sheet's part: the box flag and the tiles. */
   getRecordInfo() {
-    const load = serviceClient[this.report.sheet] as (id: string) => Promise<{ data: unknown }>;
-    void this.wait(load(this.recordId)).then(({ data }) => {
+    void this.wait(callOperation(this.report.sheet, this.recordId)).then(({ data }) => {
       const sheet = (data ?? {}) as CheckSheet;
       this.WhetherWithBox = sheet.WhetherWithBox;
       this.TrailerCheck = Array.isArray(sheet.TrailerCheck) ? sheet.TrailerCheck : [];
@@ -172,8 +171,7 @@ export class HandoverReportPage extends Page {
 
   /** The check result's part; a missing name or list reads as none. */
   getOrderInfo() {
-    const load = serviceClient[this.report.result] as (id: string) => Promise<{ data: unknown }>;
-    void this.wait(load(this.recordId)).then(({ data }) => {
+    void this.wait(callOperation(this.report.result, this.recordId)).then(({ data }) => {
       const result = (data ?? {}) as HandoverResult;
       this.infoData = result;
       this.isTwo = !String(result.Name ?? '').includes(CENTRE_AXLE);

@@ -2,7 +2,7 @@
 // workflow's category view, which reads `itemData` and `infoData` from this page.
 import { Page, pageUrl, type Query } from '@/platform';
 import { turnAppTime } from '@/helpers';
-import { serviceClient, type Operation } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { choiceValues, tileShown } from '../choices';
 import { roundHalfUp } from '../planReport';
 import { isEmptyValue, type CheckCategory, type CheckSheet, type TileData, type TileKind } from '../types';
@@ -73,8 +73,8 @@ export class CheckReport extends Page {
 
   getAcceptInfo() {
     const { report, sheet } = this.workflow.operations;
-    const load = serviceClient[report ?? sheet] as Operation<'id'>;
-    void this.wait(load<CheckSheet>(this.id)).then((reply) => this.fill(reply.data ?? {}));
+    const sent = callOperation(report ?? sheet, this.id);
+    void this.wait(sent).then((reply: ServiceReply<CheckSheet>) => this.fill(reply.data ?? {}));
   }
 
   fill(data: CheckSheet) {

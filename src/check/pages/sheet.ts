@@ -1,7 +1,7 @@
 // The check sheet of one vehicle: basic photos, one tile per category, the overall evaluation and
 // the submit. Every workflow's sheet is this model bound to its `CheckWorkflow` (family.ts makes it).
 import { Page, pageUrl, platform, type Position, type Query } from '@/platform';
-import { serviceClient, type ServiceClient } from '@/service';
+import { callOperation } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
@@ -33,12 +33,6 @@ const HAND_BACK_MS = 1000;
 
 /** The vehicle list the sheet reloads after a submit. */
 export type { ReloadableList };
-
-type Operation = (value: unknown) => Promise<{ data: unknown }>;
-
-export function operation(name: keyof ServiceClient): Operation {
-  return serviceClient[name] as unknown as Operation;
-}
 
 export function toast(title: string) {
   platform.feedback.toast({ title, icon: 'none', duration: TOAST_MS });
@@ -151,7 +145,7 @@ export class CheckSheetPage extends Page {
 
   getAcceptInfo() {
     const w = this.workflow;
-    void this.wait(operation(w.operations.sheet)(this.id)).then((reply) => {
+    void this.wait(callOperation(w.operations.sheet, this.id)).then((reply) => {
       const data = (reply.data ?? {}) as CheckSheet;
       // The check record's fields sit in the reply itself or, for some workflows, in a part of it.
       const record = recordOf(data, w) as CheckSheet;
@@ -196,7 +190,7 @@ export class CheckSheetPage extends Page {
   rereadTile() {
     const w = this.workflow;
     const { Id, recordId, itemType, itemIndex } = this.itemData;
-    void this.wait(operation(w.operations.reread)({ SortId: Id, RecordId: recordId })).then((reply) => {
+    void this.wait(callOperation(w.operations.reread, { SortId: Id, RecordId: recordId })).then((reply) => {
       const tile = this.tilesOf(itemType)[itemIndex ?? -1];
       if (!tile) return;
       tile.checkedStatus = this.rateOnReturn((reply.data ?? {}) as CategoryDetail);
@@ -338,7 +332,7 @@ export class CheckSheetPage extends Page {
       list.query.PageIndex = 1;
       list.getAcceptCarTable();
     };
-    const sent = operation(this.workflow.operations.submit)(this.submitBody());
+    const sent = callOperation(this.workflow.operations.submit, this.submitBody());
     if (!(await this.saved(sent, reload))) return;
     platform.feedback.toast({ title: '提交成功', icon: 'success', duration: TOAST_MS });
     this.handBackAfter(HAND_BACK_MS, () => {

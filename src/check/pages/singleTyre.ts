@@ -1,6 +1,7 @@
 // The single-tyre page of the check-page family: one tyre position's groups, items and photos, saved
 // alone and handed back into the all-tyre page's list.
 import { Page, platform } from '@/platform';
+import { callOperation } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { tyrePhotoBlock, type PhotoBlock } from '../photoBlocks';
 import { treadDepth, isTreadDepth } from '../tread';
@@ -10,7 +11,6 @@ import {
   AllTyresPage,
   HAND_BACK_MS,
   NOT_LOADED,
-  call,
   copyOf,
   isAbnormalTyre,
   requiredMessage,
@@ -168,7 +168,7 @@ export class SingleTyrePage extends Page {
     this.hold();
     // Left while the save is on its way: once accepted, the all-tyre page reads the position anew.
     const tyres = this.tyresPage();
-    const sent = call(this.workflow.operations.saveItem, body);
+    const sent = callOperation(this.workflow.operations.saveItem, body);
     if (!(await this.saved(sent, () => tyres?.rereadTyre()))) return;
     saySaved();
     this.handBackAfter(HAND_BACK_MS, () => {

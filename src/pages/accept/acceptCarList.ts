@@ -1,4 +1,5 @@
 import { pageUrl } from '@/platform';
+import { acceptanceWire } from '@/service/wire';
 import { serviceClient } from '@/service';
 import { boxText, isNode, resultText, turnUseTime } from '@/list/cardText';
 import type { PagedQuery } from '@/list/pagedList';
@@ -31,7 +32,8 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   protected listParam() {
-    return { AcceptPlanNumber: this.planNo, NumberPlate: this.plateText, CurrentNode: this.selectValue };
+    const { planParam, plateParam, stateParam } = acceptanceWire.vehicleList;
+    return { [planParam]: this.planNo, [plateParam]: this.plateText, [stateParam]: this.selectValue };
   }
 
   protected addUrl() {

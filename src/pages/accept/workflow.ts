@@ -1,6 +1,7 @@
 // Acceptance, declared once: its pages with their route entries, and its settings of the check
 // family's pages, the reference member of the family. The pickers are acceptance's and serve the
 // other workflows too (the box-advert picker under its shared address).
+import { acceptanceWire } from '@/service/wire';
 import { definePages, joinLists, registered } from '@/platform/pageList';
 import { checkPages } from '@/check/family';
 import {
@@ -57,6 +58,7 @@ const page = (name: string) => `pages/accept/${name}`;
 
 export const acceptance: TyredWorkflow = {
   name: 'accept',
+  ...acceptanceWire.check,
   pages: {
     sheet: page('acceptBigItem'),
     categoryForm: page('acceptSmallItem'),
@@ -74,16 +76,10 @@ export const acceptance: TyredWorkflow = {
     reread: 'GetAcceptCheckDetails',
     analysis: 'GetAcceptReportinfo',
   },
-  recordIdKey: 'AcceptRecordId',
-  plateKey: 'NumberPlate',
-  subtitleKey: 'VehicleSpecification',
-  startTimeKey: 'AcceptStartTime',
-  endTimeKey: 'AcceptEndTime',
-  resultKey: 'State',
   tyres: {
     allTyres: page('acceptAllTyreCheck'),
     singleTyre: page('acceptTyreCheck'),
-    listKey: 'acceptRecordInfoModelList',
+    listKey: acceptanceWire.tyreListKey,
     rule: { kind: 'every' },
     spares: 'reply',
     standardGroup: 0,
@@ -95,7 +91,6 @@ export const acceptance: TyredWorkflow = {
   basicPhotos,
   submitFields: STATE_SUBMIT_FIELDS,
   listDepth: 2,
-  planModelKey: 'acceptPlanModel',
   // The required photos, one row each.
   reportPhotoKeys: basicPhotos.filter((photo) => photo.message).map((photo) => photo.key),
   // The report shows both licences as groups and leaves out the back of the operating licence.
@@ -114,11 +109,8 @@ export const acceptance: TyredWorkflow = {
       person: 'AcceptorName',
     },
   }),
-  record: 'reply',
   containersNeedTrailers: true,
-  boxKey: 'WhetherWithBox',
   startFallback: 'now',
-  reportStartTimeKey: 'AcceptStartTime',
   reportRemarkPlaceholder: '请输入异常描述',
 };
 

@@ -1,4 +1,5 @@
 import { pageUrl, type Query } from '@/platform';
+import { deliveryWire } from '@/service/wire';
 import { formatTime, turnDeliveryState, turnEmptyShow } from '@/helpers';
 import { isNode, turnUseTime } from '@/list/cardText';
 import {
@@ -46,9 +47,7 @@ const settings = (carType: string): VehicleHubSettings => ({
     // The new-vehicle family has no delete of its own.
     remove: 'DeleteDeliverCar',
   },
-  planParam: 'DeliverPlanId',
-  plateParam: 'PlateNumber',
-  stateParam: 'OperationStatus',
+  ...deliveryWire.vehicleList,
   plateKey: 'PlateNumber',
   stateKey: 'OperationStatus',
   vehicleIdKey: 'PlateId',

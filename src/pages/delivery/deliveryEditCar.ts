@@ -2,7 +2,7 @@
 // vehicle with a box still needs (its advert and asset number), and for a new vehicle its brand,
 // factory, identification code and container brand. "开始检查" confirms and opens the check sheet.
 import { Page, pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, serviceClient, type OperationOfKind } from '@/service';
 import { CODE_MESSAGE, keepPlateCharacters, toast, type DictionaryEntry } from '@/pages/accept/vehicleForm';
 import { ADVERT_PICKER } from '@/list/routes';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
@@ -31,7 +31,7 @@ abstract class DeliveryConfirm extends Page {
   /** The asset number typed when the row holds none. */
   ContainerAssetNo1 = '';
 
-  protected abstract readonly confirmation: OperationName;
+  protected abstract readonly confirmation: OperationOfKind<'object'>;
   /** The variant's check sheet, opened over this page. */
   protected abstract readonly sheet: string;
   /** The rules of "开始检查" in their order. */
@@ -95,8 +95,7 @@ abstract class DeliveryConfirm extends Page {
     const failed = this.rules().find(([passes]) => !passes);
     if (failed) return toast(failed[1]);
     if (!this.hold()) return;
-    const confirm = serviceClient[this.confirmation] as unknown as (value: unknown) => Promise<ServiceReply>;
-    if (!(await this.saved(confirm(this.body())))) return;
+    if (!(await this.saved(callOperation(this.confirmation, this.body())))) return;
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
     const id = this.itemData.Id;
     this.handBackAfter(HAND_BACK_MS, () =>

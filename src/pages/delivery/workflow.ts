@@ -3,6 +3,7 @@
 // hand-over by hand and the electronic signing. The variants differ only in their endpoint family,
 // their sheet, category form and tyre pages, the tyre count rule, the single-tyre standard and the
 // tyre sync; every test of the variant asks whether `carType` is "newCar".
+import { deliveryWire } from '@/service/wire';
 import { pageUrl, type Query } from '@/platform';
 import { definePages, joinLists } from '@/platform/pageList';
 import { checkPages } from '@/check/family';
@@ -148,13 +149,8 @@ const deliveryPhotos: BasicPhoto[] = [
 
 /** What both variants' checks share. */
 const deliveryCheck = {
+  ...deliveryWire.check,
   sheetTitle: '下线检查',
-  recordIdKey: 'DeliverRecordId',
-  plateKey: 'PlateNumber',
-  subtitleKey: 'ProductName',
-  startTimeKey: 'DeliverStartTime',
-  endTimeKey: 'DeliverEndTime',
-  resultKey: 'CheckResult',
   address: { from: 'pickedOrTyped', label: '交付地址', message: '请选择交付地址' },
   basicPhotos: deliveryPhotos,
   choices: [TYRE_CHOICE],
@@ -162,7 +158,6 @@ const deliveryCheck = {
   submitFields: ['Id', 'CheckResult', TYRE_CHOICE.key, ...SUBMIT_TAIL],
   // Beneath the sheet lie the confirmation page and then the vehicle list.
   listDepth: 2,
-  planModelKey: 'deliverPlanModel',
   // Every basic photo, the licences as single slots under their own labels.
   reportPhotoKeys: deliveryPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],
@@ -179,11 +174,8 @@ const deliveryCheck = {
       person: 'DeliverPersonName',
     },
   }),
-  record: 'reply',
   containersNeedTrailers: true,
-  boxKey: 'WhetherWithBox',
   startFallback: 'now',
-  reportStartTimeKey: 'DeliverStartTime',
   reportRemarkPlaceholder: '请输入描述',
 } satisfies Partial<CheckWorkflow>;
 
@@ -197,7 +189,7 @@ const recordPages = {
 
 /** The tyre pages' settings both variants share. */
 const deliveryTyres = {
-  listKey: 'deliveRecordInfoModelList',
+  listKey: deliveryWire.tyreListKey,
   spares: 2,
   viewStandard: 'count',
   submitAwaitsReread: false,

@@ -3,6 +3,7 @@
 // and patrol's own subclasses where it differs: one flat item list and a result switch per category,
 // its own completion rule, its record under `record` of the sheet and report replies. Patrol has no
 // tyre pages. The vehicle file is patrol's and serves four workflows under its shared address.
+import { patrolWire } from '@/service/wire';
 import { definePages, joinLists, registered } from '@/platform/pageList';
 import { checkPages } from '@/check/family';
 import {
@@ -88,6 +89,7 @@ const page = (name: string) => `pages/inspection/${name}`;
 
 export const patrol: CheckWorkflow = {
   name: 'inspection',
+  ...patrolWire.check,
   pages: {
     sheet: page('inspectionBigItem'),
     categoryForm: page('inspectionSmallItem'),
@@ -106,12 +108,6 @@ export const patrol: CheckWorkflow = {
     analysis: 'Getplanreportinfo',
     report: 'GetInspectionRecordInfo',
   },
-  recordIdKey: 'PatrolRecordId',
-  plateKey: 'PlateNumber',
-  subtitleKey: 'CommodityName',
-  startTimeKey: 'AddDateTime',
-  endTimeKey: 'EndTime',
-  resultKey: 'Result',
   tyres: 'none',
   address: { from: 'picked', label: '巡检地址', message: '请选择巡检地址' },
   basicPhotos,
@@ -130,7 +126,6 @@ export const patrol: CheckWorkflow = {
     'RealLon',
   ],
   listDepth: 1,
-  planModelKey: 'planInfo',
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],
   analysis: {
@@ -155,11 +150,8 @@ export const patrol: CheckWorkflow = {
       { label: '巡检人', from: 'plan', key: 'MemberName' },
     ],
   },
-  record: { field: 'record' },
   containersNeedTrailers: false,
-  boxKey: 'ContainBox',
   startFallback: 'none',
-  reportStartTimeKey: 'StartTime',
   reportRemarkPlaceholder: '请输入描述',
 };
 

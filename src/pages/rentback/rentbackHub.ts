@@ -1,5 +1,6 @@
 // The rent-back hub: the plan list (starting at "进行中") and the vehicle list of one plan, on the
 // shared hand-over hub with rent-back's calls, keys, pages and texts. Rent-back has no variants.
+import { rentbackWire } from '@/service/wire';
 import { pageUrl, type Query } from '@/platform';
 import { formatTime, turnRentbackState } from '@/helpers';
 import { serviceClient } from '@/service';
@@ -83,9 +84,7 @@ export interface RentbackVehicle extends VehicleRow, AssetVehicleRow {
 
 const settings: VehicleHubSettings = {
   operations: { vehicles: 'GetRentbackCarlist' },
-  planParam: 'RentbackPlanNumber',
-  plateParam: 'NumberPlate',
-  stateParam: 'CurrentNode',
+  ...rentbackWire.vehicleList,
   plateKey: 'NumberPlate',
   stateKey: 'CurrentNode',
   vehicleIdKey: 'TrailerId',

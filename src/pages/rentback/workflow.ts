@@ -2,6 +2,7 @@
 // pages (the count rule at 12 with two spares, the separate re-read call, the read-only address from
 // the record, the wheel positions drawn inside a category form), the before-check, the hand-over by
 // hand and its electronic signing.
+import { rentbackWire } from '@/service/wire';
 import { pageUrl } from '@/platform';
 import { bindPage, definePages, joinLists } from '@/platform/pageList';
 import { checkPages } from '@/check/family';
@@ -68,6 +69,7 @@ const basicPhotos = assetCheckPhotos('RentbackPeoplePhotos');
 
 export const rentback: TyredWorkflow = {
   name: 'rentback',
+  ...rentbackWire.check,
   pages: {
     sheet: page('rentbackBigItem'),
     categoryForm: page('rentbackSmallItem'),
@@ -85,16 +87,10 @@ export const rentback: TyredWorkflow = {
     reread: 'GetRentbackGetcheck',
     analysis: 'GetRentbackReportinfo',
   },
-  recordIdKey: 'RentbackRecordId',
-  plateKey: 'NumberPlate',
-  subtitleKey: 'VehicleSpecification',
-  startTimeKey: 'RentbackStartTime',
-  endTimeKey: 'RentbackEndTime',
-  resultKey: 'State',
   tyres: {
     allTyres: page('rentbackAllTyreCheck'),
     singleTyre: page('rentbackTyreCheck'),
-    listKey: 'rentbackRecordInfoModelList',
+    listKey: rentbackWire.tyreListKey,
     rule: { kind: 'count', n: 12 },
     spares: 2,
     standardGroup: 0,
@@ -106,7 +102,6 @@ export const rentback: TyredWorkflow = {
   basicPhotos,
   submitFields: STATE_SUBMIT_FIELDS,
   listDepth: 2,
-  planModelKey: 'rentbackPlanModel',
   // Every basic photo, the licences as single slots under their own labels.
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],
@@ -121,11 +116,8 @@ export const rentback: TyredWorkflow = {
       person: 'RentbackPeopleName',
     },
   }),
-  record: 'reply',
   containersNeedTrailers: false,
-  boxKey: 'WhetherWithBox',
   startFallback: 'now',
-  reportStartTimeKey: 'RentbackStartTime',
   reportRemarkPlaceholder: '请输入描述',
 };
 

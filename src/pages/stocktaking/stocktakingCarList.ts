@@ -1,4 +1,5 @@
 import { pageUrl } from '@/platform';
+import { stocktakingWire } from '@/service/wire';
 import { serviceClient } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage, openVehicleFile } from '@/list/planPages';
@@ -38,7 +39,8 @@ export class StocktakingCarList extends VehicleListPage<InventoryVehicle> {
   }
 
   protected listParam() {
-    return { InventoryPlanNumber: this.planNo, PlateNumber: this.plateText, CurrentNode: this.selectValue };
+    const { planParam, plateParam, stateParam } = stocktakingWire.vehicleList;
+    return { [planParam]: this.planNo, [plateParam]: this.plateText, [stateParam]: this.selectValue };
   }
 
   protected addUrl() {

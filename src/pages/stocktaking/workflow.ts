@@ -1,6 +1,7 @@
 // Stocktaking, declared once: its pages with their route entries, its settings of the check family's
 // pages (the count rule at 12 with two spares, the separate re-read call, the wheel positions drawn
 // inside a category form), the before-check and the stocktaking report of one vehicle.
+import { stocktakingWire } from '@/service/wire';
 import { bindPage, definePages, joinLists } from '@/platform/pageList';
 import { checkPages } from '@/check/family';
 import type { BeforeCheckSettings } from '@/check/pages/beforeCheck';
@@ -48,6 +49,7 @@ const basicPhotos = assetCheckPhotos('InventoryPeoplePhotos');
 
 export const stocktaking: TyredWorkflow = {
   name: 'stocktaking',
+  ...stocktakingWire.check,
   pages: {
     sheet: page('stocktakingBigItem'),
     categoryForm: page('stocktakingSmallItem'),
@@ -65,16 +67,10 @@ export const stocktaking: TyredWorkflow = {
     reread: 'GetCheckInventoryItem',
     analysis: 'GetInventoryReportInfo',
   },
-  recordIdKey: 'InventoryRecordId',
-  plateKey: 'PlateNumber',
-  subtitleKey: 'ProductName',
-  startTimeKey: 'InventoryStartTime',
-  endTimeKey: 'InventoryEndTime',
-  resultKey: 'State',
   tyres: {
     allTyres: page('stocktakingAllTyreCheck'),
     singleTyre: page('stocktakingTyreCheck'),
-    listKey: 'inventoryRecordInfoModelList',
+    listKey: stocktakingWire.tyreListKey,
     rule: { kind: 'count', n: 12 },
     spares: 2,
     standardGroup: 0,
@@ -86,7 +82,6 @@ export const stocktaking: TyredWorkflow = {
   basicPhotos,
   submitFields: STATE_SUBMIT_FIELDS,
   listDepth: 2,
-  planModelKey: 'inventoryPlanModel',
   // Every basic photo, the licences as single slots under their own labels.
   reportPhotoKeys: basicPhotos.map((photo) => photo.key),
   reportPhotoGroups: [],
@@ -101,11 +96,8 @@ export const stocktaking: TyredWorkflow = {
       person: 'InventoryPeopleName',
     },
   }),
-  record: 'reply',
   containersNeedTrailers: false,
-  boxKey: 'WhetherWithBox',
   startFallback: 'now',
-  reportStartTimeKey: 'InventoryStartTime',
   reportRemarkPlaceholder: '请输入描述',
 };
 
