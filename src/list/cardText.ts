@@ -28,7 +28,7 @@ function readTime(value: string | null | undefined): number | undefined {
 }
 
 /** Minutes between two service times with two decimals; "/" unless both are present. */
-export function turnUseTime(start: string | null | undefined, end: string | null | undefined): string {
+export function minutesOrSlash(start: string | null | undefined, end: string | null | undefined): string {
   const from = readTime(start);
   const to = readTime(end);
   if (from === undefined || to === undefined) return '/';
@@ -74,7 +74,7 @@ export function vehicleCardRows(row: AssetVehicleRow, keys: VehicleRowKeys): Car
   const fields = row as Record<string, unknown>;
   const start = fields[keys.start] as string | null | undefined;
   const end = fields[keys.end] as string | null | undefined;
-  const minutes = turnUseTime(start, end);
+  const minutes = minutesOrSlash(start, end);
   const rows: CardRow[] = [
     { label: '产品名称', value: turnEmptyShow(row.ProductName) },
     { label: '车辆识别代码', value: turnEmptyShow(row.FrameNumber) },

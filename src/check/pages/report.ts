@@ -29,7 +29,7 @@ export function boxTileError(tile: CheckCategory): boolean {
 }
 
 /** Minutes from start to end with two decimals ("30.50"); a negative span is shown as computed. */
-export function turnUseTime(start: unknown, end: unknown): string {
+export function twoDecimalMinutes(start: unknown, end: unknown): string {
   const from = new Date(turnAppTime(start as string) ?? NaN).getTime();
   const to = new Date(turnAppTime(end as string) ?? NaN).getTime();
   if (Number.isNaN(from) || Number.isNaN(to)) return '';
@@ -124,7 +124,7 @@ export class CheckReport extends Page {
   }
 
   turnUseTime(start: unknown, end: unknown): string {
-    return turnUseTime(start, end);
+    return twoDecimalMinutes(start, end);
   }
 
   /** A value that is present, not 0 and not empty means a box; true until the sheet arrives. */

@@ -39,7 +39,7 @@ export function toast(title: string) {
 }
 
 /** Whole minutes from start to end, the fraction dropped; undefined when either is unreadable. */
-export function turnUseTime(start: unknown, end: unknown): number | undefined {
+export function wholeMinutes(start: unknown, end: unknown): number | undefined {
   const from = readTime(start);
   const to = readTime(end);
   if (from === undefined || to === undefined) return undefined;
@@ -140,7 +140,7 @@ export class CheckSheetPage extends Page {
   }
 
   turnUseTime(start: unknown, end: unknown): number | undefined {
-    return turnUseTime(start, end);
+    return wholeMinutes(start, end);
   }
 
   getAcceptInfo() {

@@ -1,16 +1,16 @@
 import { pageUrl } from '@/platform';
 import { acceptanceWire } from '@/service/wire';
 import { serviceClient } from '@/service';
-import { boxText, isNode, resultText, turnUseTime } from '@/list/cardText';
+import { boxText, isNode, minutesOrSlash, resultText } from '@/list/cardText';
 import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { VehicleRecord } from './acceptRows';
 import { acceptPages, acceptance } from './workflow';
 
-export { boxText, isNode, resultText, turnUseTime };
+export { boxText, isNode, minutesOrSlash, resultText };
 
 export function useTimeText(row: VehicleRecord): string {
-  const minutes = turnUseTime(row.AcceptStartTime, row.AcceptEndTime);
+  const minutes = minutesOrSlash(row.AcceptStartTime, row.AcceptEndTime);
   return minutes === '/' ? '/' : `${minutes}分钟`;
 }
 
@@ -82,6 +82,6 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   turnUseTime(start: string | null | undefined, end: string | null | undefined): string {
-    return turnUseTime(start, end);
+    return minutesOrSlash(start, end);
   }
 }

@@ -1,7 +1,7 @@
 import { pageUrl, type Query } from '@/platform';
 import { deliveryWire } from '@/service/wire';
 import { formatTime, turnDeliveryState, turnEmptyShow } from '@/helpers';
-import { isNode, turnUseTime } from '@/list/cardText';
+import { isNode, minutesOrSlash } from '@/list/cardText';
 import {
   VehicleHub,
   storedAdminId,
@@ -155,7 +155,7 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
   }
 
   turnUseTime(start: string | null | undefined, end: string | null | undefined): string {
-    return turnUseTime(start, end);
+    return minutesOrSlash(start, end);
   }
 
   card(row: DeliveryVehicle): VehicleCard {

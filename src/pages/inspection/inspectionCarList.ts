@@ -3,7 +3,7 @@ import { serviceClient } from '@/service';
 import { formatTime, turnEmptyShow } from '@/helpers';
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
-import { stateIs, turnUseTime } from '@/check/pages/report';
+import { stateIs, twoDecimalMinutes } from '@/check/pages/report';
 import { openVehicleFile } from '@/list/planPages';
 import { PatrolListPage } from './deviceCity';
 import { inspectionPages, patrol } from './workflow';
@@ -34,7 +34,7 @@ const plain = (value: unknown) => String(turnEmptyShow(value));
 /** The record lines of a card, label and text, in screen order. */
 export function recordLines(row: PatrolVehicle): [string, string][] {
   const minutes = (r: PatrolRecordSummary) => {
-    const use = turnUseTime(r.StartTime, r.EndTime);
+    const use = twoDecimalMinutes(r.StartTime, r.EndTime);
     return use === '' ? '/' : `${use}分钟`;
   };
   return [
