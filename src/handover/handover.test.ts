@@ -7,7 +7,7 @@ import { assetUrls } from '@/service';
 import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signingData';
 import { UNSIGNED, type SignatureSurface, type SignaturePadPage } from './signaturePad';
 import type { HandoverReportPage } from '@/check/pages/handoverReport';
-import type { VehicleHub } from '@/hub/vehicleHub';
+import type { VehicleListPage } from '@/list/planPages';
 import type {
   QrSigningPage,
   SigningSuccessPage,
@@ -209,7 +209,7 @@ describe.each(ROWS)('the $name hand-over', (row) => {
 
   async function openList() {
     await h.open(row.listUrls[0]);
-    return h.open<VehicleHub>(row.listUrls[1]);
+    return h.open<VehicleListPage>(row.listUrls[1]);
   }
 
   describe('review and signature pad', () => {
