@@ -374,12 +374,15 @@ describe.each(ROWS)('the $name hub', (row) => {
       expect(Object.entries(qr.query)).toEqual(row.signPages.query);
     });
 
-    it('"添加车辆" opens the add page with the plan, in every plan state', async () => {
-      const cars = await openCars(row.plan({ [row.planStateKey]: '已结束' }));
-      cars.onNavigationBarButtonTap({ index: 0, text: '添加车辆' });
-      await h.settle();
-      expect(topUrl()).toEqual({ path: row.add[0], query: row.add[1] });
-    });
+    it.each(['进行中', '已结束'])(
+      '"添加车辆" opens the add page with the plan, in a plan "%s"',
+      async (state) => {
+        const cars = await openCars(row.plan({ [row.planStateKey]: state }));
+        cars.onNavigationBarButtonTap({ index: 0, text: '添加车辆' });
+        await h.settle();
+        expect(topUrl()).toEqual({ path: row.add[0], query: row.add[1] });
+      },
+    );
   });
 
   describe('electronic signing and the signed report', () => {
@@ -431,6 +434,10 @@ describe.each(ROWS)('the $name hub', (row) => {
         const cars = await electronic();
         await cars.toApproveDelivery(ready);
         await h.settle();
+        expect(h.http.last(REGISTER)?.value).toMatchObject({
+          DeliverNumberId: ready.Id,
+          OrderType: row.orderType,
+        });
         expect(webView()).toEqual({
           path: '/pages/webView/commonWebView',
           query: { url: `${SIGN}/a?x=1&y=2` },
