@@ -3,9 +3,10 @@
 // for every row.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { answered as item } from '@/check/pages/tyreFixture';
 import { SingleSlot } from '@/components/photoSlot';
 import { SUBMIT_TEXT, SUBMIT_TITLE, type CheckSheetPage } from '@/check/pages/sheet';
-import type { CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
+import type { CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
 import type { PlanAnalysis } from '@/check/pages/analysis';
 import type { VehicleListPage } from '@/list/planPages';
 
@@ -83,15 +84,6 @@ const ROWS: Row[] = [
 ];
 
 let h: Harness;
-
-const item = (Title: string, Type: string, Value: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
-  Title,
-  Type,
-  Value,
-  IsRequired: true,
-  DefaultValue: '正常|||异常',
-  ...more,
-});
 
 /** A position of 12 items: the state first, two required ones, nine optional ones. */
 function position(SortName: string, filled: boolean, SortId: number): TyreRecord {

@@ -3,6 +3,7 @@
 // and code pages, run over a table of what differs (pages, calls, keys, types, texts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { servePictures } from '@/handover/handoverFixture';
 import { assetUrls } from '@/service';
 import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signingData';
 import { UNSIGNED, type SignatureSurface, type SignaturePadPage } from './signaturePad';
@@ -64,7 +65,6 @@ interface HandoverRow {
 }
 
 const SIGN = new URL(assetUrls.UploadPicUrl).origin;
-const PICTURES = '/platform/apiuploadimage/loadsmallimage';
 const OLD = '/asset/operate/deliverplan';
 const NEW = '/asset/operate/newdeliverplan';
 const RENTBACK = '/asset/operate/rentbackplan';
@@ -191,16 +191,7 @@ describe.each(ROWS)('the $name hand-over', (row) => {
       h.http.on(`${base}/getplanpagerlist`, { status: 'success', data: { list: [], records: 0 } });
       h.http.on(`${base}/getrecordpagerlist`, { status: 'success', data: { list: [], records: 0 } });
     }
-    h.http.on(PICTURES, (request) => ({
-      status: 'success',
-      data: {
-        img: Array.from({ length: stored[request.value as string] ?? 0 }, (_, i) => ({
-          Id: i + 1,
-          FileSrc: `${SIGN}/files/s/${i}.png`,
-        })),
-        count: 4,
-      },
-    }));
+    servePictures(h, () => stored, SIGN);
     h.http.on(`${row.base}/getconfirm`, { status: 'success', data: row.confirm });
   });
 

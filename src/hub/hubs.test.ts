@@ -2,6 +2,7 @@
 // and the vehicle list of a plan, run over a table of what differs (calls, keys, pages, labels, types).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { recordOpenings } from '@/platform/testing/openings';
 import { parseUrl } from '@/platform';
 import { assetUrls } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
@@ -229,12 +230,7 @@ describe.each(ROWS)('the $name hub', (row) => {
 
   beforeEach(() => {
     h = createHarness();
-    opened = [];
-    const navigate = h.stack.navigateTo.bind(h.stack);
-    h.stack.navigateTo = (url, from) => {
-      opened.push(url);
-      return navigate(url, from);
-    };
+    opened = recordOpenings(h);
     h.http.strict = false;
     h.http.on(PLANS, { status: 'success', data: { list: [row.plan()], records: 1 } });
     h.http.on(CARS, { status: 'success', data: { list: row.vehicles, records: 3 } });

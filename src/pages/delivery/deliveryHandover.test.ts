@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { servePictures } from '@/handover/handoverFixture';
 import { parseUrl } from '@/platform';
 import { assetUrls } from '@/service';
 import {
@@ -20,7 +21,6 @@ import { base } from './deliveryFixture';
 
 const OLD = '/asset/operate/deliverplan';
 const NEW = '/asset/operate/newdeliverplan';
-const PICTURES = '/platform/apiuploadimage/loadsmallimage';
 const SIGN = new URL(assetUrls.UploadPicUrl).origin;
 const RECORD = 7002;
 
@@ -47,16 +47,7 @@ beforeEach(() => {
     h.http.on(`${b}/getplanpagerlist`, { status: 'success', data: { list: [], records: 0 } });
     h.http.on(`${b}/getrecordpagerlist`, { status: 'success', data: { list: [], records: 0 } });
   }
-  h.http.on(PICTURES, (request) => ({
-    status: 'success',
-    data: {
-      img: Array.from({ length: stored[request.value as string] ?? 0 }, (_, i) => ({
-        Id: i + 1,
-        FileSrc: `${SIGN}/files/s/${i}.png`,
-      })),
-      count: 4,
-    },
-  }));
+  servePictures(h, () => stored, SIGN);
   h.http.on(`${OLD}/getconfirm`, {
     status: 'success',
     data: {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { recordOpenings } from '@/platform/testing/openings';
 import { parseUrl } from '@/platform';
 import type { PagedQuery } from '@/list/pagedList';
 import type { DeliveryCarList, DeliveryVehicle } from './deliveryCarList';
@@ -39,12 +40,7 @@ function answerLists() {
 
 beforeEach(() => {
   h = createHarness();
-  opened = [];
-  const navigate = h.stack.navigateTo.bind(h.stack);
-  h.stack.navigateTo = (url, from) => {
-    opened.push(url);
-    return navigate(url, from);
-  };
+  opened = recordOpenings(h);
   h.http.strict = false;
   answerLists();
   h.storage.setItem('userInfo', JSON.stringify({ AdminId: 42, NickName: '李明' }));

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { answered as item } from '@/check/pages/tyreFixture';
 import { GroupSlot, SingleSlot } from '@/components/photoSlot';
-import type { CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
+import type { CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
 import type { CheckSheetPage as RentbackBigItem } from '@/check/pages/sheet';
 import type { CheckReport as RentbackReport } from '@/check/pages/report';
 import type { CategoryFormPage } from '@/check/pages/categoryForm';
@@ -16,15 +17,6 @@ const SAVE = `${BASE}saverentbackitem`;
 const CARS = `${BASE}getrecordpagerlist`;
 
 let h: Harness;
-
-const item = (Title: string, Type: string, Value: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
-  Title,
-  Type,
-  Value,
-  IsRequired: true,
-  DefaultValue: '正常|||异常',
-  ...more,
-});
 
 /**
  * A wheel position of 12 items: the state (Code "W") and two required choices with six optional ones

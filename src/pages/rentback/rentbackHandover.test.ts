@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { servePictures } from '@/handover/handoverFixture';
 import { assetUrls } from '@/service';
 import { idCardProblem, phoneProblem } from '@/handover/handoverConfirm';
 import type { RentbackCarList } from './rentbackHub';
@@ -8,7 +9,6 @@ import type { HandoverReportPage as RentbackSignature } from '@/check/pages/hand
 
 const BASE = '/asset/operate/rentbackplan';
 const CARS = `${BASE}/getrecordpagerlist`;
-const PICTURES = '/platform/apiuploadimage/loadsmallimage';
 const SIGN = new URL(assetUrls.UploadPicUrl).origin;
 const RECORD = 9005;
 
@@ -22,16 +22,7 @@ beforeEach(() => {
   stored = {};
   h.http.on(`${BASE}/getplanpagerlist`, { status: 'success', data: { list: [], records: 0 } });
   h.http.on(CARS, { status: 'success', data: { list: [], records: 0 } });
-  h.http.on(PICTURES, (request) => ({
-    status: 'success',
-    data: {
-      img: Array.from({ length: stored[request.value as string] ?? 0 }, (_, i) => ({
-        Id: i + 1,
-        FileSrc: `${SIGN}/files/s/${i}.png`,
-      })),
-      count: 4,
-    },
-  }));
+  servePictures(h, () => stored, SIGN);
   h.http.on(`${BASE}/getconfirm`, {
     status: 'success',
     data: {

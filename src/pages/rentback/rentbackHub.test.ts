@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { recordOpenings } from '@/platform/testing/openings';
 import { parseUrl } from '@/platform';
 import type { RentbackCarList, RentbackList, RentbackPlan, RentbackVehicle } from './rentbackHub';
 import type { RentbackAddCar } from './rentbackAddCar';
@@ -44,12 +45,7 @@ const rows: RentbackVehicle[] = [
 
 beforeEach(() => {
   h = createHarness();
-  opened = [];
-  const navigate = h.stack.navigateTo.bind(h.stack);
-  h.stack.navigateTo = (url, from) => {
-    opened.push(url);
-    return navigate(url, from);
-  };
+  opened = recordOpenings(h);
   h.http.strict = false;
   h.http.on(PLANS, { status: 'success', data: { list: [plan()], records: 1 } });
   h.http.on(CARS, { status: 'success', data: { list: rows, records: 3 } });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { answered as item } from '@/check/pages/tyreFixture';
 import { GroupSlot } from '@/components/photoSlot';
-import type { CheckCategory, CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
+import type { CheckCategory, CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
 import type { AllTyresPage } from '@/check/pages/allTyres';
 import type { CheckSheetPage as StocktakingBigItem } from '@/check/pages/sheet';
 import type { StocktakingCarList } from './stocktakingCarList';
@@ -18,15 +19,6 @@ const SAVE = `${BASE}saveinventoryitem`;
 const CARS = `${BASE}getrecordpagerlist`;
 
 let h: Harness;
-
-const item = (Title: string, Type: string, Value: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
-  Title,
-  Type,
-  Value,
-  IsRequired: true,
-  DefaultValue: '正常|||异常',
-  ...more,
-});
 
 /**
  * A position of 12 items: the tyre state (Code "T") first, depth and brand, nine optional ones.
