@@ -203,6 +203,18 @@ describe.each(ROWS)('the $name hand-over', (row) => {
     return h.open<VehicleListPage>(row.listUrls[1]);
   }
 
+  it('the person’s confirmation: the back key reloads page 1 of the vehicle list below', async () => {
+    const list = await openList();
+    await h.open(row.confirmUrl);
+    list.query.PageIndex = 3;
+    const loads = listLoads();
+    expect(h.backKey()).toBe(true);
+    await h.settle();
+    expect(h.paths().at(-1)).toBe(row.listPath);
+    expect(listLoads()).toBe(loads + 1);
+    expect(h.http.last(CARS)?.value).toMatchObject({ PageIndex: 1 });
+  });
+
   describe('review and signature pad', () => {
     async function openPad() {
       const list = await openList();

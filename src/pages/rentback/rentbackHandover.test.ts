@@ -138,16 +138,6 @@ describe('the agent-data page', () => {
     await h.settle();
     expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignature');
   });
-
-  it('the back key reloads page 1 of the vehicle list below', async () => {
-    const { list } = await openAgent();
-    list.query.PageIndex = 3;
-    const loads = h.http.sent(CARS).length;
-    h.backKey();
-    await h.settle();
-    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
-    expect(h.http.last(CARS)?.value).toMatchObject({ PageIndex: 1 });
-  });
 });
 
 describe('review, pad and report', () => {
