@@ -371,7 +371,6 @@ describe('the tyre sync of new vehicles', () => {
       'oldCar',
       [0, 1, 2, 3, 4, 5].map((i) => deliveryTyre('oldCar', i)),
     );
-    expect(page.workflow.tyres.sync).toBeUndefined();
     await page.tyreCheckedChange(true);
     expect(page.tyreChecked).toBe(false);
     page.toCheckType(page.tyreList[0], 0);

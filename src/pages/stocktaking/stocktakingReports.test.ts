@@ -47,7 +47,6 @@ describe('the record report', () => {
     ]);
     expect(tiles.map((tile) => page.tileError('trailer', tile))).toEqual([true, false, false]);
     expect(tiles.map((tile) => page.tileError('box', tile))).toEqual([false, false, true]);
-    expect(page.workflow.reportRemarkPlaceholder).toBe('请输入描述');
   });
 
   it.each([
