@@ -7,7 +7,15 @@ import { pageTable as framePageTable, routeTable as frameRoutes } from '@/pageTa
 import { acceptPages } from './accept/workflow';
 import { deliveryPages } from './delivery/workflow';
 import { inspectionPages } from './inspection/workflow';
-import { stockPages } from './inventory/pages';
+import {
+  customerPages,
+  inventoryPages,
+  licencePages,
+  orderPages,
+  repairPages,
+  stockPages,
+  trailerContainerPages,
+} from './inventory/pages';
 import { rentbackPages } from './rentback/workflow';
 import { stocktakingPages } from './stocktaking/workflow';
 
@@ -27,3 +35,23 @@ export const routeTable: RouteEntry[] = [
 ];
 
 export const pageTable = { ...framePageTable, pages: routeTable.map((route) => route.path) };
+
+/** The addresses of an area's own pages, as its definition types them. */
+type PathsOf<Pages extends { path: Record<string, string> }> = Pages['path'][keyof Pages['path']];
+
+/**
+ * Every address an area's definition declares: a page that opens an area's page without importing
+ * the area (the home menu, which the first screen carries) names it under this type, checked by it.
+ */
+export type AreaPagePath =
+  | PathsOf<typeof acceptPages>
+  | PathsOf<typeof inspectionPages>
+  | PathsOf<typeof deliveryPages>
+  | PathsOf<typeof rentbackPages>
+  | PathsOf<typeof stocktakingPages>
+  | PathsOf<typeof inventoryPages>
+  | PathsOf<typeof trailerContainerPages>
+  | PathsOf<typeof licencePages>
+  | PathsOf<typeof orderPages>
+  | PathsOf<typeof customerPages>
+  | PathsOf<typeof repairPages>;
