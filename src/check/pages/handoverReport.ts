@@ -17,11 +17,12 @@ export type HandoverRow =
       fallback?: string;
       /** Date and time, "/" when empty. */
       format?: 'time';
+      choice?: never;
     }
   /** The container's inner size, from its three dimensions. */
-  | { label: string; format: 'size' }
+  | { label: string; format: 'size'; choice?: never }
   /** A choice of the check sheet (one of the report's `choices`), under its label, as its button's text. */
-  | { choice: SheetChoice };
+  | { choice: SheetChoice; label?: never; key?: never };
 
 export interface HandoverReportSettings {
   /** The check sheet (tiles, box flag) and the check result, both asked for with the bare record id. */
@@ -190,8 +191,8 @@ export class HandoverReportPage extends Page {
   /** The rows of "基本信息", each value through the empty mark unless it formats its own. */
   get basicRows(): { label: string; value: string }[] {
     return this.report.rows.map((row) => {
-      if ('choice' in row) {
-        const { choice } = row;
+      const { choice } = row;
+      if (choice) {
         return { label: choice.label, value: choice.options[this.choices[choice.key] === 1 ? 1 : 0] };
       }
       if (row.format === 'size') return { label: row.label, value: innerSize(this.infoData) };
