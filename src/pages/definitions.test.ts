@@ -60,9 +60,12 @@ describe('the workflow definitions and the page table', () => {
     expect([...owners.keys()].sort()).toEqual([...routePaths].sort());
   });
 
-  it("gives each area's page the route entry its list registers, under its own address", () => {
-    for (const list of Object.values(areaPageLists)) {
-      for (const [path, page] of Object.entries(list)) expect(page.route.path).toBe(path);
+  it("gives each area's page the route entry its list registers, under an address of that area", () => {
+    for (const [area, list] of Object.entries(areaPageLists)) {
+      for (const [path, page] of Object.entries(list)) {
+        expect(page.route.path).toBe(path);
+        expect(path.startsWith(`pages/${area}/`)).toBe(true);
+      }
     }
   });
 

@@ -13,21 +13,30 @@ import {
   licencePages,
   orderPages,
   repairPages,
-  stockPages,
   trailerContainerPages,
 } from './inventory/pages';
 import { rentbackPages } from './rentback/workflow';
 import { stocktakingPages } from './stocktaking/workflow';
 
-/** Every area's page list, by the module that declares it. */
-export const areaPageLists: Record<string, PageList> = {
-  inspection: inspectionPages.list,
-  accept: acceptPages.list,
-  delivery: deliveryPages.list,
-  rentback: rentbackPages.list,
-  stocktaking: stocktakingPages.list,
-  stock: stockPages,
+/** Every area's definition of its pages, by the module that declares it. */
+const areas = {
+  inspection: inspectionPages,
+  accept: acceptPages,
+  delivery: deliveryPages,
+  rentback: rentbackPages,
+  stocktaking: stocktakingPages,
+  inventory: inventoryPages,
+  trailerContainer: trailerContainerPages,
+  licence: licencePages,
+  order: orderPages,
+  customer: customerPages,
+  repair: repairPages,
 };
+
+/** Every area's page list, by its area. */
+export const areaPageLists: Record<string, PageList> = Object.fromEntries(
+  Object.entries(areas).map(([area, pages]) => [area, pages.list]),
+);
 
 export const routeTable: RouteEntry[] = [
   ...frameRoutes,
@@ -36,22 +45,10 @@ export const routeTable: RouteEntry[] = [
 
 export const pageTable = { ...framePageTable, pages: routeTable.map((route) => route.path) };
 
-/** The addresses of an area's own pages, as its definition types them. */
-type PathsOf<Pages extends { path: Record<string, string> }> = Pages['path'][keyof Pages['path']];
-
 /**
  * Every address an area's definition declares: a page that opens an area's page without importing
  * the area (the home menu, which the first screen carries) names it under this type, checked by it.
  */
-export type AreaPagePath =
-  | PathsOf<typeof acceptPages>
-  | PathsOf<typeof inspectionPages>
-  | PathsOf<typeof deliveryPages>
-  | PathsOf<typeof rentbackPages>
-  | PathsOf<typeof stocktakingPages>
-  | PathsOf<typeof inventoryPages>
-  | PathsOf<typeof trailerContainerPages>
-  | PathsOf<typeof licencePages>
-  | PathsOf<typeof orderPages>
-  | PathsOf<typeof customerPages>
-  | PathsOf<typeof repairPages>;
+export type AreaPagePath = {
+  [Area in keyof typeof areas]: (typeof areas)[Area]['path'][keyof (typeof areas)[Area]['path']];
+}[keyof typeof areas];
