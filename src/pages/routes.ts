@@ -7,19 +7,36 @@ import { pageTable as framePageTable, routeTable as frameRoutes } from '@/pageTa
 import { acceptPages } from './accept/workflow';
 import { deliveryPages } from './delivery/workflow';
 import { inspectionPages } from './inspection/workflow';
-import { stockPages } from './inventory/pages';
+import {
+  customerPages,
+  inventoryPages,
+  licencePages,
+  orderPages,
+  repairPages,
+  trailerContainerPages,
+} from './inventory/pages';
 import { rentbackPages } from './rentback/workflow';
 import { stocktakingPages } from './stocktaking/workflow';
 
-/** Every area's page list, by the module that declares it. */
-export const areaPageLists: Record<string, PageList> = {
-  inspection: inspectionPages.list,
-  accept: acceptPages.list,
-  delivery: deliveryPages.list,
-  rentback: rentbackPages.list,
-  stocktaking: stocktakingPages.list,
-  stock: stockPages,
+/** Every area's definition of its pages, by the module that declares it. */
+const areas = {
+  inspection: inspectionPages,
+  accept: acceptPages,
+  delivery: deliveryPages,
+  rentback: rentbackPages,
+  stocktaking: stocktakingPages,
+  inventory: inventoryPages,
+  trailerContainer: trailerContainerPages,
+  licence: licencePages,
+  order: orderPages,
+  customer: customerPages,
+  repair: repairPages,
 };
+
+/** Every area's page list, by its area. */
+export const areaPageLists: Record<string, PageList> = Object.fromEntries(
+  Object.entries(areas).map(([area, pages]) => [area, pages.list]),
+);
 
 export const routeTable: RouteEntry[] = [
   ...frameRoutes,
@@ -27,3 +44,11 @@ export const routeTable: RouteEntry[] = [
 ];
 
 export const pageTable = { ...framePageTable, pages: routeTable.map((route) => route.path) };
+
+/**
+ * Every address an area's definition declares: a page that opens an area's page without importing
+ * the area (the home menu, which the first screen carries) names it under this type, checked by it.
+ */
+export type AreaPagePath = {
+  [Area in keyof typeof areas]: (typeof areas)[Area]['path'][keyof (typeof areas)[Area]['path']];
+}[keyof typeof areas];

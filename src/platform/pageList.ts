@@ -22,9 +22,12 @@ export interface RegisteredPage extends PageSpec {
 /** Path ("pages/<area>/<page>") -> registered page. */
 export type PageList = Record<string, RegisteredPage>;
 
-export interface AreaPages<Name extends string> {
-  /** Every page's address by its name, so that pages open one another by a checked name. */
-  readonly path: Record<Name, string>;
+export interface AreaPages<Area extends string, Name extends string> {
+  /**
+   * Every page's address by its name, so that pages open one another by a checked name; typed as the
+   * address itself, so that a page that cannot import the area (the home menu) is checked against it.
+   */
+  readonly path: { readonly [N in Name]: `pages/${Area}/${N}` };
   readonly list: PageList;
 }
 
@@ -51,11 +54,11 @@ export function registered(path: string, spec: PageSpec): RegisteredPage {
 }
 
 /** The pages of one area ("pages/<area>/<name>"), each declared once under its name. */
-export function definePages<const Name extends string>(
-  area: string,
+export function definePages<const Area extends string, const Name extends string>(
+  area: Area,
   specs: Record<Name, PageSpec>,
-): AreaPages<Name> {
-  const path = {} as Record<Name, string>;
+): AreaPages<Area, Name> {
+  const path = {} as { [N in Name]: `pages/${Area}/${N}` };
   const list: PageList = {};
   for (const name of Object.keys(specs) as Name[]) {
     path[name] = `pages/${area}/${name}`;

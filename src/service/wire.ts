@@ -42,8 +42,10 @@ export interface WorkflowWire {
   check: CheckKeys;
   /** The tyre list in the tyre category and the all-tyre save; none for a workflow without tyre pages. */
   tyreListKey?: string;
-  /** The vehicle list's request; patrol's list is no page of the family. */
-  vehicleList?: VehicleListKeys;
+  /** The vehicle list's request. */
+  vehicleList: VehicleListKeys;
+  /** The sheet's 0/1 choice whose 1 hides the tyre tile ("不含胎"), loaded and submitted under this key. */
+  tyreChoiceKey?: string;
   /** The sheet fields that hold the upload keys of the basic photos. */
   photoKeys: readonly string[];
 }
@@ -100,6 +102,7 @@ export const deliveryWire = {
   },
   tyreListKey: 'deliveRecordInfoModelList',
   vehicleList: { planParam: 'DeliverPlanId', plateParam: 'PlateNumber', stateParam: 'OperationStatus' },
+  tyreChoiceKey: 'TireIncluded',
   photoKeys: [
     'DeliverPersonPhotos',
     ...COMMON_PHOTO_KEYS,
@@ -160,6 +163,7 @@ export const patrolWire = {
     boxKey: 'ContainBox',
     reportStartTimeKey: 'StartTime',
   },
+  vehicleList: { planParam: 'PlanId', plateParam: 'PlateNumber', stateParam: 'State' },
   photoKeys: [
     'XJPerson',
     'XJJCPNumber',

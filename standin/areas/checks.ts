@@ -402,7 +402,7 @@ export class CheckState {
       SafeLev: sheet.SafeLev,
       State: sheet.State,
       Remark: sheet.Remark,
-      WhetherWithBox: sheet.WhetherWithBox,
+      [this.family.wire.check.boxKey]: sheet.WhetherWithBox,
       TrailerCheck: sheet.trailer.map((c) => this.tileOut(c, recordId)),
       ContainerCheck: sheet.container.map((c) => this.tileOut(c, recordId)),
     };

@@ -377,6 +377,9 @@ export class DeliveryState {
   }
 }
 
+/** The sheet's "是否含胎", loaded and submitted under the app's key. */
+const TYRE_CHOICE_KEY = deliveryWire.tyreChoiceKey;
+
 export const deliveryFamily: CheckFamily = {
   wire: deliveryWire,
   keyPrefix: 'dlv',
@@ -468,9 +471,9 @@ export class DeliveryCheckState extends CheckState {
       ...sheet.keys,
       SafeLev: sheet.SafeLev,
       [keys.resultKey]: sheet.State,
-      TireIncluded: extras.TireIncluded,
+      [TYRE_CHOICE_KEY]: extras.TireIncluded,
       Remark: sheet.Remark,
-      WhetherWithBox: sheet.WhetherWithBox,
+      [keys.boxKey]: sheet.WhetherWithBox,
       TrailerCheck: sheet.trailer.map((c) => this.tileOut(c, record.Id)),
       ContainerCheck: sheet.container.map((c) => this.tileOut(c, record.Id)),
     };
@@ -508,7 +511,7 @@ export class DeliveryCheckState extends CheckState {
   }
 
   protected override submitProblem(body: Record<string, unknown>): string | undefined {
-    const tires = count(body.TireIncluded);
+    const tires = count(body[TYRE_CHOICE_KEY]);
     return tires !== 0 && tires !== 1 ? '请选择是否含胎' : undefined;
   }
 
@@ -521,7 +524,7 @@ export class DeliveryCheckState extends CheckState {
   ): void {
     const record = this.delivery.record(vehicle.Id);
     if (!record) return;
-    const tires = count(body.TireIncluded);
+    const tires = count(body[TYRE_CHOICE_KEY]);
     this.extras.set(record.Id, { TireIncluded: tires, Lat: body.Lat ?? '', Lon: body.Lon ?? '' });
     Object.assign(record, {
       OperationStatus: 1,

@@ -24,6 +24,7 @@ import {
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 /** The fields of the check sheet and report, as the app's patrol workflow reads them. */
 const KEYS = patrolWire.check;
+const LIST_KEYS = patrolWire.vehicleList;
 /** The basic photos: the person, check card, plate and frame number, then four of a vehicle with a box. */
 export const BASIC_KEYS = patrolWire.photoKeys;
 /** The plan-state keys of the plan list's `Param`; the empty key is "全部". */
@@ -340,9 +341,9 @@ export class PatrolState {
 
   vehiclePage(value: Record<string, unknown>) {
     const p = param(value);
-    const plate = text(p.PlateNumber);
-    const state = p.State;
-    const rows = this.rowsOf(count(p.PlanId))
+    const plate = text(p[LIST_KEYS.plateParam]);
+    const state = p[LIST_KEYS.stateParam];
+    const rows = this.rowsOf(count(p[LIST_KEYS.planParam]))
       .filter((r) => state === '' || state === undefined || state === null || r.State === Number(state))
       .filter((r) => plate === '' || (this.vehicle(r.PlateId)?.PlateNumber ?? '').includes(plate))
       .map((r) => this.rowOut(r));

@@ -5,6 +5,7 @@ import { callOperation, type ServiceReply } from '@/service';
 import { oneTyreDone } from '../completion';
 import { tyreLayout, type TyreLayoutResult } from '../tyreLayout';
 import {
+  TYRE_CATEGORY,
   isEmptyValue,
   normaliseGroups,
   type CategoryDetail,
@@ -21,8 +22,6 @@ const TOAST_MS = 2000;
 const CENTRE_AXLE = '中置轴';
 const TYRE = '轮胎';
 const ABNORMAL = '异常';
-/** The positions whose completion enables the tyre sync. */
-const TYRE_POSITION = '轮胎轮圈';
 export const NOT_LOADED = '数据未加载，请返回重试';
 export const REMARK_MAX = 2000;
 
@@ -190,10 +189,10 @@ export class AllTyresPage extends Page {
     return this.succeeded(request);
   }
 
-  /** The sync switch comes on once a "轮胎轮圈" position is done, and stays enabled while the page lives. */
+  /** The sync switch comes on once a position of the tyre category ("轮胎轮圈01") is done, and stays enabled while the page lives. */
   enableSync(records: TyreRecord[]) {
     if (!this.workflow.tyres.sync) return;
-    if (records.some((r) => r.checkedStatus === 1 && (r.SortName ?? '').includes(TYRE_POSITION)))
+    if (records.some((r) => r.checkedStatus === 1 && (r.SortName ?? '').includes(TYRE_CATEGORY)))
       this.tyreDisabled = false;
   }
 

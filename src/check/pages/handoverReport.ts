@@ -8,17 +8,21 @@ import { readChoices, tileShown, tyresHidden } from '../choices';
 import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
 import type { SheetChoice } from '../workflow';
 
-/** One row of "基本信息": a field of the check result, or a choice of the check sheet. */
-export interface HandoverRow {
-  label: string;
-  key?: string;
-  /** The field read when `key` is empty (the consignee under its other workflow's names). */
-  fallback?: string;
-  /** "time": date and time, "/" when empty; "size": the container's inner size. */
-  format?: 'time' | 'size';
-  /** A choice of the check sheet (one of `choices`), shown as its button's text. */
-  choice?: SheetChoice;
-}
+/** One row of "基本信息": a field of the check result, the container's inner size, or a choice of the sheet. */
+export type HandoverRow =
+  | {
+      label: string;
+      key: string;
+      /** The field read when `key` is empty (the consignee under its other workflow's names). */
+      fallback?: string;
+      /** Date and time, "/" when empty. */
+      format?: 'time';
+      choice?: never;
+    }
+  /** The container's inner size, from its three dimensions. */
+  | { label: string; format: 'size'; choice?: never }
+  /** A choice of the check sheet (one of the report's `choices`), under its label, as its button's text. */
+  | { choice: SheetChoice; label?: never; key?: never };
 
 export interface HandoverReportSettings {
   /** The check sheet (tiles, box flag) and the check result, both asked for with the bare record id. */
@@ -187,11 +191,12 @@ export class HandoverReportPage extends Page {
   /** The rows of "基本信息", each value through the empty mark unless it formats its own. */
   get basicRows(): { label: string; value: string }[] {
     return this.report.rows.map((row) => {
-      if (row.choice) {
-        return { label: row.label, value: row.choice.options[this.choices[row.choice.key] === 1 ? 1 : 0] };
+      const { choice } = row;
+      if (choice) {
+        return { label: choice.label, value: choice.options[this.choices[choice.key] === 1 ? 1 : 0] };
       }
       if (row.format === 'size') return { label: row.label, value: innerSize(this.infoData) };
-      let raw = row.key === undefined ? undefined : this.infoData[row.key];
+      let raw = this.infoData[row.key];
       if (row.fallback !== undefined && isEmptyValue(raw)) raw = this.infoData[row.fallback];
       if (row.format === 'time')
         return { label: row.label, value: formatTime(raw as string | undefined, 2) ?? '/' };

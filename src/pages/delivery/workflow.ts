@@ -103,7 +103,7 @@ const page = (name: string) => `pages/delivery/${name}`;
 
 /** "是否含胎": "不含胎" hides the tyre tile of the sheet and of every report, and the wheel views. */
 export const TYRE_CHOICE: SheetChoice = {
-  key: 'TireIncluded',
+  key: deliveryWire.tyreChoiceKey,
   label: '是否含胎',
   options: ['含胎', '不含胎'],
   hidesTyreTile: true,
@@ -270,7 +270,7 @@ function handoverRows(fallback: boolean): HandoverRow[] {
     ...HANDED_BY_ROWS,
     { label: '合同编号', key: 'ContractNumber' },
     ...vehicleRows({ code: 'FrameNumber', boxBrand: 'Brand' }),
-    { label: '是否含胎', choice: TYRE_CHOICE },
+    { choice: TYRE_CHOICE },
     ...CLOSING_ROWS,
   ];
 }
@@ -282,7 +282,7 @@ function handoverOf(part: 'review' | 'report'): Record<CarType, HandoverReportSe
     result,
     rows: handoverRows(part === 'report'),
     summaryWhenEmpty: false,
-    choices: [TYRE_CHOICE],
+    choices: workflow.choices,
     ...(part === 'review' ? { padPage: own.path.deliverySignature } : { signature: true }),
   });
   return {

@@ -1,5 +1,6 @@
 import { pageUrl, type NavButtonTap, type Query } from '@/platform';
 import { serviceClient } from '@/service';
+import { patrolWire } from '@/service/wire';
 import { formatTime, turnEmptyShow } from '@/helpers';
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
@@ -49,6 +50,8 @@ export function recordLines(row: PatrolVehicle): [string, string][] {
   ];
 }
 
+const { planParam, plateParam, stateParam } = patrolWire.vehicleList;
+
 /** The vehicles of one patrol plan: the hub from which a vehicle is checked, reported and looked up. */
 export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
   PlanId = '';
@@ -65,7 +68,11 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
     searchXml: 'asset/operate/patrolplaninfopagerlistdefault',
     endToast: 'once',
     fetch: (query) => serviceClient.GetInspectionCarPage(query),
-    param: () => ({ State: this.selectValue, PlanId: this.PlanId, PlateNumber: this.searchText }),
+    param: () => ({
+      [stateParam]: this.selectValue,
+      [planParam]: this.PlanId,
+      [plateParam]: this.searchText,
+    }),
   });
 
   /** The plate search; each change restarts the 1000 ms wait before page 1 loads. */
