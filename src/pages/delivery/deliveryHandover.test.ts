@@ -10,7 +10,7 @@ import {
   readSigning,
   storeSigning,
   type SigningData,
-} from '@/handover/signingData';
+} from '@/signing/signingData';
 import { UNSIGNED, type SignatureSurface } from '@/handover/signaturePad';
 import type { DeliveryCarList } from './deliveryCarList';
 import type { ConsigneeConfirmPage as DeliveryCustomerInfo } from '@/handover/handoverConfirm';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { assetUrls } from '@/service';
-import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signingData';
+import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/signing/signingData';
 import { idCardProblem, phoneProblem } from '@/handover/handoverConfirm';
 import type { SignatureSurface } from '@/handover/signaturePad';
 import type { RentbackCarList } from './rentbackHub';

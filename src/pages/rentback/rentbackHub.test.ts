@@ -3,7 +3,7 @@ import { createHarness, type Harness } from '@/platform/testing/harness';
 import { parseUrl } from '@/platform';
 import { assetUrls } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
-import { SIGNING_KEY } from '@/handover/signingData';
+import { SIGNING_KEY } from '@/signing/signingData';
 import type { RentbackCarList, RentbackList, RentbackPlan, RentbackVehicle } from './rentbackHub';
 import type { RentbackAddCar } from './rentbackAddCar';
 import type { BeforeCheckPage as RentbackBeforeCheck } from '@/check/pages/beforeCheck';
