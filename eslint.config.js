@@ -114,6 +114,21 @@ function layerRule(files, forbidden, extra = []) {
   };
 }
 
+// Shared pieces that one area still holds for others, each named here until it moves to the shared
+// layer: acceptance's pickers and vehicle-form helpers (delivery, container binding), the stock
+// lists' frames and rows (the licence, order and container-binding pages) and the stock areas' one
+// page list, which the licence and container pages open their pages by.
+const stillShared = [
+  '@/pages/accept/searchPicker',
+  '@/pages/accept/pickerList.vue',
+  '@/pages/accept/vehicleForm',
+  '@/pages/inventory/searchList',
+  '@/pages/inventory/RecordCards.vue',
+  '@/pages/inventory/ListFrame.vue',
+  '@/pages/inventory/stockRows',
+  '@/pages/inventory/inventoryType',
+];
+
 const layerRules = [
   ...areas.map((area) =>
     layerRule(
@@ -121,7 +136,10 @@ const layerRules = [
       [
         above.startUp,
         [
-          areas.filter((other) => other !== area).map((other) => `@/pages/${other}/**`),
+          [
+            ...areas.filter((other) => other !== area).map((other) => `@/pages/${other}/**`),
+            ...stillShared.map((path) => `!${path}`),
+          ],
           'another workflow area',
         ],
         [
@@ -130,7 +148,12 @@ const layerRules = [
         ],
         above.testing,
       ],
-      [{ group: ['../*'], message: 'Another area is named by `@/…`: one area never imports another.' }],
+      [
+        {
+          regex: '^\\.\\./(?!inventory/pages$)',
+          message: 'Another area is named by `@/…`: one area never imports another.',
+        },
+      ],
     ),
   ),
   layerRule(['src/check/**'], below(['startUp', 'areas', 'web', 'testing'])),

@@ -44,7 +44,11 @@ function givenPages(): AppPages {
 
 export function createHarness(options: HarnessOptions = {}) {
   const areaRoute = (path: string) => givenPages().areaRoute(path);
-  const fake = new FakePlatform(options.routes ?? givenPages().routes, options.load ?? givenPages().load, areaRoute);
+  const fake = new FakePlatform(
+    options.routes ?? givenPages().routes,
+    options.load ?? givenPages().load,
+    areaRoute,
+  );
   installPlatform(fake);
   setActivePinia(createPinia());
   const stack = fake.shell;
