@@ -2,7 +2,7 @@
 // the frame, in registration order; the first page is the entry page. Each workflow area declares
 // its own pages with their route entries (its `workflow.ts`), which reach the shell with the area's
 // page list; `pages/routes.ts` gathers every entry for the tests and the page walk.
-import type { RouteEntry } from '@/platform/types';
+import type { RouteEntry, TabItem } from '@/platform/types';
 
 export const appName = '鹿行助手';
 export const versionName = '1.6.2';
@@ -24,13 +24,6 @@ export const routeTable: RouteEntry[] = [
   { path: 'pages/suggest/suggest', title: '意见反馈', bar: 'light' },
   { path: 'pages/privacy/privacy', title: '用户隐私协议', bar: 'light' },
 ];
-
-export interface TabItem {
-  text: string;
-  pagePath: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
 
 export const pageTable = {
   entryPage: 'pages/main/main',

@@ -6,7 +6,7 @@ import { bindPage, type PageSpec } from '@/platform/pageList';
 import type { HandoverReportSettings } from '@/check/pages/handoverReport';
 import type { ConsigneeConfirmSettings, ManualConfirmSettings } from './handoverConfirm';
 import type { PadSettings } from './signaturePad';
-import type { SigningSettings } from './signingStart';
+import type { SigningSettings } from '@/signing/signingStart';
 
 type Later<T> = () => T;
 

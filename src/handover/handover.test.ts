@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { servePictures } from '@/handover/handoverFixture';
 import { assetUrls } from '@/service';
-import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signingData';
+import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/signing/signingData';
 import { UNSIGNED, type SignatureSurface, type SignaturePadPage } from './signaturePad';
 import type { HandoverReportPage } from '@/check/pages/handoverReport';
 import type { VehicleListPage } from '@/list/planPages';

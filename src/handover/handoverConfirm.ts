@@ -3,7 +3,8 @@
 // above this page until the signature pad goes back to the vehicle list.
 import { platform, type Query } from '@/platform';
 import { callOperation, type OperationOfKind } from '@/service';
-import { HandoverPersonPage, NOT_LOADED, toast, type HandoverPersonSettings } from './handoverPerson';
+import { HandoverPersonPage, NOT_LOADED, toast } from './handoverPerson';
+import type { HandoverPersonSettings } from '@/signing/person';
 
 const HAND_BACK_MS = 1000;
 

@@ -3,9 +3,10 @@
 // of them required. The pages differ in how the person is given (picked from the plan's list, typed,
 // or verified by the signing service), in the confirmation's field names and in the on-site rule.
 import { Page, platform } from '@/platform';
-import { callOperation, type OperationOfKind, type ServiceReply } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { GroupSlot } from '@/components/photoSlot';
-import { VehicleHub } from '@/hub/vehicleHub';
+import { SigningList } from '@/signing/signingList';
+import type { HandoverPersonSettings, PersonKeys } from '@/signing/person';
 
 export const PHOTO_KEYS = [
   'DriverPhotos',
@@ -15,28 +16,12 @@ export const PHOTO_KEYS = [
 ] as const;
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 
-/** The confirmation's names of the person's three fields (delivery `Client…`, rent-back `Driver…`). */
-export interface PersonKeys {
-  name: string;
-  phone: string;
-  idCard: string;
-}
-
 /** The driver's names of the person's fields, as rent-back confirms and a hand-over report falls back to. */
 export const DRIVER_KEYS: PersonKeys = {
   name: 'DriverName',
   phone: 'DriverPhone',
   idCard: 'DriverLicenseNumber',
 };
-
-export interface HandoverPersonSettings {
-  /** Loads the confirmation with the bare record id; saves `Id` and the person's three fields. */
-  load: OperationOfKind<'id'>;
-  save: OperationOfKind<'object'>;
-  person: PersonKeys;
-  /** The on-site photographs: how many at least, the message below that, the note under the label. */
-  onSite: { min: number; message: string; note?: string };
-}
 
 export interface PhotoGroupRow {
   key: PhotoKey;
@@ -63,13 +48,13 @@ export function toast(title: string) {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The vehicle list `depth` pages below `page`, when it is one (and, with `path`, the one at that address). */
-export function hubBelow(page: Page, depth = 1, path?: string): VehicleHub | undefined {
-  const list = page.below(VehicleHub, depth);
+export function hubBelow(page: Page, depth = 1, path?: string): SigningList | undefined {
+  const list = page.below(SigningList, depth);
   return list && (path === undefined || list.routePath === path) ? list : undefined;
 }
 
 /** Makes `list` show its first page again; false when there is none. */
-export function reloadList(list: VehicleHub | undefined): boolean {
+export function reloadList(list: SigningList | undefined): boolean {
   if (!list) return false;
   list.query.PageIndex = 1;
   void list.getAcceptCarTable();

@@ -4,29 +4,22 @@
 // calls, texts and keys; every page reads and writes the signing data through signingData.ts, and
 // both start pages start through signingStart.ts, as the vehicle list does.
 import { Page, platform, type Query } from '@/platform';
-import { VehicleHub } from '@/hub/vehicleHub';
+import { SigningList } from '@/signing/signingList';
+import type { HandoverPersonSettings } from '@/signing/person';
 import { assetUrls, callOperation, serviceClient, type ServiceReply } from '@/service';
-import { openInBrowser } from './browser';
+import { openInBrowser } from '@/signing/browser';
 import type { Consignee } from './handoverConfirm';
-import {
-  HandoverPersonPage,
-  NOT_LOADED,
-  hubBelow,
-  reloadHub,
-  reloadList,
-  toast,
-  type HandoverPersonSettings,
-} from './handoverPerson';
-import { clearSigning, readSigning, type SigningData, type SigningExpectation } from './signingData';
+import { HandoverPersonPage, NOT_LOADED, hubBelow, reloadHub, reloadList, toast } from './handoverPerson';
+import { clearSigning, readSigning, type SigningData, type SigningExpectation } from '@/signing/signingData';
 import {
   openRecording,
   startSigning,
   type SigningSettings,
   type SigningStart,
   type SigningTarget,
-} from './signingStart';
+} from '@/signing/signingStart';
 
-export type { SigningSettings } from './signingStart';
+export type { SigningSettings } from '@/signing/signingStart';
 
 const SENT = '实名认证链接,已通过短信发送至您的手机,请查收进行认证';
 const VERIFIED = '已实名认证通过！请通过短信链接,进行下一步签署合同';
@@ -191,7 +184,7 @@ function expected(page: Page & { signing: SigningSettings }, query: Query): Sign
  */
 function listVariant(page: Page, signing: SigningSettings) {
   const variant = signing.variant;
-  const list = variant && page.below(VehicleHub);
+  const list = variant && page.below(SigningList);
   if (!variant || !list || list.signing !== signing) return undefined;
   const listed = variant(list.variant());
   return (carType: string | undefined) => variant(carType) === listed;

@@ -6,7 +6,7 @@ import { recordOpenings } from '@/platform/testing/openings';
 import { parseUrl } from '@/platform';
 import { assetUrls } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
-import { SIGNING_KEY } from '@/handover/signingData';
+import { SIGNING_KEY } from '@/signing/signingData';
 import type { PlanHub, PlanRow } from './planHub';
 import type { VehicleHub, VehicleRow } from './vehicleHub';
 

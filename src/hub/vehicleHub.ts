@@ -5,16 +5,11 @@ import { platform } from '@/platform';
 import { callOperation, serviceClient, type OperationOfKind, type ServiceReply } from '@/service';
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
-import { VehicleListPage, openVehicleFile } from '@/list/planPages';
+import { openVehicleFile } from '@/list/planPages';
+import { SigningList } from '@/signing/signingList';
 import type { PlanRow } from './planHub';
-import { openInBrowser } from '@/handover/browser';
-import {
-  openRecording,
-  startSigning,
-  type RegisterData,
-  type SigningSettings,
-  type SigningTarget,
-} from '@/handover/signingStart';
+import { openInBrowser } from '@/signing/browser';
+import { openRecording, startSigning, type RegisterData, type SigningTarget } from '@/signing/signingStart';
 
 const NOT_STARTED = '未开始';
 
@@ -73,10 +68,8 @@ export function storedAdminId(): string | number {
   }
 }
 
-export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends VehicleListPage<Row> {
+export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends SigningList<Row> {
   abstract readonly settings: VehicleHubSettings;
-  /** The workflow's electronic signing, the one value its signing pages read too. */
-  abstract readonly signing: SigningSettings;
 
   override planInfo: PlanRow = {};
   /** The row whose check was started last; the confirmation page reads it. */
@@ -222,11 +215,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   /** The plan's number as the signing calls send it. */
   protected planNumber(): unknown {
     return this.planInfo[this.settings.planNumberKey];
-  }
-
-  /** The delivery variant a signing is for; rent-back has none. */
-  variant(): string | undefined {
-    return undefined;
   }
 
   /** The vehicle as the signing start names it. */

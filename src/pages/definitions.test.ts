@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkPages, familyPaths } from '@/check/family';
 import type { CheckWorkflow } from '@/check/workflow';
-import { WEB_VIEW } from '@/handover/browser';
+import { WEB_VIEW } from '@/signing/browser';
 import { ADVERT_PICKER, VEHICLE_FILE } from '@/list/routes';
 import { joinLists, registered, type PageSpec } from '@/platform/pageList';
 import { createHarness } from '@/platform/testing/harness';

@@ -3,13 +3,12 @@
 import { Page, type Query } from '@/platform';
 import { formatTime } from '@/helpers';
 import { callOperation, type ServiceReply } from '@/service';
+import type { ArcbarChart, GaugeSeries } from '@/components/ringGauge';
 import {
   arcbarChart,
   averageTimeText,
   gaugeValue,
   topRows,
-  type ArcbarChart,
-  type GaugeSeries,
   type PlanReport,
   type RankedItem,
   type RankedVehicle,

@@ -3,7 +3,7 @@
 import { callOperation } from '@/service';
 import { Page, platform, type Query } from '@/platform';
 import { PhotoSlots, type PhotoSlot } from '@/components/photoSlot';
-import { turnKeywords, type TextSegment } from '../keywords';
+import { turnKeywords, type TextSegment } from '@/list/keywords';
 import { parseSlotName } from '../photoBlocks';
 import { positionsProblem } from '../tyreRecordForm';
 import {

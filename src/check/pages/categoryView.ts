@@ -2,7 +2,7 @@
 // Its writes (the first draw of an empty choice, a cleared tyre row) touch only the page's copy.
 import { callOperation } from '@/service';
 import { Page, type Query } from '@/platform';
-import { turnKeywords, type TextSegment } from '../keywords';
+import { turnKeywords, type TextSegment } from '@/list/keywords';
 import {
   normaliseGroups,
   type CategoryDetail,

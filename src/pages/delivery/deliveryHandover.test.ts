@@ -11,7 +11,7 @@ import {
   readSigning,
   storeSigning,
   type SigningData,
-} from '@/handover/signingData';
+} from '@/signing/signingData';
 import type { DeliveryCarList } from './deliveryCarList';
 import type { ConsigneeConfirmPage as DeliveryCustomerInfo } from '@/handover/handoverConfirm';
 import type { HandoverReportPage as DeliveryReportSure } from '@/check/pages/handoverReport';

@@ -31,8 +31,9 @@ import {
 } from '@/check/workflow';
 import { handoverPage } from '@/handover/family';
 import type { ConsigneeConfirmSettings } from '@/handover/handoverConfirm';
-import { DRIVER_KEYS, type HandoverPersonSettings } from '@/handover/handoverPerson';
-import type { SigningSettings } from '@/handover/signingStart';
+import { DRIVER_KEYS } from '@/handover/handoverPerson';
+import type { HandoverPersonSettings } from '@/signing/person';
+import type { SigningSettings } from '@/signing/signingStart';
 import { planListRoute, vehicleListRoute } from '@/list/routes';
 
 export type CarType = 'newCar' | 'oldCar';

@@ -17,9 +17,10 @@ import {
 import { STATE_SUBMIT_FIELDS, assetCheckPhotos, planAnalysis, type TyredWorkflow } from '@/check/workflow';
 import { handoverPage } from '@/handover/family';
 import type { ManualConfirmSettings } from '@/handover/handoverConfirm';
-import { DRIVER_KEYS, type HandoverPersonSettings } from '@/handover/handoverPerson';
+import { DRIVER_KEYS } from '@/handover/handoverPerson';
+import type { HandoverPersonSettings } from '@/signing/person';
 import type { PadSettings } from '@/handover/signaturePad';
-import type { SigningSettings } from '@/handover/signingStart';
+import type { SigningSettings } from '@/signing/signingStart';
 import { planListRoute, vehicleListRoute } from '@/list/routes';
 
 const own = definePages('rentback', {

@@ -1,11 +1,11 @@
-import { routeTable } from '@/pageTable';
-import { loadPage, routeOf } from '@/pages/registry';
 import { PageStack, type StackEntry } from '../stack';
+import { webFrame } from './frame';
 
 /** The browser's page stack; the browser's back button reaches the top page's back handler. */
 export function createWebShell(): PageStack {
+  const { routes, loadPage, routeOf } = webFrame();
   const stack = new PageStack({
-    routes: routeTable,
+    routes,
     load: loadPage,
     areaRoute: routeOf,
     onTopChange: mirrorAddress,

@@ -5,7 +5,7 @@
 // recording of that signing, never to a second verification and contract.
 import { pageUrl, type Page } from '@/platform';
 import { callOperation, serviceClient, type OperationOfKind } from '@/service';
-import type { HandoverPersonSettings } from './handoverPerson';
+import type { HandoverPersonSettings } from './person';
 import { storeSigning, type SigningData, type SigningWorkflow } from './signingData';
 
 /**

@@ -1,5 +1,6 @@
-// Photo tips mark the side of the vehicle the picture is taken from. The result is plain text
-// segments: a view draws each marked one in a styled span, never as HTML.
+// Marked text: photo tips mark the side of the vehicle the picture is taken from, a searched list the
+// text typed. The result is plain text segments: a view draws each marked one in a styled span, never
+// as HTML.
 
 export interface TextSegment {
   text: string;
