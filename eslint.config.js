@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import { readdirSync } from 'node:fs';
 import globals from 'globals';
 
 // Page models await what they asked for through the frame (`page.wait`, `page.succeeded`,
@@ -34,6 +35,156 @@ const pageModelRules = {
     },
   ],
 };
+
+// The layers, highest first; a module imports only from its own layer and the ones below it:
+//   start-up      src/main.ts, src/App.vue, src/pageTable.ts, src/pages/*.ts (the registry and the
+//                 route table), src/hybrid (the static reports' own entry): wire everything together
+//   workflows     src/pages/<area>: one area never imports another; what two areas share lives below
+//   families      src/check, src/hub, src/handover: the shared pages; hub and hand-over are peers and
+//                 never import each other (what both need is the signing's, below)
+//   shared        src/signing (the electronic signing's start and stored data), then src/list, then
+//                 src/components; src/app (update, operator) and src/store beside them
+//   service       src/service, then src/helpers (the format helpers, which need nothing)
+//   platform      src/platform: the interface, with its two implementations, src/platform/web (the
+//                 browser's, installed by src/main.ts, which hands it the page table, the page loader
+//                 and the settings it needs) and src/platform/testing (the tests', handed the same by
+//                 src/testSetup.ts); neither imports anything above the platform
+// A view (.vue) stands with its model. Tests drive the app from outside, like the start-up, and may
+// import anything. standin/ is outside the app: of the app it reads only the wire contract
+// (src/service), and no app module imports it.
+const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** `@/` import patterns of each folder that sits above another, with what it is. */
+const above = {
+  startUp: [
+    [
+      '@/main',
+      '@/App.vue',
+      '@/pageTable',
+      '@/pages/*.ts',
+      '@/pages/registry',
+      '@/pages/routes',
+      '@/hybrid/**',
+    ],
+    'the start-up',
+  ],
+  areas: [['@/pages/*/**'], 'a workflow area'],
+  check: [['@/check/**'], 'the check family'],
+  hub: [['@/hub/**'], 'the hubs'],
+  handover: [['@/handover/**'], 'the hand-over pages'],
+  signing: [['@/signing/**'], 'the signing'],
+  list: [['@/list/**'], 'the lists'],
+  components: [['@/components/**'], 'the components'],
+  app: [['@/app/**'], 'the launch steps'],
+  store: [['@/store/**'], 'the sign-in store'],
+  service: [['@/service/**', '@/service'], 'the service layer'],
+  helpers: [['@/helpers/**', '@/helpers'], 'the format helpers'],
+  web: [['@/platform/web/**'], "the browser's platform"],
+  testing: [['@/platform/testing/**'], "the tests' platform"],
+};
+const families = ['startUp', 'areas', 'check', 'hub', 'handover'];
+const shared = [...families, 'signing', 'list', 'components', 'app', 'store'];
+const below = (keys) => keys.map((key) => above[key]);
+const outside = {
+  group: ['**/standin/**'],
+  message: 'The stand-in is outside the app: the app never imports it.',
+};
+const leavesFolder = {
+  group: ['../../*'],
+  message: 'A module of another folder is named by `@/…`, so that the layer rules see it.',
+};
+
+/** The import rule of `files`: none of `forbidden` (pairs of patterns and what they are), none of `extra`. */
+function layerRule(files, forbidden, extra = []) {
+  const patterns = [
+    ...forbidden.map(([group, what]) => ({
+      group,
+      message: `A lower layer never imports a higher one: this is ${what}.`,
+    })),
+    outside,
+    leavesFolder,
+    ...extra,
+  ];
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*Fixture.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+// Shared pieces that one area still holds for others, each named here until it moves to the shared
+// layer: acceptance's pickers and vehicle-form helpers (delivery, container binding), the stock
+// lists' frames and rows (the licence, order and container-binding pages) and the stock areas' one
+// page list, which the licence and container pages open their pages by.
+const stillShared = [
+  '@/pages/accept/searchPicker',
+  '@/pages/accept/pickerList.vue',
+  '@/pages/accept/vehicleForm',
+  '@/pages/inventory/searchList',
+  '@/pages/inventory/RecordCards.vue',
+  '@/pages/inventory/ListFrame.vue',
+  '@/pages/inventory/stockRows',
+  '@/pages/inventory/inventoryType',
+];
+
+const layerRules = [
+  ...areas.map((area) =>
+    layerRule(
+      [`src/pages/${area}/**`],
+      [
+        above.startUp,
+        [
+          [
+            ...areas.filter((other) => other !== area).map((other) => `@/pages/${other}/**`),
+            ...stillShared.map((path) => `!${path}`),
+          ],
+          'another workflow area',
+        ],
+        [
+          ['@/platform/web/**', '!@/platform/web/MapView.vue'],
+          "the browser's platform (a view may draw its map)",
+        ],
+        above.testing,
+      ],
+      [
+        {
+          regex: '^\\.\\./(?!inventory/pages$)',
+          message: 'Another area is named by `@/…`: one area never imports another.',
+        },
+      ],
+    ),
+  ),
+  layerRule(['src/check/**'], below(['startUp', 'areas', 'web', 'testing'])),
+  layerRule(['src/hub/**'], below(['startUp', 'areas', 'handover', 'web', 'testing'])),
+  layerRule(['src/handover/**'], below(['startUp', 'areas', 'hub', 'web', 'testing'])),
+  layerRule(['src/signing/**'], below([...families, 'app', 'store', 'web', 'testing'])),
+  layerRule(['src/list/**'], below([...families, 'signing', 'app', 'store', 'web', 'testing'])),
+  layerRule(['src/components/**'], below([...families, 'signing', 'list', 'app', 'store', 'web', 'testing'])),
+  layerRule(['src/app/**'], below([...families, 'signing', 'list', 'components', 'store', 'web', 'testing'])),
+  layerRule(['src/store/**'], below([...families, 'signing', 'list', 'components', 'app', 'web', 'testing'])),
+  layerRule(['src/service/**'], below([...shared, 'web', 'testing'])),
+  layerRule(['src/helpers/**'], below([...shared, 'service', 'web', 'testing'])),
+  layerRule(['src/platform/**'], below([...shared, 'service', 'helpers'])),
+  {
+    files: ['standin/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!service/)|^@/',
+              message: 'The stand-in reads only the wire contract of the app (src/service).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
 
 export default defineConfigWithVueTs(
   {
@@ -79,4 +230,5 @@ export default defineConfigWithVueTs(
     ignores: ['**/*.test.ts', '**/*Fixture.ts', 'src/pages/registry.ts', 'src/pages/*/pages.ts'],
     rules: pageModelRules,
   },
+  ...layerRules,
 );

@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
     // Vant's modules import their own stylesheets; Vite, not Node, has to load them.
     server: { deps: { inline: ['vant'] } },

@@ -4,7 +4,7 @@
 // of fields, controls nested in controls, text contrast). One table says how each page is opened.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { routeTable } from '../src/pageTable';
+import { routeTable } from '../src/pages/routes';
 import { resetStandin, signIn, topPage } from './support';
 
 type Query = Record<string, string | number>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageTable, routeTable, versionCode, versionName } from './pageTable';
+import { versionCode, versionName } from './pageTable';
+import { pageTable, routeTable } from './pages/routes';
 
 const count = (test: (r: (typeof routeTable)[number]) => boolean) => routeTable.filter(test).length;
 

@@ -103,8 +103,7 @@ export function buildAssetService(
   options: ServiceOptions = {},
 ): FastifyInstance {
   const app = createServer(settings, options);
-  // Its endpoints register here with `serviceRoutes(app, settings, state.account)`.
-  const route = serviceRoutes(app, settings, state.account);
+  const route = serviceRoutes(app, settings, state.account, 'asset');
   assetRoutes(app, route, state.assets, state.account, settings);
   const signingService = settings.signingServiceKey;
   reportSourceRoute(app, DELIVERY_REPORT_SOURCE, signingService, () =>

@@ -124,17 +124,17 @@ describe('malformed requests', () => {
     const app = createServer(settings);
     const route = serviceRoutes(app, settings, { userByTicket: () => undefined });
     route(
-      '/broken',
+      'GetStockSurvey',
       () => {
         throw new Error('boom: inner detail');
       },
       { open: true },
     );
-    route('/fine', () => fail('x'), { open: true });
+    route('GetStockOldList', () => fail('x'), { open: true });
 
     const response = await app.inject({
       method: 'POST',
-      url: '/broken',
+      url: '/asset/stock/survey/homepage',
       headers: appHeaders(),
       payload: '{}',
     });

@@ -11,24 +11,51 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import {
+  endpointOf,
+  type Base,
+  type KindOf,
+  type OperationName,
+  type ValueKind as OperationKind,
+} from '../src/service/endpoints';
 import { useLimits } from './limits';
 import { fail, needLogin, type ServiceReply } from './reply';
 import type { StandinSettings } from './settings';
 
 export const BODY_LIMIT = 1024 * 1024;
 
-/** What an endpoint takes in `inputView`. */
-export type ValueKind = 'nothing' | 'object' | 'text' | 'id' | 'any';
+/** What the stand-in checks of `inputView` before an endpoint's handler runs. */
+export type ValueCheck = 'nothing' | 'object' | 'text' | 'id' | 'any';
 
-export type KindValue<K extends ValueKind> = K extends 'nothing'
+/**
+ * The check of each value kind of the endpoint table. Queries are objects; a dictionary number and the
+ * update check's 1 are ids; lists and values that only the service defines pass as sent (their
+ * handlers read them).
+ */
+export const VALUE_CHECKS = {
+  query: 'object',
+  object: 'object',
+  id: 'id',
+  number: 'id',
+  one: 'id',
+  text: 'text',
+  list: 'any',
+  none: 'nothing',
+  any: 'any',
+} as const satisfies Record<OperationKind, ValueCheck>;
+
+export type CheckedValue<C extends ValueCheck> = C extends 'nothing'
   ? undefined
-  : K extends 'object'
+  : C extends 'object'
     ? Record<string, unknown>
-    : K extends 'text'
+    : C extends 'text'
       ? string
-      : K extends 'id'
+      : C extends 'id'
         ? number
         : unknown;
+
+/** What the handler of operation `N` is given: its value as its kind's check lets it through. */
+export type OperationValue<N extends OperationName> = CheckedValue<(typeof VALUE_CHECKS)[KindOf<N>]>;
 
 export interface Call<V, U> {
   value: V;
@@ -41,18 +68,55 @@ export interface Call<V, U> {
 
 export type Handler<V, U> = (call: Call<V, U>) => ServiceReply | Promise<ServiceReply>;
 
-/** Registers one endpoint; every endpoint but the open ones needs a live ticket. */
+/**
+ * Registers the endpoint of one operation of the table, at the table's path and checking the value
+ * kind the table gives it; every endpoint but the open ones needs a live ticket.
+ */
 export interface Route<U> {
-  <K extends ValueKind = 'any'>(
-    path: string,
-    handler: Handler<KindValue<K>, U>,
-    options?: { open?: false; value?: K },
+  <N extends OperationName>(
+    name: N,
+    handler: Handler<OperationValue<N>, U>,
+    options?: { open?: false },
   ): void;
-  <K extends ValueKind = 'any'>(
-    path: string,
-    handler: Handler<KindValue<K>, undefined>,
-    options: { open: true; value?: K },
+  <N extends OperationName>(
+    name: N,
+    handler: Handler<OperationValue<N>, undefined>,
+    options: { open: true },
   ): void;
+  /**
+   * The path of an operation the service answers with a handler of its own (the multipart picture
+   * upload, which speaks no `inputView`); it counts as this service's route of the operation.
+   */
+  ownPath(name: OperationName): string;
+}
+
+/** One operation a service answers, as registered. */
+export interface OperationRoute {
+  name: OperationName;
+  base: Base;
+  path: string;
+  kind: OperationKind;
+  /** The check of `inputView`; none for an operation with a handler of its own. */
+  check: ValueCheck | null;
+}
+
+/** A route of a service as Fastify holds it. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+const operationRoutes = new WeakMap<FastifyInstance, OperationRoute[]>();
+const allRoutes = new WeakMap<FastifyInstance, RouteEntry[]>();
+
+/** The operations a service answers, in the order they were registered. */
+export function operationsOf(app: FastifyInstance): readonly OperationRoute[] {
+  return operationRoutes.get(app) ?? [];
+}
+
+/** Every route of a service (methods Fastify adds itself, HEAD for a GET, included). */
+export function routesOf(app: FastifyInstance): readonly RouteEntry[] {
+  return allRoutes.get(app) ?? [];
 }
 
 export interface Sessions<U> {
@@ -64,7 +128,7 @@ export interface ServiceOptions {
   logStream?: Writable;
 }
 
-const KIND_MESSAGES: Record<Exclude<ValueKind, 'any'>, string> = {
+const KIND_MESSAGES: Record<Exclude<ValueCheck, 'any'>, string> = {
   nothing: '此接口不接收 inputView',
   object: 'inputView 应为对象',
   text: 'inputView 应为文本',
@@ -100,7 +164,7 @@ export function header(request: FastifyRequest, name: string): string | undefine
 }
 
 /** The value of a request body, checked against the kind the endpoint takes. */
-export function readValue(body: unknown, kind: ValueKind): unknown {
+export function readValue(body: unknown, kind: ValueCheck): unknown {
   if (!isRecord(body)) throw new EnvelopeError('请求内容必须是 JSON 对象');
   const extra = Object.keys(body).filter((key) => key !== 'inputView');
   if (extra.length > 0) throw new EnvelopeError('请求内容只能包含 inputView');
@@ -155,6 +219,11 @@ function sendFailure(reply: FastifyReply, code: number, message: string) {
  */
 export function createServer(settings: StandinSettings, options: ServiceOptions = {}): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(options.logStream), bodyLimit: BODY_LIMIT });
+  const routes: RouteEntry[] = [];
+  allRoutes.set(app, routes);
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of [method].flat()) routes.push({ method: one, url });
+  });
   const allowed = new Set(settings.appOrigins);
   // The wire form is JSON only; a text body is refused rather than read as a bare value.
   app.removeContentTypeParser('text/plain');
@@ -191,14 +260,27 @@ export function createServer(settings: StandinSettings, options: ServiceOptions 
 }
 
 /**
- * The table-driven endpoint registration of one service: `route(path, handler, { open, value })`.
+ * The table-driven endpoint registration of one service (`base`): `route(name, handler, { open })`.
  * Credential and token are checked before the body is read; so is the ticket, except on open endpoints.
  */
 export function serviceRoutes<U>(
   app: FastifyInstance,
   settings: StandinSettings,
   sessions: Sessions<U>,
+  base: Base = 'business',
 ): Route<U> {
+  const served: OperationRoute[] = [];
+  operationRoutes.set(app, served);
+
+  /** The table's path of an operation of this service, noted as served. */
+  function claim(name: OperationName, check: ValueCheck | null): string {
+    const [, own, path, kind] = endpointOf(name);
+    if (own !== base)
+      throw new Error(`${name} is an operation of the ${own} service, not of the ${base} one`);
+    served.push({ name, base, path, kind, check });
+    return path;
+  }
+
   const expectedAuthorization = settings.basicCredential === '' ? '' : `Basic ${settings.basicCredential}`;
 
   function checkClient(request: FastifyRequest): ServiceReply | undefined {
@@ -208,11 +290,12 @@ export function serviceRoutes<U>(
   }
 
   function register(
-    path: string,
+    name: OperationName,
     handler: Handler<unknown, U | undefined>,
-    options: { open?: boolean; value?: ValueKind } = {},
+    options: { open?: boolean } = {},
   ) {
-    const kind = options.value ?? 'any';
+    const check = VALUE_CHECKS[endpointOf(name)[3]];
+    const path = claim(name, check);
     app.post(path, {
       onRequest: async (request, reply) => {
         const refused = checkClient(request);
@@ -224,7 +307,7 @@ export function serviceRoutes<U>(
         request.standinUser = user;
       },
       handler: async (request) => {
-        const value = readValue(request.body, kind);
+        const value = readValue(request.body, check);
         return handler({
           value,
           user: request.standinUser as U | undefined,
@@ -235,7 +318,7 @@ export function serviceRoutes<U>(
     });
   }
 
-  return register as Route<U>;
+  return Object.assign(register, { ownPath: (name: OperationName) => claim(name, null) }) as Route<U>;
 }
 
 declare module 'fastify' {

@@ -99,8 +99,8 @@ export function createState(options: StateOptions = {}): StandinState {
         };
       }),
   });
-  for (const { path, source, profile } of deliveryReportSources(delivery, deliveryChecks)) {
-    planReports.addSource(path, source, profile);
+  for (const { operation, source, profile } of deliveryReportSources(delivery, deliveryChecks)) {
+    planReports.addSource(operation, source, profile);
   }
   return {
     account,

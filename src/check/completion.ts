@@ -115,10 +115,8 @@ export function judgeTileAtLoad<T extends CheckCategory>(
   rule: TyreRule,
 ): T & { checkedStatus: Done } {
   const children = tile.children ?? [];
-  const checkedStatus = children.length
-    ? tyreCategoryDone(children, tile.Remark, rule)
-    : categoryDone(tile.checkInfos, tile.defaultImg, { abnormalPhotoTest: true });
-  return { ...tile, checkedStatus };
+  if (!children.length) return judgeItemsAtLoad(tile);
+  return { ...tile, checkedStatus: tyreCategoryDone(children, tile.Remark, rule) };
 }
 
 /** On return: the re-read category judged afresh. */
@@ -126,9 +124,22 @@ export function judgeCategoryOnReturn(detail: CategoryDetail, tyreListKey: strin
   const tyres = detail[tyreListKey];
   if (Array.isArray(tyres) && tyres.length)
     return tyreCategoryDone(tyres as TyreRecord[], detail.Remark, rule);
+  return judgeItemsOnReturn(detail);
+}
+
+/** On return, a category judged by its flat item and photo lists (rule A). */
+export function judgeItemsOnReturn(detail: CategoryDetail): Done {
   return categoryDone(detail.checkInfos, detail.defaultImg, {
     abnormalPhotoTest: !isEmptyValue(detail.Remark),
   });
+}
+
+/** At load, a copy of the tile judged by its flat item and photo lists (rule A). */
+export function judgeItemsAtLoad<T extends CheckCategory>(tile: T): T & { checkedStatus: Done } {
+  return {
+    ...tile,
+    checkedStatus: categoryDone(tile.checkInfos, tile.defaultImg, { abnormalPhotoTest: true }),
+  };
 }
 
 /** A stored patrol result is abnormal when set (1, "1", true); 0 or nothing is normal. */

@@ -1,5 +1,6 @@
 // A plan's analysis as every workflow's analysis call returns it, and the figures the analysis page
 // draws from it. Everything here is pure; a missing or unreadable count reads as 0.
+import type { ArcbarChart, GaugeSeries } from '@/components/ringGauge';
 
 /** One check item of the abnormal-item ranking. */
 export interface RankedItem {
@@ -81,32 +82,6 @@ export function topRows<T>(list: readonly T[] | null | undefined): T[] {
 export function averageTimeText(minutes: unknown): string {
   if (minutes === null || minutes === undefined || minutes === '' || Number(minutes) === 0) return NO_DATA;
   return `${String(minutes)}分钟`;
-}
-
-/** One series of a ring gauge. */
-export interface GaugeSeries {
-  name: string;
-  data: number;
-  color: string;
-}
-
-/** What the chart component is given to draw one ring gauge. */
-export interface ArcbarChart {
-  canvasId: string;
-  type: 'arcbar';
-  arcbarType: 'circle';
-  ringWidth: number;
-  width: number;
-  height: number;
-  pixelRatio: number;
-  series: GaugeSeries[];
-  title: { name: string; color: string; fontSize: number };
-  subtitle: { name: string; color: string; fontSize: number };
-  legend: boolean;
-  background: string;
-  dataLabel: boolean;
-  animation: boolean;
-  fontSize: number;
 }
 
 /** The chart settings of one analysis gauge; only the canvas, the value and the colour vary. */

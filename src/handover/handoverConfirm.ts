@@ -2,18 +2,42 @@
 // named and photographed, "下一步" saves the confirmation and opens the hand-over review, which stays
 // above this page until the signature pad goes back to the vehicle list.
 import { platform, type Query } from '@/platform';
-import type { OperationName } from '@/service';
-import { HandoverPersonPage, NOT_LOADED, callOf, toast } from './handoverPerson';
+import { callOperation, type OperationOfKind } from '@/service';
+import { HandoverPersonPage, NOT_LOADED, toast } from './handoverPerson';
+import type { HandoverPersonSettings } from '@/signing/person';
 
 const HAND_BACK_MS = 1000;
+
+/** What a workflow's hand-over confirmation takes: the person's calls and names, and its review. */
+export interface ManualConfirmSettings {
+  person: HandoverPersonSettings;
+  /** The review page with its query, for this record (and the delivery variant it was opened for). */
+  review(record: { id: number; carType: string }): string;
+}
+
+/** A confirmation whose person is picked from the plan's authorised persons. */
+export interface ConsigneeConfirmSettings extends ManualConfirmSettings {
+  /** The plan's authorised persons, asked for with the bare plan id. */
+  consignees: OperationOfKind<'id'>;
+}
 
 /** The save of a hand-over confirmation and the way on to the review; the workflow gives the person. */
 export abstract class ManualConfirmPage extends HandoverPersonPage {
   carType = '';
   DeliverPlanId = '';
 
+  constructor(protected readonly confirm: ManualConfirmSettings) {
+    super();
+  }
+
+  get person(): HandoverPersonSettings {
+    return this.confirm.person;
+  }
+
   /** The review page with its query. */
-  protected abstract reviewUrl(): string;
+  protected reviewUrl(): string {
+    return this.confirm.review({ id: this.id, carType: this.carType });
+  }
 
   override onLoad(query: Query) {
     this.id = Number(query.id) || 0;
@@ -49,7 +73,7 @@ export function idCardProblem(value: string): string | undefined {
 }
 
 /** The person is typed in; the mobile and identity numbers are checked as their fields are left. */
-export abstract class TypedConfirmPage extends ManualConfirmPage {
+export class TypedConfirmPage extends ManualConfirmPage {
   override get typed(): boolean {
     return true;
   }
@@ -79,14 +103,17 @@ export interface Consignee {
 }
 
 /** The person is picked from the plan's authorised persons; the three fields are never typed. */
-export abstract class ConsigneeConfirmPage extends ManualConfirmPage {
-  /** The plan's authorised persons, asked for with the bare plan id. */
-  protected abstract readonly consignees: OperationName;
+export class ConsigneeConfirmPage extends ManualConfirmPage {
+  declare protected readonly confirm: ConsigneeConfirmSettings;
   ClientNameList: Consignee[] = [];
+
+  constructor(confirm: ConsigneeConfirmSettings) {
+    super(confirm);
+  }
 
   override onLoad(query: Query) {
     super.onLoad(query);
-    void this.wait(callOf(this.consignees)(this.DeliverPlanId)).then(({ data }) => {
+    void this.wait(callOperation(this.confirm.consignees, this.DeliverPlanId)).then(({ data }) => {
       this.ClientNameList = Array.isArray(data) ? (data as Consignee[]) : [];
     });
   }

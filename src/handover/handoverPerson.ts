@@ -3,9 +3,10 @@
 // of them required. The pages differ in how the person is given (picked from the plan's list, typed,
 // or verified by the signing service), in the confirmation's field names and in the on-site rule.
 import { Page, platform } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { GroupSlot } from '@/components/photoSlot';
-import { VehicleHub } from '@/hub/vehicleHub';
+import { SigningList } from '@/signing/signingList';
+import type { HandoverPersonSettings, PersonKeys } from '@/signing/person';
 
 export const PHOTO_KEYS = [
   'DriverPhotos',
@@ -15,21 +16,12 @@ export const PHOTO_KEYS = [
 ] as const;
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 
-/** The confirmation's names of the person's three fields (delivery `Client…`, rent-back `Driver…`). */
-export interface PersonKeys {
-  name: string;
-  phone: string;
-  idCard: string;
-}
-
-export interface HandoverPersonSettings {
-  /** Loads the confirmation with the bare record id; saves `Id` and the person's three fields. */
-  load: OperationName;
-  save: OperationName;
-  person: PersonKeys;
-  /** The on-site photographs: how many at least, the message below that, the note under the label. */
-  onSite: { min: number; message: string; note?: string };
-}
+/** The driver's names of the person's fields, as rent-back confirms and a hand-over report falls back to. */
+export const DRIVER_KEYS: PersonKeys = {
+  name: 'DriverName',
+  phone: 'DriverPhone',
+  idCard: 'DriverLicenseNumber',
+};
 
 export interface PhotoGroupRow {
   key: PhotoKey;
@@ -49,28 +41,20 @@ const LABELS: Record<PhotoKey, string> = {
 export const NOT_LOADED = '交付信息加载中，请稍后再试';
 
 type Rule = [passes: boolean, message: string];
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-
-export function callOf(name: OperationName): Call {
-  return serviceClient[name] as unknown as Call;
-}
-
 export function toast(title: string) {
   platform.feedback.toast({ title, icon: 'none', duration: 2000 });
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** The vehicle list class a hand-over page returns to. */
-export type HubKind = abstract new (...args: never[]) => VehicleHub;
-
-/** The vehicle list `depth` pages below `page`, when it is one of `kind`. */
-export function hubBelow(page: Page, depth = 1, kind: HubKind = VehicleHub): VehicleHub | undefined {
-  return page.below(kind, depth);
+/** The vehicle list `depth` pages below `page`, when it is one (and, with `path`, the one at that address). */
+export function hubBelow(page: Page, depth = 1, path?: string): SigningList | undefined {
+  const list = page.below(SigningList, depth);
+  return list && (path === undefined || list.routePath === path) ? list : undefined;
 }
 
 /** Makes `list` show its first page again; false when there is none. */
-export function reloadList(list: VehicleHub | undefined): boolean {
+export function reloadList(list: SigningList | undefined): boolean {
   if (!list) return false;
   list.query.PageIndex = 1;
   void list.getAcceptCarTable();
@@ -78,12 +62,13 @@ export function reloadList(list: VehicleHub | undefined): boolean {
 }
 
 /** Makes the vehicle list `depth` pages below show its first page again; false when it is not there. */
-export function reloadHub(page: Page, depth = 1, kind: HubKind = VehicleHub): boolean {
-  return reloadList(hubBelow(page, depth, kind));
+export function reloadHub(page: Page, depth = 1, path?: string): boolean {
+  return reloadList(hubBelow(page, depth, path));
 }
 
 export abstract class HandoverPersonPage extends Page {
-  abstract readonly person: HandoverPersonSettings;
+  /** The workflow's confirmation calls, names and on-site rule. */
+  abstract get person(): HandoverPersonSettings;
 
   /** The vehicle record, owner of the photographs. */
   id = 0;
@@ -136,7 +121,7 @@ export abstract class HandoverPersonPage extends Page {
 
   /** Loads the confirmation: the saved person (`withPerson`) and the photo keys. */
   protected getConfirmation(withPerson: boolean) {
-    void this.wait(callOf(this.person.load)(this.id)).then(({ data }) => {
+    void this.wait(callOperation(this.person.load, this.id)).then(({ data }) => {
       const info = (data ?? {}) as Record<string, unknown>;
       if (withPerson) {
         const keys = this.person.person;
@@ -181,7 +166,7 @@ export abstract class HandoverPersonPage extends Page {
   /** Sends the person's save on the record: `Id` and the three fields under the workflow's names. */
   protected sendConfirmation(): Promise<ServiceReply<unknown>> {
     const keys = this.person.person;
-    return callOf(this.person.save)({
+    return callOperation(this.person.save, {
       Id: this.id,
       [keys.name]: this.personName,
       [keys.phone]: this.personPhone,

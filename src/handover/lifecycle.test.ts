@@ -9,7 +9,7 @@ import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { Page } from '@/platform';
 import { assetUrls, endpointTable, type OperationName } from '@/service';
 import type { VehicleHub, VehicleRow } from '@/hub/vehicleHub';
-import { SIGNING_KEY, type SigningData } from './signingData';
+import { SIGNING_KEY, type SigningData } from '@/signing/signingData';
 import type { SignaturePadPage } from './signaturePad';
 import {
   VERIFY_FAILED,

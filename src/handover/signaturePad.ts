@@ -3,8 +3,8 @@
 // vehicle list (pad, review, confirmation), which shows its first page again.
 import { markRaw } from 'vue';
 import { Page, platform, type Query } from '@/platform';
-import type { OperationName } from '@/service';
-import { callOf, hubBelow, reloadHub, reloadList, toast, type HubKind } from './handoverPerson';
+import { callOperation, type OperationOfKind } from '@/service';
+import { hubBelow, reloadHub, reloadList, toast } from './handoverPerson';
 
 export const PICTURE_WIDTH = 400;
 export const PICTURE_HEIGHT = 200;
@@ -25,20 +25,22 @@ export interface SignatureSurface {
 
 export interface PadSettings {
   /** Saves `Id` (the record id as the query gave it) and `Signature` (the data address). */
-  save: OperationName;
+  save: OperationOfKind<'object'>;
   /** The workflow's vehicle list, the only page the pad goes back three pages into; any hub when absent. */
-  hub?: HubKind;
+  hub?: string;
 }
 
-export abstract class SignaturePadPage extends Page {
-  abstract readonly pad: PadSettings;
-
+export class SignaturePadPage extends Page {
   recordId = '';
   /** A stroke has been drawn since the page opened or was last cleared. */
   signatureFlag = false;
   /** A save started less than 3000 ms ago: "保 存" does nothing, whatever became of that save. */
   private cooling = false;
   private surface: SignatureSurface | null = null;
+
+  constructor(readonly pad: PadSettings) {
+    super();
+  }
 
   override onLoad(query: Query) {
     this.recordId = query.id ?? '';
@@ -90,7 +92,7 @@ export abstract class SignaturePadPage extends Page {
     }
     // The list the success reloads, also when the pad was left while the save was on its way.
     const list = hubBelow(this, LIST_DEPTH, this.pad.hub);
-    const sent = callOf(this.pad.save)({ Id: this.recordId, Signature: picture });
+    const sent = callOperation(this.pad.save, { Id: this.recordId, Signature: picture });
     if (!(await this.saved(sent, () => reloadList(list)))) return;
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 2000 });
     this.handBackAfter(HAND_BACK_MS, () => this.backToList());

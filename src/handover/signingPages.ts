@@ -4,29 +4,22 @@
 // calls, texts and keys; every page reads and writes the signing data through signingData.ts, and
 // both start pages start through signingStart.ts, as the vehicle list does.
 import { Page, platform, type Query } from '@/platform';
-import { assetUrls, type ServiceReply } from '@/service';
-import { openInBrowser } from './browser';
+import { SigningList } from '@/signing/signingList';
+import type { HandoverPersonSettings } from '@/signing/person';
+import { assetUrls, callOperation, serviceClient, type ServiceReply } from '@/service';
+import { openInBrowser } from '@/signing/browser';
 import type { Consignee } from './handoverConfirm';
-import {
-  HandoverPersonPage,
-  NOT_LOADED,
-  callOf,
-  hubBelow,
-  reloadHub,
-  reloadList,
-  toast,
-  type HandoverPersonSettings,
-} from './handoverPerson';
-import { clearSigning, readSigning, type SigningData, type SigningExpectation } from './signingData';
+import { HandoverPersonPage, NOT_LOADED, hubBelow, reloadHub, reloadList, toast } from './handoverPerson';
+import { clearSigning, readSigning, type SigningData, type SigningExpectation } from '@/signing/signingData';
 import {
   openRecording,
   startSigning,
   type SigningSettings,
   type SigningStart,
   type SigningTarget,
-} from './signingStart';
+} from '@/signing/signingStart';
 
-export type { SigningSettings } from './signingStart';
+export type { SigningSettings } from '@/signing/signingStart';
 
 const SENT = '实名认证链接,已通过短信发送至您的手机,请查收进行认证';
 const VERIFIED = '已实名认证通过！请通过短信链接,进行下一步签署合同';
@@ -46,7 +39,10 @@ function reportSource(settings: SigningSettings, id: number): string {
 
 /** What the text-message and code pages take from the vehicle list's query. */
 abstract class SigningStartPage extends Page {
-  abstract readonly signing: SigningSettings;
+  constructor(readonly signing: SigningSettings) {
+    super();
+  }
+
   ClientName = '';
   ClientContactInfo = '';
   ClientIdentityCard = '';
@@ -96,7 +92,7 @@ abstract class SigningStartPage extends Page {
 }
 
 /** "短信签章": the plan's persons, each with "发送短信验证". */
-export abstract class SmsSigningPage extends SigningStartPage {
+export class SmsSigningPage extends SigningStartPage {
   list: Consignee[] = [];
   loaded = false;
 
@@ -106,7 +102,7 @@ export abstract class SmsSigningPage extends SigningStartPage {
   }
 
   getPage() {
-    void this.wait(callOf(this.signing.consignees)(this.Id)).then(({ data }) => {
+    void this.wait(callOperation(this.signing.consignees, this.Id)).then(({ data }) => {
       this.list = Array.isArray(data) ? (data as Consignee[]) : [];
       this.loaded = true;
     });
@@ -149,7 +145,7 @@ export abstract class SmsSigningPage extends SigningStartPage {
 }
 
 /** "扫码签章": registers at once and shows the code the service draws. */
-export abstract class QrSigningPage extends SigningStartPage {
+export class QrSigningPage extends SigningStartPage {
   codeImg = '';
   /** The code's request settled without a picture. */
   failed = false;
@@ -174,15 +170,24 @@ export abstract class QrSigningPage extends SigningStartPage {
 }
 
 /** The expectations of a return page: the workflow, the return query and the list's variant. */
-function expected(
-  page: Page & { signing: SigningSettings },
-  query: Query,
-  sameVariant?: (carType: string | undefined) => boolean,
-): SigningExpectation {
+function expected(page: Page & { signing: SigningSettings }, query: Query): SigningExpectation {
   const named: Record<string, string> = {};
   if (query.id !== undefined) named.id = query.id;
   if (query.transactionNo !== undefined) named.transactionNo = query.transactionNo;
+  const sameVariant = listVariant(page, page.signing);
   return { workflow: page.signing.workflow, query: named, ...(sameVariant ? { sameVariant } : {}) };
+}
+
+/**
+ * For a workflow with variants: whether a stored signing is of the variant of the workflow's vehicle
+ * list directly below the return page; undefined (any variant) when that list is not there.
+ */
+function listVariant(page: Page, signing: SigningSettings) {
+  const variant = signing.variant;
+  const list = variant && page.below(SigningList);
+  if (!variant || !list || list.signing !== signing) return undefined;
+  const listed = variant(list.variant());
+  return (carType: string | undefined) => variant(carType) === listed;
 }
 
 interface VerifyReply {
@@ -196,8 +201,7 @@ interface VerifyReply {
  * report document made; the photographs; "下一步" uploads the contract and replaces this page with
  * the outside sign page.
  */
-export abstract class VerifiedConsigneePage extends HandoverPersonPage {
-  abstract readonly signing: SigningSettings;
+export class VerifiedConsigneePage extends HandoverPersonPage {
   flag = true;
   isTrue = false;
   showError = false;
@@ -208,13 +212,12 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
   private verifyId: unknown;
   private confirming: Promise<boolean> | null = null;
 
-  get person(): HandoverPersonSettings {
-    return this.signing.person;
+  constructor(readonly signing: SigningSettings) {
+    super();
   }
 
-  /** Whether a stored variant is the one of the vehicle list below (none: any). */
-  protected listVariant(): ((carType: string | undefined) => boolean) | undefined {
-    return undefined;
+  get person(): HandoverPersonSettings {
+    return this.signing.person;
   }
 
   override get phase(): 'loading' | 'error' | 'form' {
@@ -226,7 +229,7 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     this.setTitle('委托人信息');
     if (this.signing.loadingToast) toast(this.signing.loadingToast);
     this.photos.DriverPhotos.deletable = false;
-    const signing = readSigning(expected(this, query, this.listVariant()));
+    const signing = readSigning(expected(this, query));
     if (typeof signing === 'string') return this.refuse(signing);
     this.customerInfo = signing;
     this.id = signing.id;
@@ -236,7 +239,7 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
 
   /** Asks the signing service whether the person is verified; a failed request offers to ask again. */
   private async verify(signing: SigningData) {
-    const sent = callOf('findVerifyInfo')({ TransactionNo: signing.transactionNo, AccountType: 1 });
+    const sent = serviceClient.findVerifyInfo({ TransactionNo: signing.transactionNo, AccountType: 1 });
     if (!(await this.succeeded(sent))) {
       this.refuse(VERIFY_FAILED);
       this.retryable = true;
@@ -283,7 +286,7 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
         // Quietly, so that its loading mark does not take the place of "确认成功".
         const url = reportSource(this.signing, this.id);
         made = await this.succeeded(
-          callOf('createdDeliveryPdf')({ Id: this.verifyId, url, noLoading: true }),
+          serviceClient.createdDeliveryPdf({ Id: this.verifyId, url, noLoading: true }),
         );
       }
       if (!made) this.confirming = null;
@@ -306,7 +309,7 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
 
   private async signPage(signing: SigningData): Promise<unknown> {
     if (!(await this.confirm())) return undefined;
-    const upload = callOf('uploadDeliveryPdf')({
+    const upload = serviceClient.uploadDeliveryPdf({
       TransactionNo: signing.transactionNo,
       docTitle: this.signing.docTitle,
       htmlToPdfUrl: reportSource(this.signing, signing.id),
@@ -315,7 +318,7 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
     // A save: from here no photo is taken that the contract, made from the record, would not hold.
     if (!(await this.saved(upload))) return undefined;
     const contract = dataOf<Record<string, unknown>>(await this.wait(upload));
-    const sign = callOf('GetDeliveryEleSignature')({ ...contract, signType: this.signing.signType });
+    const sign = serviceClient.GetDeliveryEleSignature({ ...contract, signType: this.signing.signType });
     if (!(await this.succeeded(sign))) return undefined;
     return (await this.wait(sign)).data;
   }
@@ -333,18 +336,17 @@ export abstract class VerifiedConsigneePage extends HandoverPersonPage {
  * while the save was on its way); a failed save keeps it, so that "重新保存" or the next signing start
  * of the vehicle records the contract without a second signature.
  */
-export abstract class SigningSuccessPage extends Page {
-  abstract readonly signing: SigningSettings;
+export class SigningSuccessPage extends Page {
   phase: 'saving' | 'failed' | 'error' | 'done' = 'saving';
   msg = '';
   customerInfo: SigningData | null = null;
 
-  protected listVariant(): ((carType: string | undefined) => boolean) | undefined {
-    return undefined;
+  constructor(readonly signing: SigningSettings) {
+    super();
   }
 
   override onLoad(query: Query) {
-    const signing = readSigning(expected(this, query, this.listVariant()));
+    const signing = readSigning(expected(this, query));
     if (typeof signing === 'string') {
       this.phase = 'error';
       this.msg = signing;
@@ -362,7 +364,7 @@ export abstract class SigningSuccessPage extends Page {
     // The list the success reloads, also when this page was left while the save was on its way.
     const list = hubBelow(this);
     const recorded = () => clearSigning(signing.transactionNo);
-    const sent = callOf(this.signing.success(signing))({
+    const sent = callOperation(this.signing.success(signing), {
       Id: signing.id,
       TransactionNo: signing.transactionNo,
     });

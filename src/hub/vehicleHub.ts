@@ -1,23 +1,16 @@
 // The vehicle list of a hand-over plan (delivery, rent-back): for each vehicle the row of action
 // buttons decided by the vehicle's state, the plan's state and its signing mode, the start of each
 // action, and the reload contract the pages above use (`query.PageIndex` = 1, `getAcceptCarTable()`).
-import { pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { platform } from '@/platform';
+import { callOperation, serviceClient, type OperationOfKind, type ServiceReply } from '@/service';
 import type { PageReply, PagedQuery } from '@/list/pagedList';
 import { isNode } from '@/list/cardText';
-import { VehicleListPage, type SelectOption } from '@/list/planPages';
+import { openVehicleFile } from '@/list/planPages';
+import { SigningList } from '@/signing/signingList';
 import type { PlanRow } from './planHub';
-import { openInBrowser } from '@/handover/browser';
-import {
-  openRecording,
-  startSigning,
-  type RegisterData,
-  type SigningSettings,
-  type SigningTarget,
-} from '@/handover/signingStart';
+import { openInBrowser } from '@/signing/browser';
+import { openRecording, startSigning, type RegisterData, type SigningTarget } from '@/signing/signingStart';
 
-export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
-export const WEB_VIEW = 'pages/webView/commonWebView';
 const NOT_STARTED = '未开始';
 
 export interface VehicleRow {
@@ -26,10 +19,12 @@ export interface VehicleRow {
   [field: string]: unknown;
 }
 
-/** What differs between the hubs of the hand-over workflows. */
+/**
+ * What differs between the hubs of the hand-over workflows; the list's query name and its filter are
+ * fields of the workflow's hub (`searchXml`, `selectList`), as on every vehicle list.
+ */
 export interface VehicleHubSettings {
-  operations: { vehicles: OperationName; remove?: OperationName };
-  searchXml?: string;
+  operations: { vehicles: OperationOfKind<'query'>; remove?: OperationOfKind<'object'> };
   /** `Param` keys of the list request: the plan, the plate search and the state filter. */
   planParam: string;
   plateParam: string;
@@ -41,7 +36,6 @@ export interface VehicleHubSettings {
   /** Plan-row fields: its state text and its number (sent as `DeliverNumber` by the signing calls). */
   planStateKey: string;
   planNumberKey: string;
-  filters: SelectOption[];
   /** The vehicle states at which "检查报告" is open. */
   reportStates: number[];
   labels: { check: string; handoverReport: string; remove?: string };
@@ -64,12 +58,6 @@ export interface HubButton {
   tap: () => void;
 }
 
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-
-function callOf(name: OperationName): Call {
-  return serviceClient[name] as unknown as Call;
-}
-
 /** The `AdminId` of the signed-in user as the sign-in stored it; the empty text without one. */
 export function storedAdminId(): string | number {
   try {
@@ -80,10 +68,8 @@ export function storedAdminId(): string | number {
   }
 }
 
-export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends VehicleListPage<Row> {
+export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends SigningList<Row> {
   abstract readonly settings: VehicleHubSettings;
-  /** The workflow's electronic signing, the one value its signing pages read too. */
-  abstract readonly signing: SigningSettings;
 
   override planInfo: PlanRow = {};
   /** The row whose check was started last; the confirmation page reads it. */
@@ -120,9 +106,8 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     };
   }
 
-  protected fetchVehicles(query: PagedQuery) {
-    if (this.settings.searchXml !== undefined) query.SearchXml = this.settings.searchXml;
-    return callOf(this.settings.operations.vehicles)(query) as Promise<ServiceReply<PageReply<Row> | null>>;
+  protected fetchVehicles(query: PagedQuery): Promise<ServiceReply<PageReply<Row> | null>> {
+    return callOperation(this.settings.operations.vehicles, query);
   }
 
   protected override get planStateKey(): string {
@@ -132,11 +117,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   /** The vehicles shown. */
   get acceptCarList(): Row[] {
     return this.list.rows;
-  }
-
-  override onLoad(query: Query) {
-    this.selectList = this.settings.filters;
-    super.onLoad(query);
   }
 
   private state(row: Row): unknown {
@@ -209,9 +189,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   }
 
   viewTrailerDetail(carId: unknown) {
-    void this.navigateTo(
-      pageUrl(`/${VEHICLE_FILE}`, { carId: carId as string, type: this.settings.fileType }),
-    );
+    openVehicleFile(this, carId, this.settings.fileType);
   }
 
   viewAcceptReport(row: Row) {
@@ -237,11 +215,6 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
   /** The plan's number as the signing calls send it. */
   protected planNumber(): unknown {
     return this.planInfo[this.settings.planNumberKey];
-  }
-
-  /** The delivery variant a signing is for; rent-back has none. */
-  protected variant(): string | undefined {
-    return undefined;
   }
 
   /** The vehicle as the signing start names it. */
@@ -308,7 +281,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
     }
     if (!this.hold()) return;
     const target = this.signingTarget(row);
-    const report = callOf('GetReport')({
+    const report = serviceClient.GetReport({
       OrderType: this.signing.orderType(target.carType ?? ''),
       DeliverNumberId: row.Id,
       DeliverNumber: target.DeliverNumber,
@@ -332,7 +305,7 @@ export abstract class VehicleHub<Row extends VehicleRow = VehicleRow> extends Ve
       }),
     );
     if (!answer.confirm) return this.release();
-    const sent = callOf(remove)({ Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
+    const sent = callOperation(remove, { Id: row.Id, [this.settings.plateKey]: row[this.settings.plateKey] });
     if (!(await this.saved(sent))) return;
     platform.feedback.toast({ title: '删除成功', icon: 'none', duration: 2000 });
     // Quietly, so that the loading mark does not take the place of the message.

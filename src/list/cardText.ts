@@ -1,5 +1,5 @@
 // The texts of the list cards that several workflows show alike.
-import { turnAppTime } from '@/helpers';
+import { formatTime, turnAppTime, turnEmptyShow } from '@/helpers';
 
 /** One label row of a card. */
 export interface CardRow {
@@ -28,7 +28,7 @@ function readTime(value: string | null | undefined): number | undefined {
 }
 
 /** Minutes between two service times with two decimals; "/" unless both are present. */
-export function turnUseTime(start: string | null | undefined, end: string | null | undefined): string {
+export function minutesOrSlash(start: string | null | undefined, end: string | null | undefined): string {
   const from = readTime(start);
   const to = readTime(end);
   if (from === undefined || to === undefined) return '/';
@@ -47,4 +47,48 @@ export function resultText(row: { State?: unknown }): string {
   if (row.State === 1) return '异常';
   if (row.State === 0) return '正常';
   return '/';
+}
+
+/** The fields of an asset vehicle's row that a card shows (stocktaking, rent-back). */
+export interface AssetVehicleRow {
+  ProductName?: string | null;
+  FrameNumber?: string | null;
+  /** 1 with a container, 0 without. */
+  WhetherWithBox?: number | string | null;
+  ContainerAssetNo?: string | null;
+  /** 0 "正常", 1 "异常"; none before the check. */
+  State?: number | string | null;
+  SafeLev?: string | null;
+}
+
+/** The workflow's word and fields of a vehicle card's person and times. */
+export interface VehicleRowKeys {
+  word: string;
+  person: string;
+  start: string;
+  end: string;
+}
+
+/** The rows of an asset vehicle's card, in their order, with the workflow's word, person and times. */
+export function vehicleCardRows(row: AssetVehicleRow, keys: VehicleRowKeys): CardRow[] {
+  const fields = row as Record<string, unknown>;
+  const start = fields[keys.start] as string | null | undefined;
+  const end = fields[keys.end] as string | null | undefined;
+  const minutes = minutesOrSlash(start, end);
+  const rows: CardRow[] = [
+    { label: '产品名称', value: turnEmptyShow(row.ProductName) },
+    { label: '车辆识别代码', value: turnEmptyShow(row.FrameNumber) },
+    { label: '是否带箱', value: boxText(row) },
+  ];
+  if (row.WhetherWithBox === 1)
+    rows.push({ label: '集装箱编号', value: turnEmptyShow(row.ContainerAssetNo) });
+  rows.push(
+    { label: '整体检查结果', value: resultText(row) },
+    { label: '影响安全等级', value: turnEmptyShow(row.SafeLev) },
+    { label: '任务人员', value: turnEmptyShow(fields[keys.person]) },
+    { label: `${keys.word}开始时间`, value: formatTime(start, 2) ?? '/' },
+    { label: `${keys.word}结束时间`, value: formatTime(end, 2) ?? '/' },
+    { label: `${keys.word}耗时`, value: minutes === '/' ? '/' : `${minutes}分钟` },
+  );
+  return rows;
 }

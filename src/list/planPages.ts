@@ -2,7 +2,8 @@
 // state filter, "详情分析", "车辆列表") and the vehicle list of one plan (plate search, state filter,
 // "添加车辆", and the reload contract `query.PageIndex` = 1 and `getAcceptCarTable()` that the pages
 // above it use). A workflow's page gives its calls and addresses; the cards are its own.
-import type { NavButtonTap, Query } from '@/platform';
+import { pageUrl, type NavButtonTap, type Page, type Query } from '@/platform';
+import { VEHICLE_FILE } from './routes';
 import type { ServiceReply } from '@/service';
 import type { SelectOption } from '@/components/pulldownselect';
 import { PagedListPage } from './listPage';
@@ -83,25 +84,37 @@ export abstract class PlanListPage<
   }
 }
 
-/** The vehicles of one plan: the hub every per-vehicle page of a workflow opens from. */
+/** Opens the vehicle file of `carId` as the workflow `type` shows it. */
+export function openVehicleFile(page: Page, carId: unknown, type: string) {
+  void page.navigateTo(pageUrl(`/${VEHICLE_FILE}`, { carId: carId as string, type }));
+}
+
+/**
+ * The vehicles of one plan: the hub every per-vehicle page of a workflow opens from. A workflow's
+ * list gives its settings as fields of its own (`searchXml`, `selectList`, `selectValue`); the list
+ * is made at its first use, once those fields exist.
+ */
 export abstract class VehicleListPage<Row = Record<string, unknown>> extends PagedListPage<Row> {
   /** The plan number, from the query key `planNo`. */
   planNo = '';
   /** The plan row of the plan list below, as it was when this list opened. */
   planInfo: Record<string, unknown> = {};
-  readonly list = new PagedList<Row>({
-    host: this,
-    pageSize: 10,
-    searchXml: this.searchXml,
-    endToast: 'once',
-    fetch: (query) => this.fetchVehicles(query),
-    param: () => this.listParam(),
-  });
-
   /** The list's query name, where the workflow's list has one. */
-  protected get searchXml(): string | undefined {
-    return undefined;
+  protected readonly searchXml?: string;
+  private made: PagedList<Row> | undefined;
+
+  get list(): PagedList<Row> {
+    this.made ??= new PagedList<Row>({
+      host: this,
+      pageSize: 10,
+      searchXml: this.searchXml,
+      endToast: 'once',
+      fetch: (query) => this.fetchVehicles(query),
+      param: () => this.listParam(),
+    });
+    return this.made;
   }
+
   /** The plan row's field holding its state text ("进行中"). */
   protected get planStateKey(): string {
     return 'State';

@@ -4,7 +4,7 @@
 // vehicle list below reload and goes back.
 import { Page, platform } from '@/platform';
 import type { ServiceReply } from '@/service';
-import { markFirst, type TextSegment } from '@/check/keywords';
+import { markFirst, type TextSegment } from './keywords';
 import { SEARCH_WAIT_MS } from './pagedList';
 import type { ReloadableList } from './planPages';
 

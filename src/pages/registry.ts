@@ -1,13 +1,16 @@
 // Which pages are built: path -> lazy model and lazy view. The frame's pages are listed here; each
-// workflow's pages are listed in its area's `pages.ts`, fetched with the first of them to open, so
-// the first screen carries none of their registrations. A path that no list holds opens the "not
-// available yet" page under its own route title.
+// workflow's pages, with their route entries, are declared in its area's definition, fetched with
+// the first of them to open, so the first screen carries none of their registrations. A path that
+// no list holds opens the "not available yet" page under its own route title.
 import type { Component } from 'vue';
-import type { PageCtor } from '@/platform';
+import type { PageCtor, RouteEntry } from '@/platform';
+import type { PageList } from '@/platform/pageList';
 
 export interface PageModule {
   model: () => Promise<PageCtor>;
   view: () => Promise<Component>;
+  /** An area's page brings its route entry; the frame's are in the route table. */
+  route?: RouteEntry;
 }
 
 export const builtPages: Record<string, PageModule> = {
@@ -65,17 +68,15 @@ export const builtPages: Record<string, PageModule> = {
   },
 };
 
-type PageList = Record<string, PageModule>;
-
 const stock = () => import('./inventory/pages').then((m): PageList => m.stockPages);
 
 /** Area of a path ("pages/<area>/<page>") -> that area's list of pages. */
 const areaLists: Record<string, () => Promise<PageList>> = {
-  accept: () => import('./accept/pages').then((m) => m.acceptPages),
-  inspection: () => import('./inspection/pages').then((m) => m.inspectionPages),
-  delivery: () => import('./delivery/pages').then((m) => m.deliveryPages),
-  rentback: () => import('./rentback/pages').then((m) => m.rentbackPages),
-  stocktaking: () => import('./stocktaking/pages').then((m) => m.stocktakingPages),
+  accept: () => import('./accept/workflow').then((m) => m.acceptPages.list),
+  inspection: () => import('./inspection/workflow').then((m) => m.inspectionPages.list),
+  delivery: () => import('./delivery/workflow').then((m) => m.deliveryPages.list),
+  rentback: () => import('./rentback/workflow').then((m) => m.rentbackPages.list),
+  stocktaking: () => import('./stocktaking/workflow').then((m) => m.stocktakingPages.list),
   inventory: stock,
   trailerContainer: stock,
   licence: stock,
@@ -94,6 +95,12 @@ async function entryFor(path: string): Promise<PageModule | undefined> {
   if (own) return own;
   const list = areaLists[path.split('/')[1] ?? ''];
   return list ? (await list())[path] : undefined;
+}
+
+/** The route entry of an area's page, from the area's list; undefined for the frame's and unknown paths. */
+export async function routeOf(path: string): Promise<RouteEntry | undefined> {
+  if (builtPages[path]) return undefined;
+  return (await entryFor(path))?.route;
 }
 
 /** Views already loaded, so a page whose view arrived with its model is drawn at once. */

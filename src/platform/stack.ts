@@ -10,8 +10,14 @@ export interface StackEntry {
 }
 
 export interface StackOptions {
+  /** The route entries known from the start: the frame's own pages. */
   routes: RouteEntry[];
   load: PageLoader;
+  /**
+   * The route entry of a page of a lazy area, which comes with the area's page list; asked for only
+   * when such a page is created, together with its model.
+   */
+  areaRoute?: (path: string) => Promise<RouteEntry | undefined>;
   /** Called after the top page changed (the web shell mirrors it into the address bar). */
   onTopChange?(entry: StackEntry | undefined): void;
 }
@@ -182,8 +188,13 @@ export class PageStack implements Shell {
   }
 
   private async create(path: string): Promise<StackEntry> {
+    const known = this.routeByPath.get(path);
+    const [Ctor, late]: [PageCtor, RouteEntry | undefined] = await Promise.all([
+      this.options.load(path),
+      known ? undefined : this.options.areaRoute?.(path),
+    ]);
+    if (late) this.routeByPath.set(path, late);
     const route = this.route(path);
-    const Ctor: PageCtor = await this.options.load(path);
     const frame = reactive<PageFrame>({
       id: nextId++,
       route,

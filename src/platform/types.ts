@@ -13,6 +13,14 @@ export interface NavButtonTap {
 
 export type BarStyle = 'dark' | 'light' | 'none';
 
+/** An entry of the tab bar: its label, its page and its two pictures. */
+export interface TabItem {
+  text: string;
+  pagePath: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
 export interface RouteEntry {
   /** "pages/<area>/<page>" without the leading slash. */
   path: string;

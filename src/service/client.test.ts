@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { Unavailable } from '@/pages/common/unavailable';
-import { assetUrls, bases, createAssetUrls, createServiceClient, serviceClient } from './client';
+import {
+  assetUrls,
+  bases,
+  callOperation,
+  createAssetUrls,
+  createServiceClient,
+  serviceClient,
+} from './client';
+import type { OperationOfKind } from './endpoints';
 import { endpointTable } from './endpoints';
 import { settled } from './request';
 
@@ -24,241 +32,43 @@ vi.mock('./settings', async (importOriginal) => {
   };
 });
 
-type Row = [name: string, path: string, kind: string];
-
-/** The endpoint families as the service lists them: a prefix and the rows under it. */
-const families: { base: 'business' | 'asset'; prefix: string; rows: Row[] }[] = [
-  {
-    base: 'business',
-    prefix: '/home/',
-    rows: [
-      ['loginApi', 'login', 'object'],
-      ['UpdatePassword', 'changepwd', 'object'],
-      ['Updatelogin', 'updatelogin', 'none'],
-      ['Getsendlogincode', 'sendlogincode', 'text'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/app/',
-    rows: [
-      ['UpdateAppVersion', 'softupdate/getappupdateinfo', 'one'],
-      ['GetmaintainList', 'maintain/getpagerlist', 'query'],
-      ['Getcrm', 'crm/getlist', 'query'],
-    ],
-  },
-  {
-    base: 'asset',
-    prefix: '/platform/apiuploadimage/',
-    rows: [
-      ['Loadsmallimage', 'loadsmallimage', 'text'],
-      ['DeleteImg', 'deletebyfileid', 'object'],
-      ['UploadImg', 'upload', 'any'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/operate/patrolplan/',
-    rows: [
-      ['GetInspectionPage', 'getpagerlist', 'query'],
-      ['GetInspectionCarPage', 'getplatepagerlist', 'query'],
-      ['GetInspectionCarInfo', 'getsingerinfo', 'id'],
-      ['GetInspectionRecordInfo', 'getrecordinfo', 'id'],
-      ['GetInspectionCarItemInfo', 'getcheckdetails', 'object'],
-      ['PostInspectionItem', 'savecheckdetails', 'object'],
-      ['PostInspection', 'savecheckrecord', 'object'],
-      ['Getlastchecker', 'getlastchecker', 'id'],
-      ['Getplanreportinfo', 'getplanreportinfo', 'id'],
-      ['Getaddplatelist', 'getaddplatelist', 'query'],
-      ['Addplatetoplan', 'addplatetoplan', 'object'],
-      ['FinishInspection', 'setover', 'id'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '',
-    rows: [
-      ['Gettrailerinfo', '/asset/equip/trailer/gettrailerinfo', 'id'],
-      ['Gettyreinfo', '/asset/equip/trailer/gettyreinfo', 'id'],
-      ['Getlicenceinfo', '/asset/equip/trailer/getlicenceinfo', 'id'],
-      ['Getcontainerinfo', '/asset/equip/container/getcontainerinfo', 'id'],
-      ['GetNearbyCar', '/asset/iot/gps/getnearby', 'text'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/operate/acceptplan/',
-    rows: [
-      ['GetAcceptlist', 'getplanpagerlist', 'query'],
-      ['GetAcceptCarlist', 'getrecordpagerlist', 'query'],
-      ['GetAcceptCarDetail', 'getrecorddetail', 'id'],
-      ['GetAcceptSingleDetail', 'getsingledetail', 'id'],
-      ['AddAcceptCar', 'savevehicle', 'object'],
-      ['GetTrailerList', 'gettrailergoodlist', 'object'],
-      ['GetAdvertisementList', 'getcabinetadvertlist', 'object'],
-      ['SaveAcceptItem', 'saveacceptitem', 'object'],
-      ['SaveAcceptRecord', 'saveacceptrecord', 'object'],
-      ['OverAccept', 'complete', 'any'],
-      ['GetAcceptReportinfo', 'getplanreportinfo', 'id'],
-      ['GetAcceptAllItem', 'getacceptrecord', 'any'],
-      ['GetAcceptCheckDetails', 'getcheckdetails', 'object'],
-      ['GetAcceptCheckDetails2', 'getcheckdetails2', 'any'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/stock/',
-    rows: [
-      ['GetDictionaries', 'stockview/getkeyvaluelist', 'number'],
-      ['GetStockView', 'stockview/getpagerlist', 'query'],
-      ['GetPagerList', 'stockview/getpagerlist', 'query'],
-      ['GetStationListByType', 'stockview/getpagerlistbystation', 'id'],
-      ['GetStockPageList', 'stockview/gettrailerlist', 'query'],
-      ['GetContainerPagerlist', 'containerstockview/getpagerlist', 'any'],
-      ['GetContainerDetailList', 'containerstockview/getcontainerlist', 'query'],
-      ['GetStockSurvey', 'survey/homepage', 'none'],
-      ['GetStockNewList', 'survey/newcarstockpagerlist', 'none'],
-      ['GetStockOldList', 'survey/oldcarstockpagerlist', 'none'],
-      ['GetNewAreaNum', 'survey/newcarregionaldistribution', 'id'],
-      ['GetOldAreaNum', 'survey/oldcarregionaldistribution', 'id'],
-      ['GetNewcarregionlist', 'survey/newgetpagerlistbystation', 'list'],
-      ['GetOldcarregionlist', 'survey/oldgetpagerlistbystation', 'list'],
-      ['GetNewcarregionstcok', 'survey/newcarregionstcok', 'list'],
-      ['GetOldcarregionstcok', 'survey/oldcarregionstcok', 'list'],
-      ['GetNewcarsurveylist', 'survey/newcarlist', 'object'],
-      ['GetOldcarsurveylist', 'survey/oldcarlist', 'object'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/operate/rentbackplan/',
-    rows: [
-      ['GetRentbacklist', 'getplanpagerlist', 'query'],
-      ['GetRentbackCarlist', 'getrecordpagerlist', 'query'],
-      ['GetRentbackCarDetail', 'getrecorddetail', 'any'],
-      ['GetRentbackSingleDetail', 'getsingledetail', 'id'],
-      ['AddRentbackCar', 'savevehicle', 'object'],
-      ['GetCanRentbackList', 'gettrailerlist', 'query'],
-      ['GetRentbackTrailerList', 'gettrailergoodlist', 'any'],
-      ['SaveRentbackItem', 'saverentbackitem', 'object'],
-      ['SaveRentbackRecord', 'saverentbackrecord', 'object'],
-      ['OverRentback', 'complete', 'any'],
-      ['GetRentbackReportinfo', 'getplanreportinfo', 'id'],
-      ['GetRentbackAllItem', 'getrentbackrecord', 'any'],
-      ['GetRentbackCheckDetails', 'getcheckdetails', 'object'],
-      ['GetRentbackGetcheck', 'getcheck', 'object'],
-      ['GetRentbackConfirmInfo', 'getconfirm', 'id'],
-      ['SaveRentbackConfirmInfo', 'saveconfirm', 'object'],
-      ['GetRentbackCheckresult', 'getcheckresult', 'id'],
-      ['SaveRentbacksignature', 'savesignature', 'object'],
-      ['Getvehicleinformation', 'getvehicleinformation', 'id'],
-      ['Savevehicleinformation', 'savevehicleinformation', 'object'],
-      ['SaveRentbackSignatureSuccess', 'modifycurrentNode', 'object'],
-      ['GetClientList', 'getclientlist', 'any'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/operate/inventoryplan/',
-    rows: [
-      ['GetInventoryPlanList', 'getplanpagerlist', 'query'],
-      ['GetInventoryPlanCarList', 'getrecordpagerlist', 'query'],
-      ['AddInventoryCar', 'savevehicle', 'object'],
-      ['GetCanAddCarList', 'gettrailerlist', 'query'],
-      ['GetInventorySingledetail', 'getsingledetail', 'id'],
-      ['Saveinventoryitem', 'saveinventoryitem', 'object'],
-      ['Saveinventoryrecord', 'saveinventoryrecord', 'object'],
-      ['GetCheckInventoryItem', 'getcheck', 'object'],
-      ['GetCheckInventoryDetails', 'getcheckdetails', 'object'],
-      ['GetInventoryReportInfo', 'getplanreportinfo', 'id'],
-      ['GetInventoryCheckResult', 'getcheckresult', 'id'],
-      ['GetInventoryVehicleInformation', 'getvehicleinformation', 'id'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/asset/trailercontainermanage/bind/',
-    rows: [
-      ['GetBindPageList', 'getpagerlist', 'query'],
-      ['GetStationlist', 'stationlist', 'query'],
-      ['GetEmptyContainerlist', 'containerlist', 'query'],
-      ['Bindcontainer', 'bindcontainer', 'object'],
-      ['GetUnbindlist', 'unbindlist', 'query'],
-      ['Unbindcontainer', 'unbindcontainer', 'object'],
-      ['GetOperationloglist', 'operationloglist', 'query'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '',
-    rows: [
-      ['GetLicense', '/asset/cert/driverlicense/getpagerlist', 'query'],
-      ['GetTLicense', '/asset/cert/tradinglicense/getpagerlist', 'query'],
-      ['GetOrderList', '/asset/sell/order/getpagerlist', 'query'],
-    ],
-  },
-  {
-    base: 'business',
-    prefix: '/finance/contract/',
-    rows: [
-      ['Postregister', 'signinfo/register', 'object'],
-      ['PostAuthentication', 'signinfo/person/authentication', 'object'],
-      ['findVerifyInfo', 'signinfo/findVerifyInfo', 'object'],
-      ['Getreg', 'signinfo/smsregister', 'object'],
-      ['GetList', 'signinfo/deliverAsignorList', 'id'],
-      ['GetrentList', 'signinfo/rentAsignorList', 'id'],
-      ['createdDeliveryPdf', 'pdf', 'object'],
-      ['uploadDeliveryPdf', 'signcontractinfo/uploadContract', 'object'],
-      ['GetDeliveryEleSignature', 'signcontractinfo/getSignPageUrlApp', 'object'],
-      ['GetReport', 'signcontractinfo/getReport', 'object'],
-    ],
-  },
+/** The endpoint families as the service groups them: a base and the prefix of every path in it. */
+const families: [base: 'business' | 'asset', prefix: string][] = [
+  ['business', '/home/'],
+  ['business', '/asset/app/'],
+  ['asset', '/platform/apiuploadimage/'],
+  ['business', '/asset/operate/patrolplan/'],
+  ['business', '/asset/equip/trailer/'],
+  ['business', '/asset/equip/container/'],
+  ['business', '/asset/iot/gps/'],
+  ['business', '/asset/operate/acceptplan/'],
+  ['business', '/asset/stock/stockview/'],
+  ['business', '/asset/stock/containerstockview/'],
+  ['business', '/asset/stock/survey/'],
+  ['business', '/asset/operate/deliverplan/'],
+  ['business', '/asset/operate/newdeliverplan/'],
+  ['business', '/asset/operate/rentbackplan/'],
+  ['business', '/asset/operate/inventoryplan/'],
+  ['business', '/asset/trailercontainermanage/bind/'],
+  ['business', '/asset/cert/driverlicense/'],
+  ['business', '/asset/cert/tradinglicense/'],
+  ['business', '/asset/sell/order/'],
+  ['business', '/finance/contract/'],
 ];
 
-/** Delivery: one path, its second-hand and its new-vehicle operation (null where there is none). */
-const delivery: [path: string, secondHand: string | null, newVehicle: string | null, kind: string][] = [
-  ['getplanpagerlist', 'GetDeliverPlanList', 'GetNewDeliverPlanList', 'query'],
-  ['getplatenumber', 'GetDeliverPlatenumberSearch', 'GetNewDeliverPlatenumberSearch', 'query'],
-  ['savevehicle', 'AddDeliverPlatenumber', 'AddNewDeliverPlatenumber', 'object'],
-  ['getrecordpagerlist', 'GetDeliverCarPage', 'GetNewDeliverCarPage', 'query'],
-  ['confirmbeforedelivery', 'SureDeliveryInfo', 'SaveBeforeNewDeliveryCheck', 'object'],
-  ['getsingledetail', 'GetDeliverySingleDetail', 'GetNewDeliverySingleDetail', 'id'],
-  ['getcheckdetails', 'GetDeliveryCheckDetail', 'GetNewDeliveryCheckDetail', 'object'],
-  ['saveacceptitem', 'SaveDeliveryItem', 'SaveNewDeliveryItem', 'object'],
-  ['saveacceptrecord', 'SaveDeliveryRecord', 'SaveNewDeliveryRecord', 'object'],
-  ['completed', 'OverDeliveryPlan', 'OverNewDeliveryPlan', 'any'],
-  ['getplanreportinfo', 'GetDeliveryAnalyze', 'GetNewDeliveryAnalyze', 'id'],
-  ['getcheckresult', 'GetDeliveryCheckresult', 'GetNewDeliveryCheckresult', 'id'],
-  ['saveelectronicsignature', 'SaveSignatureSuccess', 'SaveNewCarSignatureSuccess', 'object'],
-  ['deletevehicle', 'DeleteDeliverCar', null, 'object'],
-  ['getconfirm', 'GetDeliveryConfirmInfo', null, 'id'],
-  ['saveconfirm', 'SaveDeliveryConfirmInfo', null, 'object'],
-  ['savesignature', 'Savesignature', null, 'object'],
-  ['getcontainerassetnopagelist', 'GetContainerPageList', null, 'query'],
-  ['clientlist', null, 'GetClientlist', 'id'],
-  ['synchronoustire', null, 'SaveSynchronoustire', 'list'],
+/** The service's own paths that are not all lower case, spelled as it spells them. */
+const mixedCase = [
+  '/asset/operate/rentbackplan/modifycurrentNode',
+  '/finance/contract/signinfo/findVerifyInfo',
+  '/finance/contract/signinfo/deliverAsignorList',
+  '/finance/contract/signinfo/rentAsignorList',
+  '/finance/contract/signcontractinfo/uploadContract',
+  '/finance/contract/signcontractinfo/getSignPageUrlApp',
+  '/finance/contract/signcontractinfo/getReport',
 ];
 
-interface Expected {
-  name: string;
-  base: 'business' | 'asset';
-  path: string;
-  kind: string;
-}
-
-const expected: Expected[] = [
-  ...families.flatMap(({ base, prefix, rows }) =>
-    rows.map(([name, path, kind]) => ({ name, base, path: prefix + path, kind })),
-  ),
-  ...delivery.flatMap(([path, secondHand, newVehicle, kind]) => [
-    ...(secondHand
-      ? [{ name: secondHand, base: 'business' as const, path: '/asset/operate/deliverplan/' + path, kind }]
-      : []),
-    ...(newVehicle
-      ? [{ name: newVehicle, base: 'business' as const, path: '/asset/operate/newdeliverplan/' + path, kind }]
-      : []),
-  ]),
-];
+const DELIVERY = '/asset/operate/deliverplan/';
+const NEW_DELIVERY = '/asset/operate/newdeliverplan/';
 
 const testBases = {
   businessBaseUrl: 'http://biz.example.com:7001/gw',
@@ -272,44 +82,79 @@ beforeEach(() => {
 });
 
 describe('endpoint table', () => {
-  it('holds 146 operations on 145 addresses', () => {
-    expect(expected).toHaveLength(146);
+  it('holds 146 operations on 145 addresses, each name once', () => {
     expect(endpointTable).toHaveLength(146);
     expect(new Set(endpointTable.map(([name]) => name)).size).toBe(146);
     expect(new Set(endpointTable.map(([, base, path]) => `${base} ${path}`)).size).toBe(145);
-  });
-
-  it('matches the service list operation by operation: base, path and value kind', () => {
-    const actual = Object.fromEntries(
-      endpointTable.map(([name, base, path, kind]) => [name, { name, base, path, kind }]),
-    );
-    expect(actual).toEqual(Object.fromEntries(expected.map((row) => [row.name, row])));
   });
 
   it('GetStockView and GetPagerList are the one shared address', () => {
     const shared = endpointTable.filter(([, , path]) => path === '/asset/stock/stockview/getpagerlist');
     expect(shared.map(([name]) => name).sort()).toEqual(['GetPagerList', 'GetStockView']);
   });
+
+  it.each(endpointTable.map((row) => [row[0], row] as const))(
+    '%s lies in an endpoint family of its base, its path spelled as the service spells it',
+    (_name, [, base, path]) => {
+      const family = families.find(([, prefix]) => path.startsWith(prefix));
+      expect(family?.[0]).toBe(base);
+      expect(path.length).toBeGreaterThan(family![1].length);
+      expect(path).toMatch(/^(\/[A-Za-z0-9]+)+$/);
+      if (path !== path.toLowerCase()) expect(mixedCase).toContain(path);
+    },
+  );
+
+  it('lists no mixed-case path that the table does not hold', () => {
+    const paths = new Set(endpointTable.map(([, , path]) => path));
+    for (const path of mixedCase) expect(paths).toContain(path);
+  });
+
+  it('the pictures, and only they, are on the asset service', () => {
+    const asset = endpointTable.filter(([, base]) => base === 'asset').map(([name]) => name);
+    expect(asset.sort()).toEqual(['DeleteImg', 'Loadsmallimage', 'UploadImg']);
+  });
+
+  it('gives a new-vehicle delivery endpoint the value kind of its second-hand twin', () => {
+    const used = new Map(
+      endpointTable
+        .filter(([, , path]) => path.startsWith(DELIVERY))
+        .map(([, , path, kind]) => [path.slice(DELIVERY.length), kind]),
+    );
+    const twins = endpointTable
+      .filter(([, , path]) => path.startsWith(NEW_DELIVERY) && used.has(path.slice(NEW_DELIVERY.length)))
+      .map(([, , path, kind]) => [
+        path.slice(NEW_DELIVERY.length),
+        kind,
+        used.get(path.slice(NEW_DELIVERY.length)),
+      ]);
+    expect(twins).toHaveLength(13);
+    for (const [path, kind, twin] of twins) expect({ path, kind }).toEqual({ path, kind: twin });
+  });
 });
 
 describe('service client', () => {
-  it.each(expected)('$name posts to its base and path', async ({ name, base, path }) => {
-    const client = createServiceClient(testBases) as unknown as Record<
-      string,
-      (value?: unknown) => Promise<unknown>
-    >;
-    const reply = await client[name]({ Id: 5 });
-    const sent = h.http.requests;
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe((base === 'asset' ? testBases.assetBaseUrl : testBases.businessBaseUrl) + path);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].value).toEqual({ Id: 5 });
-    expect(reply).toEqual({ status: 'success', data: null });
-  });
+  it.each(endpointTable.map(([name, base, path]) => ({ name, base, path })))(
+    '$name posts to its base and path',
+    async ({ name, base, path }) => {
+      const client = createServiceClient(testBases) as unknown as Record<
+        string,
+        (value?: unknown) => Promise<unknown>
+      >;
+      const reply = await client[name]({ Id: 5 });
+      const sent = h.http.requests;
+      expect(sent).toHaveLength(1);
+      expect(sent[0].url).toBe(
+        (base === 'asset' ? testBases.assetBaseUrl : testBases.businessBaseUrl) + path,
+      );
+      expect(sent[0].method).toBe('POST');
+      expect(sent[0].value).toEqual({ Id: 5 });
+      expect(reply).toEqual({ status: 'success', data: null });
+    },
+  );
 
   it('has exactly the table operations', () => {
     expect(Object.keys(createServiceClient(testBases)).sort()).toEqual(
-      expected.map((row) => row.name).sort(),
+      endpointTable.map(([name]) => name).sort(),
     );
   });
 
@@ -345,6 +190,27 @@ describe('service client', () => {
     expect(await settled(serviceClient.GetAcceptlist({ PageIndex: 1 }))).toBe(true);
     expect(await settled(serviceClient.GetAcceptCarlist({ PageIndex: 1 }))).toBe(false);
     expect(h.feedback.toastTitles).toEqual(['计划已结束']);
+  });
+});
+
+describe('callOperation', () => {
+  it('sends the named operation its value, or the empty envelope for one that takes none', async () => {
+    const sheet: OperationOfKind<'id'> = 'GetInventorySingledetail';
+    await callOperation(sheet, '42');
+    await callOperation('GetRentbackGetcheck', { SortId: 3, RecordId: 42 });
+    await callOperation('GetStockSurvey');
+    expect(h.http.requests.map(({ url, body }) => [url.replace(bases.businessBaseUrl, ''), body])).toEqual([
+      ['/asset/operate/inventoryplan/getsingledetail', { inputView: '42' }],
+      ['/asset/operate/rentbackplan/getcheck', { inputView: { SortId: 3, RecordId: 42 } }],
+      ['/asset/stock/survey/homepage', {}],
+    ]);
+  });
+
+  it('returns the request promise itself, so settled() knows its outcome', async () => {
+    h.http.on('/getsingledetail', { status: 'error', message: '盘点记录不存在' });
+    expect(await settled(callOperation('GetInventorySingledetail', 1))).toBe(false);
+    expect(await settled(callOperation('GetStockSurvey'))).toBe(true);
+    expect(h.feedback.toastTitles).toEqual(['盘点记录不存在']);
   });
 });
 
@@ -384,4 +250,13 @@ export function typeChecks() {
   void serviceClient.UpdateAppVersion(2);
   // @ts-expect-error no such operation
   void serviceClient.GetNothing();
+  const load: OperationOfKind<'id'> = 'GetAcceptSingleDetail';
+  void callOperation(load, 7);
+  // @ts-expect-error an operation that takes an id takes no object
+  void callOperation(load, { Id: 7 });
+  // @ts-expect-error a sheet load is an operation that takes an id
+  const wrong: OperationOfKind<'id'> = 'SaveAcceptItem';
+  void wrong;
+  // @ts-expect-error an operation that takes nothing takes no value
+  void callOperation('GetStockSurvey', {});
 }

@@ -1,4 +1,12 @@
-import { endpointTable, type Endpoint, type EndpointRow, type ValueKind } from './endpoints';
+import {
+  assetPaths,
+  endpointTable,
+  type Endpoint,
+  type EndpointRow,
+  type KindOf,
+  type OperationName,
+  type ValueKind,
+} from './endpoints';
 import { baseAddresses, serverProfile, type BaseAddresses } from './profile';
 import { serviceRequest, type ReplyData, type ServiceReply } from './request';
 import { settings } from './settings';
@@ -25,6 +33,15 @@ export type Operation<K extends ValueKind> = K extends 'none'
 
 export type ServiceClient = { readonly [E in EndpointRow as E[0]]: Operation<E[3]> };
 
+/** The arguments an operation of kind `K` is called with: none, an optional value, or one value. */
+export type ValueArgs<K extends ValueKind> = K extends 'none'
+  ? []
+  : K extends 'any'
+    ? [value?: unknown]
+    : K extends keyof ValueOfKind
+      ? [value: ValueOfKind[K]]
+      : never;
+
 export interface AssetUrls {
   /** Multipart picture upload; callers append "?key=..." and the rest of the query. */
   readonly UploadPicUrl: string;
@@ -49,9 +66,9 @@ export function createServiceClient(bases: BaseAddresses): ServiceClient {
 
 export function createAssetUrls(assetBaseUrl: string): AssetUrls {
   return Object.freeze({
-    UploadPicUrl: `${assetBaseUrl}/platform/apiuploadimage/upload`,
-    CreateDeliveryPdf: `${assetBaseUrl}/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html`,
-    CreateRentbackPdf: `${assetBaseUrl}/rentbackrecordthemyleaf/krvlAndfddpdf.html`,
+    UploadPicUrl: `${assetBaseUrl}${assetPaths.UploadPicUrl}`,
+    CreateDeliveryPdf: `${assetBaseUrl}${assetPaths.CreateDeliveryPdf}`,
+    CreateRentbackPdf: `${assetBaseUrl}${assetPaths.CreateRentbackPdf}`,
   });
 }
 
@@ -63,3 +80,15 @@ export const bases: BaseAddresses = Object.freeze(
 export const serviceClient: ServiceClient = createServiceClient(bases);
 
 export const assetUrls: AssetUrls = createAssetUrls(bases.assetBaseUrl);
+
+/**
+ * Calls the operation a setting names, with the value its kind takes: a name typed as one kind
+ * (`OperationOfKind<'id'>`) takes that kind's value, and a reply type may be named as `T`.
+ */
+export function callOperation<N extends OperationName, T = ReplyData>(
+  name: N,
+  ...value: ValueArgs<KindOf<N>>
+): Promise<ServiceReply<T>> {
+  const operation = serviceClient[name] as (value?: unknown) => Promise<ServiceReply<T>>;
+  return operation(...value);
+}

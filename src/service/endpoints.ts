@@ -1,5 +1,6 @@
 // Every operation of the service client, as data: name, base address, full path, kind of value.
-// Paths are sent exactly as spelled, letter case included.
+// Paths are sent exactly as spelled, letter case included. The app's client and the stand-in's routes
+// both read this table (so this module imports nothing).
 
 export type Base = 'business' | 'asset';
 
@@ -195,3 +196,31 @@ export const endpointTable = [
 
 export type EndpointRow = (typeof endpointTable)[number];
 export type OperationName = EndpointRow[0];
+
+/** The kind of value operation `N` takes. */
+export type KindOf<N extends OperationName> = Extract<EndpointRow, readonly [N, Base, string, ValueKind]>[3];
+
+/** The operations that take a value of kind `K` (a setting naming a sheet load takes only these). */
+export type OperationOfKind<K extends ValueKind> = Extract<
+  EndpointRow,
+  readonly [string, Base, string, K]
+>[0];
+
+const rows = new Map<string, Endpoint>(endpointTable.map((row) => [row[0], row]));
+
+/** The table's row of an operation. */
+export function endpointOf(name: OperationName): Endpoint {
+  const row = rows.get(name);
+  if (!row) throw new Error(`no operation ${name}`);
+  return row;
+}
+
+/**
+ * The asset service's addresses that callers complete themselves (the picture upload, which is the
+ * `UploadImg` endpoint, and the two report sources of the signing), as paths on the asset base.
+ */
+export const assetPaths = {
+  UploadPicUrl: endpointOf('UploadImg')[2],
+  CreateDeliveryPdf: '/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html',
+  CreateRentbackPdf: '/rentbackrecordthemyleaf/krvlAndfddpdf.html',
+} as const;

@@ -3,6 +3,10 @@ export { serverProfile, baseAddresses, type ServerProfile, type BaseAddresses } 
 export { serviceRequest, settled, type ServiceReply, type ReplyData, type HttpMethod } from './request';
 export {
   endpointTable,
+  endpointOf,
+  assetPaths,
+  type KindOf,
+  type OperationOfKind,
   type Base,
   type Endpoint,
   type EndpointRow,
@@ -15,7 +19,9 @@ export {
   bases,
   createServiceClient,
   createAssetUrls,
+  callOperation,
   type ServiceClient,
+  type ValueArgs,
   type Operation,
   type AssetUrls,
   type ValueOfKind,

@@ -3,6 +3,7 @@
 
 import { page, param, text } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
+import { acceptanceWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import {
   seedAcceptPlans,
@@ -79,7 +80,11 @@ export interface ListKeys {
   node?: string;
 }
 
-const ACCEPT_KEYS: ListKeys = { plan: 'AcceptPlanNumber', plate: 'NumberPlate' };
+const ACCEPT_KEYS: ListKeys = {
+  plan: acceptanceWire.vehicleList.planParam,
+  plate: acceptanceWire.vehicleList.plateParam,
+  node: acceptanceWire.vehicleList.stateParam,
+};
 
 const field = (row: object, key: string) => text((row as Record<string, unknown>)[key]);
 
@@ -377,22 +382,13 @@ function answer(result: AcceptRecord | string): ServiceReply {
 }
 
 export function acceptRoutes<U>(route: Route<U>, state: AcceptState): void {
-  const base = '/asset/operate/acceptplan';
-  route(`${base}/getplanpagerlist`, ({ value }) => ok(state.planPage(value)), { value: 'object' });
-  route(`${base}/getrecordpagerlist`, ({ value }) => ok(state.recordPage(value)), { value: 'object' });
-  route(
-    `${base}/getrecorddetail`,
-    ({ value }) => {
-      const record = state.recordById(value);
-      return record ? ok({ ...record }) : fail('验收记录不存在');
-    },
-    { value: 'id' },
-  );
-  route(`${base}/savevehicle`, ({ value }) => answer(state.saveVehicle(value)), { value: 'object' });
-  route(`${base}/gettrailergoodlist`, ({ value }) => ok(state.trailerProducts(text(value.SearchValue))), {
-    value: 'object',
+  route('GetAcceptlist', ({ value }) => ok(state.planPage(value)));
+  route('GetAcceptCarlist', ({ value }) => ok(state.recordPage(value)));
+  route('GetAcceptCarDetail', ({ value }) => {
+    const record = state.recordById(value);
+    return record ? ok({ ...record }) : fail('验收记录不存在');
   });
-  route(`${base}/getcabinetadvertlist`, ({ value }) => ok(state.boxAdverts(text(value.SearchValue))), {
-    value: 'object',
-  });
+  route('AddAcceptCar', ({ value }) => answer(state.saveVehicle(value)));
+  route('GetTrailerList', ({ value }) => ok(state.trailerProducts(text(value.SearchValue))));
+  route('GetAdvertisementList', ({ value }) => ok(state.boxAdverts(text(value.SearchValue))));
 }

@@ -170,7 +170,7 @@ export function accountRoutes(
   limits: AccountLimits,
 ): void {
   route(
-    '/home/login',
+    'loginApi',
     async ({ value, request }) => {
       const name = text(value.MemberName);
       const secret = text(value.Passwords);
@@ -184,11 +184,11 @@ export function accountRoutes(
       await limits.signIn.succeeded(request, name);
       return ok(account.openSession(user), '登录成功');
     },
-    { open: true, value: 'object' },
+    { open: true },
   );
 
   route(
-    '/home/sendlogincode',
+    'Getsendlogincode',
     async ({ value, request }) => {
       const mobile = value.trim();
       if (!isMobile(mobile)) return fail('手机号码格式不正确');
@@ -200,25 +200,21 @@ export function accountRoutes(
       textMessages(code ? `[短信] ${mobile} 验证码 ${code}` : `[短信] ${mobile} 未登记，未发送验证码`);
       return ok(null, '验证码已发送');
     },
-    { open: true, value: 'text' },
+    { open: true },
   );
 
-  route('/home/updatelogin', ({ user, ticket }) => ok(account.userInfo(user, ticket)), { value: 'nothing' });
+  route('Updatelogin', ({ user, ticket }) => ok(account.userInfo(user, ticket)));
 
-  route(
-    '/home/changepwd',
-    ({ value, user }) => {
-      const oldpwd = text(value.oldpwd);
-      const newpwd1 = text(value.newpwd1);
-      const newpwd2 = text(value.newpwd2);
-      if (oldpwd === '' || newpwd1 === '' || newpwd2 === '') return fail('请填写旧密码、新密码和确认密码');
-      if (!account.checkPassword(user, oldpwd)) return fail('原密码错误');
-      if (newpwd1 !== newpwd2) return fail('两次输入的新密码不一致');
-      if (newpwd1.length < MIN_PASSWORD) return fail('密码不能少于5个字符');
-      if (newpwd1 === oldpwd) return fail('新密码不可与旧密码一致');
-      account.setPassword(user, newpwd1);
-      return ok(null, '修改密码成功');
-    },
-    { value: 'object' },
-  );
+  route('UpdatePassword', ({ value, user }) => {
+    const oldpwd = text(value.oldpwd);
+    const newpwd1 = text(value.newpwd1);
+    const newpwd2 = text(value.newpwd2);
+    if (oldpwd === '' || newpwd1 === '' || newpwd2 === '') return fail('请填写旧密码、新密码和确认密码');
+    if (!account.checkPassword(user, oldpwd)) return fail('原密码错误');
+    if (newpwd1 !== newpwd2) return fail('两次输入的新密码不一致');
+    if (newpwd1.length < MIN_PASSWORD) return fail('密码不能少于5个字符');
+    if (newpwd1 === oldpwd) return fail('新密码不可与旧密码一致');
+    account.setPassword(user, newpwd1);
+    return ok(null, '修改密码成功');
+  });
 }

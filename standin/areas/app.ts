@@ -44,5 +44,5 @@ export class AppState {
 }
 
 export function appRoutes<U>(route: Route<U>, app: AppState): void {
-  route('/asset/app/softupdate/getappupdateinfo', () => ok(app.updateEntries()), { open: true, value: 'id' });
+  route('UpdateAppVersion', () => ok(app.updateEntries()), { open: true });
 }

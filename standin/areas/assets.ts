@@ -182,7 +182,7 @@ export function assetRoutes<U>(
 
   void app.register(multipart, { limits: { fileSize: PICTURE_LIMIT, files: 1 } });
 
-  app.post('/platform/apiuploadimage/upload', {
+  app.post(route.ownPath('UploadImg'), {
     onRequest: async (request, reply) => {
       if (!sameSecret(header(request, 'token'), settings.appToken)) return reply.send(fail('应用令牌无效'));
       const ticket = header(request, 'ticket') ?? '';
@@ -215,32 +215,24 @@ export function assetRoutes<U>(
     },
   });
 
-  route(
-    '/platform/apiuploadimage/loadsmallimage',
-    ({ value }) => {
-      const rule = assets.rule(value);
-      return ok({
-        img: assets.list(value).map(entry),
-        isRead: rule.isRead,
-        count: rule.count,
-        isOver: false,
-      });
-    },
-    { value: 'text' },
-  );
+  route('Loadsmallimage', ({ value }) => {
+    const rule = assets.rule(value);
+    return ok({
+      img: assets.list(value).map(entry),
+      isRead: rule.isRead,
+      count: rule.count,
+      isOver: false,
+    });
+  });
 
-  route(
-    '/platform/apiuploadimage/deletebyfileid',
-    ({ value }) => {
-      const key = value.key;
-      const id = fileId(value.fileId);
-      if (typeof key !== 'string' || id === undefined) return fail('请提供照片项 key 和图片 fileId');
-      if (assets.rule(key).isRead) return fail('该照片项不允许删除');
-      if (!assets.delete(key, id)) return fail('图片不存在或不属于该照片项');
-      return ok(null, '删除成功');
-    },
-    { value: 'object' },
-  );
+  route('DeleteImg', ({ value }) => {
+    const key = value.key;
+    const id = fileId(value.fileId);
+    if (typeof key !== 'string' || id === undefined) return fail('请提供照片项 key 和图片 fileId');
+    if (assets.rule(key).isRead) return fail('该照片项不允许删除');
+    if (!assets.delete(key, id)) return fail('图片不存在或不属于该照片项');
+    return ok(null, '删除成功');
+  });
 
   app.get('/files/:size/:name', async (request, reply) => {
     const { size, name } = request.params as { size: string; name: string };

@@ -2,6 +2,7 @@
 // item saves and the record submit. Photo flags (`IsExist`) are read from the asset state each time
 // a sheet or category is read, so a picture taken in the app counts at once.
 
+import { acceptanceWire, type CheckKeys } from '../../src/service/wire';
 import { count, isRecord } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
@@ -17,34 +18,14 @@ import {
   type SeedGroup,
 } from '../seed/checks';
 
-const BASE = '/asset/operate/acceptplan';
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
 const ABNORMAL = '异常';
-/** The basic photos every check family takes alike: the check card, plate, frame number, box corners. */
-export const COMMON_PHOTO_KEYS = [
-  'CheckCardPhotos',
-  'VehiclePhotos',
-  'FramePhotos',
-  'RightSidePhotos',
-  'LeftSidePhotos',
-  'RightRearPhotos',
-  'LeftRearPhotos',
-] as const;
-export const PHOTO_KEYS = [
-  'AcceptorPhotos',
-  ...COMMON_PHOTO_KEYS,
-  'DrivingLicensePhotos',
-  'OperationLicensePhotos',
-  'ReverseOperationLicense',
-] as const;
-
 /** What differs between the workflows whose checks the stand-in keeps: keys and their words. */
 export interface CheckFamily {
-  recordKey: string;
-  tyreListKey: string;
+  /** The fields its records carry, as the app's workflow reads them. */
+  wire: { check: CheckKeys; tyreListKey: string; photoKeys: readonly string[] };
   /** Prefix of every upload key the family hands out. */
   keyPrefix: string;
-  photoKeys: readonly string[];
   /** A record id that names no record. */
   noRecord: string;
   /** A save after the submit. */
@@ -52,8 +33,6 @@ export interface CheckFamily {
   /** A second submit. */
   done: string;
   addressMessage: string;
-  /** The submit's field of the overall result; "State" when absent. */
-  resultKey?: string;
   /** First id of the categories and items, so that families never share one; 1 when absent. */
   firstId?: number;
 }
@@ -66,10 +45,8 @@ export interface TyrePlan {
 }
 
 export const acceptanceFamily: CheckFamily = {
-  recordKey: 'AcceptRecordId',
-  tyreListKey: 'acceptRecordInfoModelList',
+  wire: acceptanceWire,
   keyPrefix: 'acc',
-  photoKeys: PHOTO_KEYS,
   noRecord: '验收记录不存在',
   locked: '该车辆已验收，不可修改',
   done: '该车辆已验收',
@@ -298,7 +275,7 @@ export class CheckState {
   /** The upload keys of a record's basic photos. */
   protected photoKeysOf(recordId: number): Record<string, string> {
     const keys: Record<string, string> = {};
-    for (const key of this.family.photoKeys) keys[key] = `${this.family.keyPrefix}-${recordId}-${key}`;
+    for (const key of this.family.wire.photoKeys) keys[key] = `${this.family.keyPrefix}-${recordId}-${key}`;
     return keys;
   }
 
@@ -398,7 +375,7 @@ export class CheckState {
       Id: tyre.Id,
       SortId: tyre.SortId,
       SortName: tyre.SortName,
-      [this.family.recordKey]: recordId,
+      [this.family.wire.check.recordIdKey]: recordId,
       checkInfos: flatItems(tyre.groups).map((i) => ({ ...i })),
       defaultImg: this.photosOut(tyre.groups.flatMap((g) => g.defaultImg)),
       hashMapList: this.groupsOut(tyre.groups),
@@ -430,19 +407,20 @@ export class CheckState {
       SafeLev: sheet.SafeLev,
       State: sheet.State,
       Remark: sheet.Remark,
-      WhetherWithBox: sheet.WhetherWithBox,
+      [this.family.wire.check.boxKey]: sheet.WhetherWithBox,
       TrailerCheck: sheet.trailer.map((c) => this.tileOut(c, recordId)),
       ContainerCheck: sheet.container.map((c) => this.tileOut(c, recordId)),
     };
   }
 
-  /** The plate, sub-title and times of a sheet, under the workflow's field names. */
+  /** The plate (the record's own, under the same name), sub-title and times of a sheet, under the workflow's field names. */
   protected sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
+    const { plateKey, subtitleKey, startTimeKey, endTimeKey } = this.family.wire.check;
     return {
-      NumberPlate: vehicle?.NumberPlate ?? '',
-      VehicleSpecification: vehicle?.ProductName ?? '',
-      AcceptStartTime: sheet.AcceptStartTime,
-      AcceptEndTime: sheet.AcceptEndTime,
+      [plateKey]: (vehicle as Record<string, unknown> | undefined)?.[plateKey] ?? '',
+      [subtitleKey]: vehicle?.ProductName ?? '',
+      [startTimeKey]: sheet.AcceptStartTime,
+      [endTimeKey]: sheet.AcceptEndTime,
     };
   }
 
@@ -466,14 +444,14 @@ export class CheckState {
       Id: category.Id,
       SortId: category.SortId,
       SortName: category.Name,
-      [this.family.recordKey]: recordId,
+      [this.family.wire.check.recordIdKey]: recordId,
       Remark: category.Remark,
       checkInfos: flatItems(category.groups).map((i) => ({ ...i })),
       defaultImg: this.photosOut(category.groups.flatMap((g) => g.defaultImg)),
       hashMapList: this.groupsOut(category.groups),
     };
     if (category.tyres) {
-      detail[this.family.tyreListKey] = category.tyres.map((t) => this.tyreOut(t, recordId));
+      detail[this.family.wire.tyreListKey] = category.tyres.map((t) => this.tyreOut(t, recordId));
       detail.SpareTireNumber = category.SpareTireNumber;
     }
     return detail;
@@ -505,7 +483,7 @@ export class CheckState {
   }
 
   saveItem(body: Record<string, unknown>): ServiceReply {
-    const recordId = count(body[this.family.recordKey]);
+    const recordId = count(body[this.family.wire.check.recordIdKey]);
     const sortId = count(body.SortId);
     const found = this.find(recordId, sortId);
     if (!found) return fail('检查项不存在');
@@ -520,7 +498,7 @@ export class CheckState {
     } else if (count(body.Id) !== category.Id) {
       return fail('检查项不存在');
     } else if (category.tyres) {
-      const list = body[this.family.tyreListKey];
+      const list = body[this.family.wire.tyreListKey];
       if (!Array.isArray(list) || list.length !== category.tyres.length) return fail('轮胎数量与记录不一致');
       const tyres = category.tyres;
       for (let t = 0; t < tyres.length; t++) {
@@ -564,7 +542,7 @@ export class CheckState {
     const vehicle = this.vehicles.recordById(recordId);
     if (!sheet || !vehicle) return fail(this.family.noRecord);
     if (sheet.AcceptEndTime || this.isDone(vehicle)) return fail(this.family.done);
-    const state = count(body[this.family.resultKey ?? 'State']);
+    const state = count(body[this.family.wire.check.resultKey]);
     if (state !== 0 && state !== 1) return fail('请选择整体检查结果');
     const result: 0 | 1 = state;
     const own = this.submitProblem(body);
@@ -615,26 +593,16 @@ export class CheckState {
 }
 
 export function checkRoutes<U extends { NickName?: string }>(route: Route<U>, checks: CheckState): void {
-  route(
-    `${BASE}/getsingledetail`,
-    ({ value }) => {
-      const sheet = checks.sheet(value);
-      return sheet ? ok(sheet) : fail('验收记录不存在');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${BASE}/getcheckdetails`,
-    ({ value }) => {
-      const detail = checks.details(count(value.SortId), count(value.RecordId));
-      return detail ? ok(detail) : fail('检查项不存在');
-    },
-    { value: 'object' },
-  );
-  route(`${BASE}/saveacceptitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
-  route(`${BASE}/saveacceptrecord`, ({ value, user }) => checks.submit(value, user.NickName ?? ''), {
-    value: 'object',
+  route('GetAcceptSingleDetail', ({ value }) => {
+    const sheet = checks.sheet(value);
+    return sheet ? ok(sheet) : fail('验收记录不存在');
   });
+  route('GetAcceptCheckDetails', ({ value }) => {
+    const detail = checks.details(count(value.SortId), count(value.RecordId));
+    return detail ? ok(detail) : fail('检查项不存在');
+  });
+  route('SaveAcceptItem', ({ value }) => checks.saveItem(value));
+  route('SaveAcceptRecord', ({ value, user }) => checks.submit(value, user.NickName ?? ''));
 }
 
 /** The titles the read-only wheel views read, by the title of the tyre item that gives the value. */

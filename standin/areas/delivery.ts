@@ -5,6 +5,8 @@
 // tyre sync, and the submit.
 
 import { fail, ok, type ServiceReply } from '../reply';
+import { assetPaths, type OperationName } from '../../src/service/endpoints';
+import { deliveryWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import type { BoxAdvertSeed } from '../seed/accept';
 import type { FleetVehicle } from '../seed/patrol';
@@ -26,7 +28,6 @@ import { count, isRecord, page, param, text } from '../paging';
 import { matchingPlans, matchingRecords, type ListKeys } from './accept';
 import type { ReportProfile } from './planReports';
 import {
-  COMMON_PHOTO_KEYS,
   CheckState,
   axleTyres,
   flatItems,
@@ -42,31 +43,50 @@ import {
   type TyrePlan,
 } from './checks';
 
-export const DELIVERY_BASES: Record<DeliveryVariant, string> = {
-  oldCar: '/asset/operate/deliverplan',
-  newCar: '/asset/operate/newdeliverplan',
-};
+/** The operations each variant answers under its own endpoint family. */
+export const DELIVERY_OPERATIONS = {
+  oldCar: {
+    plans: 'GetDeliverPlanList',
+    vehicles: 'GetDeliverCarPage',
+    stock: 'GetDeliverPlatenumberSearch',
+    addVehicle: 'AddDeliverPlatenumber',
+    confirm: 'SureDeliveryInfo',
+    sheet: 'GetDeliverySingleDetail',
+    details: 'GetDeliveryCheckDetail',
+    saveItem: 'SaveDeliveryItem',
+    submit: 'SaveDeliveryRecord',
+    analysis: 'GetDeliveryAnalyze',
+    checkResult: 'GetDeliveryCheckresult',
+    signed: 'SaveSignatureSuccess',
+  },
+  newCar: {
+    plans: 'GetNewDeliverPlanList',
+    vehicles: 'GetNewDeliverCarPage',
+    stock: 'GetNewDeliverPlatenumberSearch',
+    addVehicle: 'AddNewDeliverPlatenumber',
+    confirm: 'SaveBeforeNewDeliveryCheck',
+    sheet: 'GetNewDeliverySingleDetail',
+    details: 'GetNewDeliveryCheckDetail',
+    saveItem: 'SaveNewDeliveryItem',
+    submit: 'SaveNewDeliveryRecord',
+    analysis: 'GetNewDeliveryAnalyze',
+    checkResult: 'GetNewDeliveryCheckresult',
+    signed: 'SaveNewCarSignatureSuccess',
+  },
+} as const satisfies Record<DeliveryVariant, Record<string, OperationName>>;
 /** The asset service's report source of a delivery record ("?id=" and the record id follow). */
-export const DELIVERY_REPORT_SOURCE = '/deliverrecordthemyleaf/krvlandfddpdfdeliverdetails.html';
-export const DELIVERY_PHOTO_KEYS = [
-  'DeliverPersonPhotos',
-  ...COMMON_PHOTO_KEYS,
-  'VehicleNamePlate',
-  'DrivingLicensePhotos',
-  'OperationLicensePhotos',
-  'ReverseDrivingLicense',
-] as const;
+export const DELIVERY_REPORT_SOURCE = assetPaths.CreateDeliveryPdf;
 /**
  * Plans by their id (searched by their number), records by `DeliverPlanId`, the plan state
  * `TaskStatus`, vehicles `OperationStatus`.
  */
 const LIST_KEYS: ListKeys = {
   plan: 'Id',
-  recordPlan: 'DeliverPlanId',
+  recordPlan: deliveryWire.vehicleList.planParam,
   planNumber: 'DeliverNumber',
-  plate: 'PlateNumber',
+  plate: deliveryWire.vehicleList.plateParam,
   state: 'TaskStatus',
-  node: 'OperationStatus',
+  node: deliveryWire.vehicleList.stateParam,
 };
 const TYRE_POSITION = '轮胎轮圈';
 const SPARES = 2;
@@ -357,16 +377,16 @@ export class DeliveryState {
   }
 }
 
+/** The sheet's "是否含胎", loaded and submitted under the app's key. */
+const TYRE_CHOICE_KEY = deliveryWire.tyreChoiceKey;
+
 export const deliveryFamily: CheckFamily = {
-  recordKey: 'DeliverRecordId',
-  tyreListKey: 'deliveRecordInfoModelList',
+  wire: deliveryWire,
   keyPrefix: 'dlv',
-  photoKeys: DELIVERY_PHOTO_KEYS,
   noRecord: '交付记录不存在',
   locked: '该车辆已提交检查，不可修改',
   done: '该车辆已提交检查',
   addressMessage: '请选择交付地址',
-  resultKey: 'CheckResult',
   // Ids of their own, so that no category or item of a delivery check is one of acceptance's.
   firstId: 200001,
 };
@@ -439,20 +459,21 @@ export class DeliveryCheckState extends CheckState {
   deliverySheet(record: DeliveryRecord) {
     const sheet = this.ensure(record);
     const extras = this.extras.get(record.Id)!;
+    const keys = deliveryWire.check;
     return {
       Id: record.Id,
-      PlateNumber: record.PlateNumber,
-      ProductName: record.ProductName,
+      [keys.plateKey]: record.PlateNumber,
+      [keys.subtitleKey]: record.ProductName,
       // The check starts with the confirmation; a sheet read before it has no start.
-      DeliverStartTime: record.DeliverStartTime ?? sheet.AcceptStartTime,
-      DeliverEndTime: sheet.AcceptEndTime,
+      [keys.startTimeKey]: record.DeliverStartTime ?? sheet.AcceptStartTime,
+      [keys.endTimeKey]: sheet.AcceptEndTime,
       Address: sheet.Address,
       ...sheet.keys,
       SafeLev: sheet.SafeLev,
-      CheckResult: sheet.State,
-      TireIncluded: extras.TireIncluded,
+      [keys.resultKey]: sheet.State,
+      [TYRE_CHOICE_KEY]: extras.TireIncluded,
       Remark: sheet.Remark,
-      WhetherWithBox: sheet.WhetherWithBox,
+      [keys.boxKey]: sheet.WhetherWithBox,
       TrailerCheck: sheet.trailer.map((c) => this.tileOut(c, record.Id)),
       ContainerCheck: sheet.container.map((c) => this.tileOut(c, record.Id)),
     };
@@ -490,7 +511,7 @@ export class DeliveryCheckState extends CheckState {
   }
 
   protected override submitProblem(body: Record<string, unknown>): string | undefined {
-    const tires = count(body.TireIncluded);
+    const tires = count(body[TYRE_CHOICE_KEY]);
     return tires !== 0 && tires !== 1 ? '请选择是否含胎' : undefined;
   }
 
@@ -503,7 +524,7 @@ export class DeliveryCheckState extends CheckState {
   ): void {
     const record = this.delivery.record(vehicle.Id);
     if (!record) return;
-    const tires = count(body.TireIncluded);
+    const tires = count(body[TYRE_CHOICE_KEY]);
     this.extras.set(record.Id, { TireIncluded: tires, Lat: body.Lat ?? '', Lon: body.Lon ?? '' });
     Object.assign(record, {
       OperationStatus: 1,
@@ -522,7 +543,7 @@ export class DeliveryCheckState extends CheckState {
    */
   sync(list: unknown, records: (id: number) => DeliveryRecord | undefined): ServiceReply {
     if (!Array.isArray(list) || list.length === 0 || !list.every(isRecord)) return fail('轮胎信息不完整');
-    const record = records(count(list[0].DeliverRecordId));
+    const record = records(count(list[0][deliveryWire.check.recordIdKey]));
     if (!record) return fail('交付记录不存在');
     const { trailer } = this.categories(record);
     const tyres = trailer.find((c) => c.tyres)?.tyres ?? [];
@@ -582,91 +603,53 @@ export function deliveryRoutes<U extends { NickName?: string }>(
   now: () => Date = () => new Date(),
 ): void {
   for (const variant of ['oldCar', 'newCar'] as const) {
-    const base = DELIVERY_BASES[variant];
+    const operations = DELIVERY_OPERATIONS[variant];
     const known = (id: unknown) => state.recordOf(variant, id);
-    route(`${base}/getplanpagerlist`, ({ value }) => ok(state.planPage(variant, value)), { value: 'object' });
-    route(`${base}/getrecordpagerlist`, ({ value }) => ok(state.recordPage(variant, value)), {
-      value: 'object',
+    route(operations.plans, ({ value }) => ok(state.planPage(variant, value)));
+    route(operations.vehicles, ({ value }) => ok(state.recordPage(variant, value)));
+    route(operations.stock, ({ value }) => {
+      const rows = state.stockPage(variant, value);
+      return rows ? ok(rows) : fail('交付计划不存在');
     });
-    route(
-      `${base}/getplatenumber`,
-      ({ value }) => {
-        const rows = state.stockPage(variant, value);
-        return rows ? ok(rows) : fail('交付计划不存在');
-      },
-      { value: 'object' },
-    );
-    route(`${base}/savevehicle`, ({ value }) => answer(state.addVehicle(variant, value)), {
-      value: 'object',
+    route(operations.addVehicle, ({ value }) => answer(state.addVehicle(variant, value)));
+    route(operations.confirm, ({ value }) => answer(state.confirm(variant, value, timeText(now()))));
+    route(operations.sheet, ({ value }) => {
+      const record = known(value);
+      return record ? ok(checks.deliverySheet(record)) : fail('交付记录不存在');
     });
-    route(
-      `${base}/confirmbeforedelivery`,
-      ({ value }) => answer(state.confirm(variant, value, timeText(now()))),
-      { value: 'object' },
-    );
-    route(
-      `${base}/getsingledetail`,
-      ({ value }) => {
-        const record = known(value);
-        return record ? ok(checks.deliverySheet(record)) : fail('交付记录不存在');
-      },
-      { value: 'id' },
-    );
-    route(
-      `${base}/getcheckdetails`,
-      ({ value }) => {
-        const record = known(value.RecordId);
-        const detail = record && checks.deliveryDetails(record, value.SortId);
-        return detail ? ok(detail) : fail('检查项不存在');
-      },
-      { value: 'object' },
-    );
-    route(
-      `${base}/saveacceptitem`,
-      ({ value }) => {
-        const record = known(value.DeliverRecordId);
-        return record ? checks.deliverySave(record, value) : fail('检查项不存在');
-      },
-      { value: 'object' },
-    );
-    route(
-      `${base}/saveacceptrecord`,
-      ({ value, user }) => {
-        const record = known(value.Id);
-        return record ? checks.deliverySubmit(record, value, user.NickName ?? '') : fail('交付记录不存在');
-      },
-      { value: 'object' },
-    );
+    route(operations.details, ({ value }) => {
+      const record = known(value.RecordId);
+      const detail = record && checks.deliveryDetails(record, value.SortId);
+      return detail ? ok(detail) : fail('检查项不存在');
+    });
+    route(operations.saveItem, ({ value }) => {
+      const record = known(value[deliveryWire.check.recordIdKey]);
+      return record ? checks.deliverySave(record, value) : fail('检查项不存在');
+    });
+    route(operations.submit, ({ value, user }) => {
+      const record = known(value.Id);
+      return record ? checks.deliverySubmit(record, value, user.NickName ?? '') : fail('交付记录不存在');
+    });
   }
   // Both variants delete through the second-hand family.
-  route(
-    `${DELIVERY_BASES.oldCar}/deletevehicle`,
-    ({ value }) => {
-      const id = count(value.Id);
-      const refused = state.remove(value);
-      if (refused) return fail(refused);
-      checks.forget(id);
-      return ok(null, '删除成功');
-    },
-    { value: 'object' },
-  );
-  route(
-    `${DELIVERY_BASES.oldCar}/getcontainerassetnopagelist`,
-    ({ value }) => {
-      const rows = state.containerPage(value);
-      return rows ? ok(rows) : fail('交付计划不存在');
-    },
-    { value: 'object' },
-  );
-  route(`${DELIVERY_BASES.newCar}/synchronoustire`, ({ value }) =>
-    checks.sync(value, (id) => state.recordOf('newCar', id)),
-  );
+  route('DeleteDeliverCar', ({ value }) => {
+    const id = count(value.Id);
+    const refused = state.remove(value);
+    if (refused) return fail(refused);
+    checks.forget(id);
+    return ok(null, '删除成功');
+  });
+  route('GetContainerPageList', ({ value }) => {
+    const rows = state.containerPage(value);
+    return rows ? ok(rows) : fail('交付计划不存在');
+  });
+  route('SaveSynchronoustire', ({ value }) => checks.sync(value, (id) => state.recordOf('newCar', id)));
 }
 
 /** The analyses of both variants, worked out from their live plans and records with their sheets. */
 export function deliveryReportSources(state: DeliveryState, checks: DeliveryCheckState) {
   return (['oldCar', 'newCar'] as const).map((variant) => ({
-    path: `${DELIVERY_BASES[variant]}/getplanreportinfo`,
+    operation: DELIVERY_OPERATIONS[variant].analysis,
     source: {
       plans: () => state.allPlans(variant).map((plan) => ({ ...plan, DeliverPlanId: plan.Id })),
       records: () =>
@@ -685,14 +668,10 @@ export function deliveryReportSources(state: DeliveryState, checks: DeliveryChec
 
 export const DELIVERY_REPORT: ReportProfile = {
   planKey: 'DeliverPlanId',
-  plateKey: 'PlateNumber',
+  keys: deliveryWire.check,
   checked: (record) => Number(record.OperationStatus) >= 1,
-  resultKey: 'CheckResult',
-  startKey: 'DeliverStartTime',
-  endKey: 'DeliverEndTime',
   stateKey: 'TaskStatus',
   plannedKey: 'total',
-  modelKey: 'deliverPlanModel',
   model: (plan) => ({
     DeliverNumber: plan.DeliverNumber,
     DeliverConnectAddress: plan.DeliverConnectAddress,

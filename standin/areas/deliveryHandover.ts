@@ -17,7 +17,12 @@ import {
 import type { DeliveryVariant } from '../seed/delivery';
 import type { AssetState } from './assets';
 import { abnormalSummary, wheelPositions } from './checks';
-import { DELIVERY_BASES, type DeliveryCheckState, type DeliveryRecord, type DeliveryState } from './delivery';
+import {
+  DELIVERY_OPERATIONS,
+  type DeliveryCheckState,
+  type DeliveryRecord,
+  type DeliveryState,
+} from './delivery';
 
 export interface Consignee {
   Id: number;
@@ -183,43 +188,27 @@ export function deliveryHandoverRoutes<U>(
     const list = state.consignees(value);
     return list ? ok(list) : fail('交付计划不存在');
   };
-  route(`${DELIVERY_BASES.newCar}/clientlist`, consignees, { value: 'id' });
-  route('/finance/contract/signinfo/deliverAsignorList', consignees, { value: 'id' });
+  route('GetClientlist', consignees);
+  route('GetList', consignees);
 
   // Both variants confirm and sign by hand through the second-hand family.
-  route(
-    `${DELIVERY_BASES.oldCar}/getconfirm`,
-    ({ value }) => {
-      const record = state.delivery.record(value);
-      return record ? ok(state.confirmInfo(record)) : fail('交付车辆不存在');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${DELIVERY_BASES.oldCar}/saveconfirm`,
-    ({ value }) => {
-      const refused = state.saveConfirmation(value);
-      return refused ? fail(refused) : ok(null, '确认成功');
-    },
-    { value: 'object' },
-  );
-  route(
-    `${DELIVERY_BASES.oldCar}/savesignature`,
-    ({ value }) => {
-      const refused = state.saveSignature(value);
-      return refused ? fail(refused) : ok(null, '签名成功');
-    },
-    { value: 'object' },
-  );
+  route('GetDeliveryConfirmInfo', ({ value }) => {
+    const record = state.delivery.record(value);
+    return record ? ok(state.confirmInfo(record)) : fail('交付车辆不存在');
+  });
+  route('SaveDeliveryConfirmInfo', ({ value }) => {
+    const refused = state.saveConfirmation(value);
+    return refused ? fail(refused) : ok(null, '确认成功');
+  });
+  route('Savesignature', ({ value }) => {
+    const refused = state.saveSignature(value);
+    return refused ? fail(refused) : ok(null, '签名成功');
+  });
   for (const variant of ['oldCar', 'newCar'] as DeliveryVariant[]) {
-    route(
-      `${DELIVERY_BASES[variant]}/getcheckresult`,
-      ({ value }) => {
-        const record = state.delivery.recordOf(variant, value);
-        const result = record && state.checkResult(record, pictureAddress);
-        return result ? ok(result) : fail('该车辆尚未完成交付检查');
-      },
-      { value: 'id' },
-    );
+    route(DELIVERY_OPERATIONS[variant].checkResult, ({ value }) => {
+      const record = state.delivery.recordOf(variant, value);
+      const result = record && state.checkResult(record, pictureAddress);
+      return result ? ok(result) : fail('该车辆尚未完成交付检查');
+    });
   }
 }

@@ -9,7 +9,7 @@
 import { fail, ok, type ServiceReply } from '../reply';
 import type { Route } from '../service';
 import { count, text } from '../paging';
-import { DELIVERY_BASES, type DeliveryState } from './delivery';
+import { DELIVERY_OPERATIONS, type DeliveryState } from './delivery';
 import type { DeliveryHandoverState } from './deliveryHandover';
 import { EARLIER_CONSIGNEE } from '../seed/deliveryHandover';
 import {
@@ -215,180 +215,144 @@ export function deliverySigningRoutes<U extends Staff>(
     };
   }
 
-  route(
-    '/finance/contract/signinfo/register',
-    async ({ value, user }): Promise<ServiceReply> => {
-      const refused = actingUser(value, user);
-      if (refused) return fail(refused);
-      const found = signable(value);
-      if (typeof found === 'string') return fail(found);
-      const { record, source } = found;
-      if (!record.waiting) return fail(source.notWaiting);
-      const byCode = count(value.SMSAuthentication) === 2;
-      const orderType = text(value.OrderType);
-      const signed = signedAnswer(record, value);
-      if (signed) return ok(signed);
-      const open = signing.verifiedOpen(orderType, record.Id);
-      if (open) {
-        return ok({
-          flat: 'success',
-          data: { ...inner(record, value, open), AuthenticationUrl: signing.verifyAddress(open) },
-          base: byCode ? await signing.code(open) : '',
-          transactionNo: open.transactionNo,
-        });
-      }
-      const started = signing.start(orderType, record.Id, user.AdminId, byCode ? 'qr' : 'app');
-      return ok({ flat: 'register', data: inner(record, value, started), base: '' });
-    },
-    { value: 'object' },
-  );
-
-  route(
-    '/finance/contract/signinfo/smsregister',
-    ({ value, user }) => {
-      const refused = actingUser(value, user);
-      if (refused) return fail(refused);
-      const found = signable(value);
-      if (typeof found === 'string') return fail(found);
-      const { record, source } = found;
-      if (!record.waiting) return fail(source.notWaiting);
-      const person = source.subject.persons(record.Id).find((p) => p.Id === count(value.ReCodeId));
-      if (!person) return fail(`${source.personWord}不存在`);
-      if (text(value.Mobile) !== person.ClientContactInfo) return fail('委托人手机号不符');
-      const orderType = text(value.OrderType);
-      const signed = signedAnswer(record, value);
-      if (signed) return ok(signed);
-      const open = signing.verifiedOpen(orderType, record.Id);
-      if (open) {
-        return ok({
-          flat: 'success',
-          data: inner(record, value, open),
-          msg: '委托人已完成实名认证',
-          transactionNo: open.transactionNo,
-        });
-      }
-      const pending = signing.pendingText(orderType, record.Id, person.Id);
-      const transaction = pending ?? signing.start(orderType, record.Id, user.AdminId, 'sms', person);
-      return ok({ flat: pending ? 'Certification' : 'register', data: inner(record, value, transaction) });
-    },
-    { value: 'object' },
-  );
-
-  route(
-    '/finance/contract/signinfo/person/authentication',
-    async ({ value, user }): Promise<ServiceReply> => {
-      const found = signable(value);
-      if (typeof found === 'string') return fail(found);
-      const { record, source } = found;
-      if (value.contractType !== source.contractType) return fail('合同类型不正确');
-      const transaction = own(value.transactionNo, user);
-      if (typeof transaction === 'string') return fail(transaction);
-      if (transaction.recordId !== record.Id || transaction.signed) return fail('签署流水与车辆不符');
-      if (transaction.channel === 'sms') signing.sendText(transaction);
+  route('Postregister', async ({ value, user }): Promise<ServiceReply> => {
+    const refused = actingUser(value, user);
+    if (refused) return fail(refused);
+    const found = signable(value);
+    if (typeof found === 'string') return fail(found);
+    const { record, source } = found;
+    if (!record.waiting) return fail(source.notWaiting);
+    const byCode = count(value.SMSAuthentication) === 2;
+    const orderType = text(value.OrderType);
+    const signed = signedAnswer(record, value);
+    if (signed) return ok(signed);
+    const open = signing.verifiedOpen(orderType, record.Id);
+    if (open) {
       return ok({
-        addressUrl: signing.verifyAddress(transaction),
-        base: transaction.channel === 'qr' ? await signing.code(transaction) : '',
-        transactionNo: transaction.transactionNo,
+        flat: 'success',
+        data: { ...inner(record, value, open), AuthenticationUrl: signing.verifyAddress(open) },
+        base: byCode ? await signing.code(open) : '',
+        transactionNo: open.transactionNo,
       });
-    },
-    { value: 'object' },
-  );
+    }
+    const started = signing.start(orderType, record.Id, user.AdminId, byCode ? 'qr' : 'app');
+    return ok({ flat: 'register', data: inner(record, value, started), base: '' });
+  });
 
-  route(
-    '/finance/contract/signinfo/findVerifyInfo',
-    ({ value, user }) => {
-      const transaction = own(value.TransactionNo, user);
-      if (typeof transaction === 'string') return fail(transaction);
-      const person = transaction.verified;
-      if (!person) return ok({ flag: false, msg: '委托人尚未完成实名认证，请完成认证后再试', data: null });
+  route('Getreg', ({ value, user }) => {
+    const refused = actingUser(value, user);
+    if (refused) return fail(refused);
+    const found = signable(value);
+    if (typeof found === 'string') return fail(found);
+    const { record, source } = found;
+    if (!record.waiting) return fail(source.notWaiting);
+    const person = source.subject.persons(record.Id).find((p) => p.Id === count(value.ReCodeId));
+    if (!person) return fail(`${source.personWord}不存在`);
+    if (text(value.Mobile) !== person.ClientContactInfo) return fail('委托人手机号不符');
+    const orderType = text(value.OrderType);
+    const signed = signedAnswer(record, value);
+    if (signed) return ok(signed);
+    const open = signing.verifiedOpen(orderType, record.Id);
+    if (open) {
       return ok({
-        flag: true,
-        msg: '认证通过',
-        data: {
-          PersonName: person.ClientName,
-          Mobile: person.ClientContactInfo,
-          AgentId: person.ClientIdentityCard,
-          Id: person.verifyId,
-        },
+        flat: 'success',
+        data: inner(record, value, open),
+        msg: '委托人已完成实名认证',
+        transactionNo: open.transactionNo,
       });
-    },
-    { value: 'object' },
-  );
+    }
+    const pending = signing.pendingText(orderType, record.Id, person.Id);
+    const transaction = pending ?? signing.start(orderType, record.Id, user.AdminId, 'sms', person);
+    return ok({ flat: pending ? 'Certification' : 'register', data: inner(record, value, transaction) });
+  });
 
-  route(
-    '/finance/contract/pdf',
-    ({ value, user }) => {
-      const transaction = signing.byVerifyId(value.Id);
-      if (!transaction || transaction.staff !== user.AdminId) return fail('认证信息不存在');
-      if (text(value.url) !== subjectOf(transaction)?.reportSource(transaction.recordId))
-        return fail('报告地址不正确');
-      const refused = signing.makeDocument(transaction);
-      return refused ? fail(refused) : ok(null, '报告已生成');
-    },
-    { value: 'object' },
-  );
+  route('PostAuthentication', async ({ value, user }): Promise<ServiceReply> => {
+    const found = signable(value);
+    if (typeof found === 'string') return fail(found);
+    const { record, source } = found;
+    if (value.contractType !== source.contractType) return fail('合同类型不正确');
+    const transaction = own(value.transactionNo, user);
+    if (typeof transaction === 'string') return fail(transaction);
+    if (transaction.recordId !== record.Id || transaction.signed) return fail('签署流水与车辆不符');
+    if (transaction.channel === 'sms') signing.sendText(transaction);
+    return ok({
+      addressUrl: signing.verifyAddress(transaction),
+      base: transaction.channel === 'qr' ? await signing.code(transaction) : '',
+      transactionNo: transaction.transactionNo,
+    });
+  });
 
-  route(
-    '/finance/contract/signcontractinfo/uploadContract',
-    ({ value, user }) => {
-      const transaction = own(value.TransactionNo, user);
-      if (typeof transaction === 'string') return fail(transaction);
-      if (transaction.signed) return fail(SIGNED);
-      if (!transaction.verified) return fail('委托人尚未完成实名认证');
-      if (!transaction.document) return fail('请先生成交付报告');
-      if (count(value.DeliverNumberId) !== transaction.recordId) return fail('签署流水与车辆不符');
-      if (text(value.htmlToPdfUrl) !== subjectOf(transaction)?.reportSource(transaction.recordId))
-        return fail('报告地址不正确');
-      const docTitle = text(value.docTitle).trim().slice(0, 50);
-      if (docTitle === '') return fail('请提供合同标题');
-      const contract = signing.upload(transaction, docTitle);
-      return ok({ TransactionNo: transaction.transactionNo, ...contract });
-    },
-    { value: 'object' },
-  );
+  route('findVerifyInfo', ({ value, user }) => {
+    const transaction = own(value.TransactionNo, user);
+    if (typeof transaction === 'string') return fail(transaction);
+    const person = transaction.verified;
+    if (!person) return ok({ flag: false, msg: '委托人尚未完成实名认证，请完成认证后再试', data: null });
+    return ok({
+      flag: true,
+      msg: '认证通过',
+      data: {
+        PersonName: person.ClientName,
+        Mobile: person.ClientContactInfo,
+        AgentId: person.ClientIdentityCard,
+        Id: person.verifyId,
+      },
+    });
+  });
 
-  route(
-    '/finance/contract/signcontractinfo/getSignPageUrlApp',
-    ({ value, user }) => {
-      const transaction = own(value.TransactionNo, user);
-      if (typeof transaction === 'string') return fail(transaction);
-      if (!transaction.contract || transaction.contract.contractNo !== text(value.contractNo)) {
-        return fail('合同不存在');
-      }
-      if (value.signType !== subjectOf(transaction)?.signType) return fail('签署类型不正确');
-      return ok(signing.signAddress(transaction));
-    },
-    { value: 'object' },
-  );
+  route('createdDeliveryPdf', ({ value, user }) => {
+    const transaction = signing.byVerifyId(value.Id);
+    if (!transaction || transaction.staff !== user.AdminId) return fail('认证信息不存在');
+    if (text(value.url) !== subjectOf(transaction)?.reportSource(transaction.recordId))
+      return fail('报告地址不正确');
+    const refused = signing.makeDocument(transaction);
+    return refused ? fail(refused) : ok(null, '报告已生成');
+  });
+
+  route('uploadDeliveryPdf', ({ value, user }) => {
+    const transaction = own(value.TransactionNo, user);
+    if (typeof transaction === 'string') return fail(transaction);
+    if (transaction.signed) return fail(SIGNED);
+    if (!transaction.verified) return fail('委托人尚未完成实名认证');
+    if (!transaction.document) return fail('请先生成交付报告');
+    if (count(value.DeliverNumberId) !== transaction.recordId) return fail('签署流水与车辆不符');
+    if (text(value.htmlToPdfUrl) !== subjectOf(transaction)?.reportSource(transaction.recordId))
+      return fail('报告地址不正确');
+    const docTitle = text(value.docTitle).trim().slice(0, 50);
+    if (docTitle === '') return fail('请提供合同标题');
+    const contract = signing.upload(transaction, docTitle);
+    return ok({ TransactionNo: transaction.transactionNo, ...contract });
+  });
+
+  route('GetDeliveryEleSignature', ({ value, user }) => {
+    const transaction = own(value.TransactionNo, user);
+    if (typeof transaction === 'string') return fail(transaction);
+    if (!transaction.contract || transaction.contract.contractNo !== text(value.contractNo)) {
+      return fail('合同不存在');
+    }
+    if (value.signType !== subjectOf(transaction)?.signType) return fail('签署类型不正确');
+    return ok(signing.signAddress(transaction));
+  });
 
   for (const [orderType, variant] of Object.entries(VARIANTS)) {
-    route(
-      `${DELIVERY_BASES[variant]}/saveelectronicsignature`,
-      ({ value, user }) => {
-        const record = state.recordOf(variant, value.Id);
-        if (!record) return fail('交付车辆不存在');
-        const transaction = own(value.TransactionNo, user);
-        if (typeof transaction === 'string') return fail(transaction);
-        if (transaction.recordId !== record.Id || transaction.orderType !== orderType) {
-          return fail('签署流水与车辆不符');
-        }
-        if (!transaction.signed) return fail('电子合同尚未签署，不能确认交付');
-        if (record.OperationStatus === 1) record.OperationStatus = 2;
-        return record.OperationStatus === 2 ? ok(null, '交付成功') : fail('该车辆不在待交付状态');
-      },
-      { value: 'object' },
-    );
+    route(DELIVERY_OPERATIONS[variant].signed, ({ value, user }) => {
+      const record = state.recordOf(variant, value.Id);
+      if (!record) return fail('交付车辆不存在');
+      const transaction = own(value.TransactionNo, user);
+      if (typeof transaction === 'string') return fail(transaction);
+      if (transaction.recordId !== record.Id || transaction.orderType !== orderType) {
+        return fail('签署流水与车辆不符');
+      }
+      if (!transaction.signed) return fail('电子合同尚未签署，不能确认交付');
+      if (record.OperationStatus === 1) record.OperationStatus = 2;
+      return record.OperationStatus === 2 ? ok(null, '交付成功') : fail('该车辆不在待交付状态');
+    });
   }
 
-  route(
-    '/finance/contract/signcontractinfo/getReport',
-    ({ value }) => {
-      const found = signable(value);
-      if (typeof found === 'string') return fail(found);
-      if (!found.record.handedOver) return fail(found.source.notHandedOver);
-      const transaction = signing.signedOf(text(value.OrderType), found.record.Id);
-      return transaction ? ok(signing.reportAddress(transaction)) : fail('电子合同不存在');
-    },
-    { value: 'object' },
-  );
+  route('GetReport', ({ value }) => {
+    const found = signable(value);
+    if (typeof found === 'string') return fail(found);
+    if (!found.record.handedOver) return fail(found.source.notHandedOver);
+    const transaction = signing.signedOf(text(value.OrderType), found.record.Id);
+    return transaction ? ok(signing.reportAddress(transaction)) : fail('电子合同不存在');
+  });
 }

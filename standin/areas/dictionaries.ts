@@ -14,7 +14,5 @@ export class DictionaryState {
 }
 
 export function dictionaryRoutes<U>(route: Route<U>, dictionaries: DictionaryState): void {
-  route('/asset/stock/stockview/getkeyvaluelist', ({ value }) => ok(dictionaries.entries(value)), {
-    value: 'id',
-  });
+  route('GetDictionaries', ({ value }) => ok(dictionaries.entries(value)));
 }

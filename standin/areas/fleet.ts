@@ -257,16 +257,11 @@ export class FleetState {
 const answer = (refusal: string | undefined): ServiceReply => (refusal ? fail(refusal) : ok(null));
 
 export function bindingRoutes<U extends { NickName: string }>(route: Route<U>, fleet: FleetState): void {
-  const base = '/asset/trailercontainermanage/bind';
-  route(`${base}/getpagerlist`, ({ value }) => ok(fleet.bindPage(value)), { value: 'object' });
-  route(`${base}/stationlist`, ({ value }) => ok(fleet.stationPage(value)), { value: 'object' });
-  route(`${base}/containerlist`, ({ value }) => ok(fleet.emptyContainerPage(value)), { value: 'object' });
-  route(`${base}/bindcontainer`, ({ value, user }) => answer(fleet.bind(value, user.NickName)), {
-    value: 'object',
-  });
-  route(`${base}/unbindlist`, ({ value }) => ok(fleet.unbindPage(value)), { value: 'object' });
-  route(`${base}/unbindcontainer`, ({ value, user }) => answer(fleet.unbind(value, user.NickName)), {
-    value: 'object',
-  });
-  route(`${base}/operationloglist`, ({ value }) => ok(fleet.logPage(value)), { value: 'object' });
+  route('GetBindPageList', ({ value }) => ok(fleet.bindPage(value)));
+  route('GetStationlist', ({ value }) => ok(fleet.stationPage(value)));
+  route('GetEmptyContainerlist', ({ value }) => ok(fleet.emptyContainerPage(value)));
+  route('Bindcontainer', ({ value, user }) => answer(fleet.bind(value, user.NickName)));
+  route('GetUnbindlist', ({ value }) => ok(fleet.unbindPage(value)));
+  route('Unbindcontainer', ({ value, user }) => answer(fleet.unbind(value, user.NickName)));
+  route('GetOperationloglist', ({ value }) => ok(fleet.logPage(value)));
 }

@@ -5,6 +5,7 @@
 
 import { count, isRecord, page, param, stateOf, text } from '../paging';
 import { fail, ok, type ServiceReply } from '../reply';
+import { patrolWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import { DEMO_PNG } from '../seed/assets';
 import {
@@ -21,18 +22,12 @@ import {
   type SeedCategory,
 } from '../seed/patrol';
 
-const BASE = '/asset/operate/patrolplan';
 const LEVELS = ['一级', '二级', '三级', '四级', '五级'];
-export const BASIC_KEYS = [
-  'XJPerson',
-  'XJJCPNumber',
-  'XJPlateNumber',
-  'XJFrameNumber',
-  'XJBoxNumber',
-  'XJQGNumber',
-  'RightRearNumber',
-  'LeftRearNumber',
-] as const;
+/** The fields of the check sheet and report, as the app's patrol workflow reads them. */
+const KEYS = patrolWire.check;
+const LIST_KEYS = patrolWire.vehicleList;
+/** The basic photos: the person, check card, plate and frame number, then four of a vehicle with a box. */
+export const BASIC_KEYS = patrolWire.photoKeys;
 /** The plan-state keys of the plan list's `Param`; the empty key is "全部". */
 const STATE_KEYS: Record<string, number | null> = { UnStart: 1, Starting: 2, Over: 3, Ending: 4, '': null };
 const MAX_VALUE = 200;
@@ -363,9 +358,9 @@ export class PatrolState {
 
   vehiclePage(value: Record<string, unknown>) {
     const p = param(value);
-    const plate = text(p.PlateNumber);
-    const state = p.State;
-    const rows = this.rowsOf(count(p.PlanId))
+    const plate = text(p[LIST_KEYS.plateParam]);
+    const state = p[LIST_KEYS.stateParam];
+    const rows = this.rowsOf(count(p[LIST_KEYS.planParam]))
       .filter((r) => state === '' || state === undefined || state === null || r.State === Number(state))
       .filter((r) => plate === '' || (this.vehicle(r.PlateId)?.PlateNumber ?? '').includes(plate))
       .map((r) => this.rowOut(r));
@@ -418,19 +413,19 @@ export class PatrolState {
     const withBox = vehicle?.ContainBox ?? false;
     const keys = Object.fromEntries(BASIC_KEYS.map((key) => [key, this.keyOf(record, key)]));
     return {
-      PlateNumber: vehicle?.PlateNumber ?? '',
+      [KEYS.plateKey]: vehicle?.PlateNumber ?? '',
       ...keys,
-      ContainBox: withBox,
+      [KEYS.boxKey]: withBox,
       TrailerCheck: record.categories.filter((c) => c.kind === 'trailer').map((c) => this.tileOut(c)),
       ContainerCheck: record.categories.filter((c) => c.kind === 'box').map((c) => this.tileOut(c)),
-      record: {
+      [KEYS.record.field]: {
         Id: record.Id,
-        EndTime: record.EndTime,
+        [KEYS.endTimeKey]: record.EndTime,
         Address: record.Address,
         SafeLev: record.SafeLev,
-        Result: record.Result,
+        [KEYS.resultKey]: record.Result,
         Remark: record.Remark,
-        CommodityName: vehicle?.CommodityName ?? '',
+        [KEYS.subtitleKey]: vehicle?.CommodityName ?? '',
         Details: this.details(record),
         ...recordFields,
       },
@@ -442,14 +437,16 @@ export class PatrolState {
     const row = this.rows.find((r) => r.Id === rowId);
     if (!row) return fail('巡检车辆不存在');
     const record = row.record ?? this.openRecord(row, timeText(this.now()));
-    return ok(this.sheetOut(row, record, { PlanInfoId: record.PlanInfoId, AddDateTime: record.AddDateTime }));
+    return ok(
+      this.sheetOut(row, record, { PlanInfoId: record.PlanInfoId, [KEYS.startTimeKey]: record.AddDateTime }),
+    );
   }
 
   /** The report of a vehicle's check, by its plan-vehicle entry (or by the record itself). */
   report(id: number): ServiceReply {
     const row = this.rows.find((r) => r.Id === id && r.record) ?? this.rows.find((r) => r.record?.Id === id);
     if (!row?.record) return fail('巡检记录不存在');
-    return ok(this.sheetOut(row, row.record, { StartTime: row.record.AddDateTime }));
+    return ok(this.sheetOut(row, row.record, { [KEYS.reportStartTimeKey]: row.record.AddDateTime }));
   }
 
   private find(recordId: number, sortId: number) {
@@ -466,7 +463,7 @@ export class PatrolState {
       Id: category.Id,
       SortId: category.SortId,
       SortName: category.Name,
-      PatrolRecordId: record.Id,
+      [KEYS.recordIdKey]: record.Id,
       State: category.stored ? category.State : null,
       Remark: category.Remark,
       checkInfos: category.items.map((item) => ({ ...item })),
@@ -475,7 +472,7 @@ export class PatrolState {
   }
 
   saveCategory(body: Record<string, unknown>): ServiceReply {
-    const found = this.find(count(body.PatrolRecordId), count(body.SortId));
+    const found = this.find(count(body[KEYS.recordIdKey]), count(body.SortId));
     if (!found || count(body.Id) !== found.category.Id) return fail('检查项不存在');
     const { record, category } = found;
     if (record.EndTime) return fail('该车辆已巡检，不可修改');
@@ -504,7 +501,7 @@ export class PatrolState {
     if (record.EndTime || row.State === 1) return fail('该车辆已巡检');
     if (text(body.Address) === '') return fail('请选择巡检地址');
     if (typeof body.SafeLev !== 'string' || !LEVELS.includes(body.SafeLev)) return fail('请选择影响安全等级');
-    const result = count(body.Result);
+    const result = count(body[KEYS.resultKey]);
     if (result !== 0 && result !== 1) return fail('请选择整体检查结果');
     const remark = typeof body.Remark === 'string' ? body.Remark.slice(0, MAX_TEXT) : '';
     if (result === 1 && remark.trim() === '') return fail('请输入异常描述');
@@ -550,7 +547,7 @@ export class PatrolState {
       ErrorCount: done.filter(({ record }) => record.Result === 1).length,
       SuccessCount: done.filter(({ record }) => record.Result === 0).length,
       AvgCheckedTime: minutes.length ? round2(minutes.reduce((a, b) => a + b, 0) / minutes.length) : 0,
-      planInfo: { ...rest, CreateorName: CreatorName },
+      [KEYS.planModelKey]: { ...rest, CreateorName: CreatorName },
       recordInfo: [...items]
         .map(([SortName, PlateCount]) => ({ SortName, PlateCount, ratio: round2(PlateCount / done.length) }))
         .sort((a, b) => b.PlateCount - a.PlateCount),
@@ -612,19 +609,17 @@ function spreadAround(city: string, count: number): NearbySeed[] {
 }
 
 export function patrolRoutes<U extends { NickName?: string }>(route: Route<U>, patrol: PatrolState): void {
-  route(`${BASE}/getpagerlist`, ({ value }) => ok(patrol.planPage(value)), { value: 'object' });
-  route(`${BASE}/setover`, ({ value }) => patrol.finish(value), { value: 'id' });
-  route(`${BASE}/getplatepagerlist`, ({ value }) => ok(patrol.vehiclePage(value)), { value: 'object' });
-  route(`${BASE}/getaddplatelist`, ({ value }) => ok(patrol.addablePage(value)), { value: 'object' });
-  route(`${BASE}/addplatetoplan`, ({ value }) => patrol.addToPlan(value), { value: 'object' });
-  route(`${BASE}/getsingerinfo`, ({ value }) => patrol.sheet(value), { value: 'id' });
-  route(`${BASE}/getcheckdetails`, ({ value }) => patrol.categoryDetail(value), { value: 'object' });
-  route(`${BASE}/savecheckdetails`, ({ value }) => patrol.saveCategory(value), { value: 'object' });
-  route(`${BASE}/savecheckrecord`, ({ value, user }) => patrol.submit(value, user.NickName ?? ''), {
-    value: 'object',
-  });
-  route(`${BASE}/getrecordinfo`, ({ value }) => patrol.report(value), { value: 'id' });
-  route(`${BASE}/getplanreportinfo`, ({ value }) => patrol.planReport(value), { value: 'id' });
-  route(`${BASE}/getlastchecker`, ({ value }) => ok(patrol.lastChecker(value)), { value: 'id' });
-  route('/asset/iot/gps/getnearby', ({ value }) => ok(patrol.nearby(value)), { value: 'text' });
+  route('GetInspectionPage', ({ value }) => ok(patrol.planPage(value)));
+  route('FinishInspection', ({ value }) => patrol.finish(value));
+  route('GetInspectionCarPage', ({ value }) => ok(patrol.vehiclePage(value)));
+  route('Getaddplatelist', ({ value }) => ok(patrol.addablePage(value)));
+  route('Addplatetoplan', ({ value }) => patrol.addToPlan(value));
+  route('GetInspectionCarInfo', ({ value }) => patrol.sheet(value));
+  route('GetInspectionCarItemInfo', ({ value }) => patrol.categoryDetail(value));
+  route('PostInspectionItem', ({ value }) => patrol.saveCategory(value));
+  route('PostInspection', ({ value, user }) => patrol.submit(value, user.NickName ?? ''));
+  route('GetInspectionRecordInfo', ({ value }) => patrol.report(value));
+  route('Getplanreportinfo', ({ value }) => patrol.planReport(value));
+  route('Getlastchecker', ({ value }) => ok(patrol.lastChecker(value)));
+  route('GetNearbyCar', ({ value }) => ok(patrol.nearby(value)));
 }

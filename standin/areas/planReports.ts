@@ -2,6 +2,8 @@
 // worked out from the acceptance plans and records the stand-in holds, or fixed for a seeded plan.
 
 import { fail, ok } from '../reply';
+import type { OperationOfKind } from '../../src/service/endpoints';
+import { acceptanceWire, type CheckKeys } from '../../src/service/wire';
 import type { Route } from '../service';
 
 /** The fields of an acceptance plan that the analysis reads. */
@@ -78,17 +80,15 @@ export type WorkflowReport = Omit<PlanReport, 'acceptPlanModel'> & Record<string
  */
 export interface ReportProfile {
   planKey: string;
-  /** The record's plate, named in the vehicle ranking. */
-  plateKey: string;
+  /**
+   * The workflow's fields: the records' plate (named in the vehicle ranking), result and check times
+   * under the names of its sheet, and the key of the plan's data in the reply.
+   */
+  keys: Pick<CheckKeys, 'plateKey' | 'resultKey' | 'startTimeKey' | 'endTimeKey' | 'planModelKey'>;
   checked: (record: RecordLike) => boolean;
-  resultKey: string;
-  startKey: string;
-  endKey: string;
   stateKey: string;
   /** The plan's field of the vehicles planned; without it the plan's records are counted. */
   plannedKey: string;
-  /** The key of the plan's data in the reply. */
-  modelKey: string;
   model?: (plan: PlanLike) => PlanLike;
   unknown: string;
 }
@@ -121,14 +121,10 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 
 export const ACCEPTANCE_REPORT: ReportProfile = {
   planKey: 'AcceptPlanNumber',
-  plateKey: 'NumberPlate',
+  keys: acceptanceWire.check,
   checked: (record) => byValue(record.CurrentNode, 1),
-  resultKey: 'State',
-  startKey: 'AcceptStartTime',
-  endKey: 'AcceptEndTime',
   stateKey: 'State',
   plannedKey: 'VehicleQuantity',
-  modelKey: 'acceptPlanModel',
   unknown: UNKNOWN_PLAN,
 };
 
@@ -145,9 +141,10 @@ export function computeReport(
   profile: ReportProfile = ACCEPTANCE_REPORT,
 ): PlanReport | WorkflowReport {
   const own = records.filter((record) => record[profile.planKey] === plan[profile.planKey]);
+  const keys = profile.keys;
   const done = own.filter(profile.checked);
   const minutes = done
-    .map((record) => minutesBetween(record[profile.startKey], record[profile.endKey]))
+    .map((record) => minutesBetween(record[keys.startTimeKey], record[keys.endTimeKey]))
     .filter((value): value is number => value !== undefined);
   const items = new Map<string, number>();
   const vehicles: RankedVehicle[] = [];
@@ -158,17 +155,17 @@ export function computeReport(
     ];
     for (const name of new Set(found.map((c) => c.Name ?? ''))) items.set(name, (items.get(name) ?? 0) + 1);
     if (found.length)
-      vehicles.push({ SortName: String(record[profile.plateKey] ?? ''), PlateCount: found.length });
+      vehicles.push({ SortName: String(record[keys.plateKey] ?? ''), PlateCount: found.length });
   }
   const planned = plan[profile.plannedKey];
   return {
     PlanCount: typeof planned === 'number' ? planned : own.length,
     RealCount: done.length,
-    ErrorCount: done.filter((record) => byValue(record[profile.resultKey], 1)).length,
-    RegularCount: done.filter((record) => byValue(record[profile.resultKey], 0)).length,
+    ErrorCount: done.filter((record) => byValue(record[keys.resultKey], 1)).length,
+    RegularCount: done.filter((record) => byValue(record[keys.resultKey], 0)).length,
     AvgCheckedTime: minutes.length ? round2(minutes.reduce((a, b) => a + b, 0) / minutes.length) : 0,
     state: String(plan[profile.stateKey] ?? ''),
-    [profile.modelKey]: profile.model ? profile.model(plan) : { ...plan },
+    [keys.planModelKey]: profile.model ? profile.model(plan) : { ...plan },
     abnormalItemList: [...items]
       .map(([SortName, PlateCount]) => ({ SortName, PlateCount, ratio: round2(PlateCount / done.length) }))
       .sort((a, b) => b.PlateCount - a.PlateCount),
@@ -176,28 +173,32 @@ export function computeReport(
   };
 }
 
-export const ACCEPTANCE_REPORT_PATH = '/asset/operate/acceptplan/getplanreportinfo';
+/** An operation that answers a plan's analysis, asked for with the plan's id. */
+export type AnalysisOperation = OperationOfKind<'id'>;
+
+const ACCEPTANCE_ANALYSIS: AnalysisOperation = 'GetAcceptReportinfo';
 
 export class PlanReportState {
-  private readonly sources = new Map<string, { source?: AcceptanceSource; profile: ReportProfile }>([
-    [ACCEPTANCE_REPORT_PATH, { profile: ACCEPTANCE_REPORT }],
-  ]);
+  private readonly sources = new Map<
+    AnalysisOperation,
+    { source?: AcceptanceSource; profile: ReportProfile }
+  >([[ACCEPTANCE_ANALYSIS, { profile: ACCEPTANCE_REPORT }]]);
 
   constructor(private readonly seed: readonly StoredPlanReport[]) {}
 
   /** Links the live acceptance plans and records; until then only the seeded plans answer. */
   useSource(source: AcceptanceSource): void {
-    this.addSource(ACCEPTANCE_REPORT_PATH, source, ACCEPTANCE_REPORT);
+    this.addSource(ACCEPTANCE_ANALYSIS, source, ACCEPTANCE_REPORT);
   }
 
   /** Another workflow's analysis endpoint, computed from its live plans and records. */
-  addSource(path: string, source: AcceptanceSource, profile: ReportProfile): void {
-    this.sources.set(path, { source, profile });
+  addSource(operation: AnalysisOperation, source: AcceptanceSource, profile: ReportProfile): void {
+    this.sources.set(operation, { source, profile });
   }
 
   /** The analysis endpoints, each with the message for a plan it does not know. */
-  endpoints(): { path: string; unknown: string }[] {
-    return [...this.sources].map(([path, { profile }]) => ({ path, unknown: profile.unknown }));
+  endpoints(): { operation: AnalysisOperation; unknown: string }[] {
+    return [...this.sources].map(([operation, { profile }]) => ({ operation, unknown: profile.unknown }));
   }
 
   /**
@@ -205,28 +206,24 @@ export class PlanReportState {
    * endpoint's workflow; undefined if unknown.
    */
   report(id: number): PlanReport | undefined;
-  report(id: number, path: string): WorkflowReport | undefined;
-  report(id: number, path = ACCEPTANCE_REPORT_PATH): PlanReport | WorkflowReport | undefined {
-    const seeded = path === ACCEPTANCE_REPORT_PATH && this.seed.find((entry) => entry.Id === id);
+  report(id: number, operation: AnalysisOperation): WorkflowReport | undefined;
+  report(id: number, operation = ACCEPTANCE_ANALYSIS): PlanReport | WorkflowReport | undefined {
+    const seeded = operation === ACCEPTANCE_ANALYSIS && this.seed.find((entry) => entry.Id === id);
     if (seeded) {
       const { Id: _id, ...report } = structuredClone(seeded);
       return report;
     }
-    const { source, profile } = this.sources.get(path) ?? {};
+    const { source, profile } = this.sources.get(operation) ?? {};
     const plan = source?.plans().find((entry) => entry.Id === id);
     return plan && profile ? computeReport(plan, source?.records() ?? [], profile) : undefined;
   }
 }
 
 export function planReportRoutes<U>(route: Route<U>, reports: PlanReportState): void {
-  for (const { path, unknown } of reports.endpoints()) {
-    route(
-      path,
-      ({ value }) => {
-        const report = reports.report(value, path);
-        return report ? ok(report) : fail(unknown);
-      },
-      { value: 'id' },
-    );
+  for (const { operation, unknown } of reports.endpoints()) {
+    route(operation, ({ value }) => {
+      const report = reports.report(value, operation);
+      return report ? ok(report) : fail(unknown);
+    });
   }
 }

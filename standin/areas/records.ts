@@ -31,26 +31,10 @@ function orderPage(rows: readonly OrderSeed[], value: Record<string, unknown>) {
 }
 
 export function recordRoutes<U>(route: Route<U>): void {
-  route('/asset/cert/driverlicense/getpagerlist', ({ value }) => ok(licencePage(seedDriverLicences, value)), {
-    value: 'object',
-  });
-  route(
-    '/asset/cert/tradinglicense/getpagerlist',
-    ({ value }) => ok(licencePage(seedTradingLicences, value)),
-    {
-      value: 'object',
-    },
-  );
-  route('/asset/sell/order/getpagerlist', ({ value }) => ok(orderPage(seedOrders, value)), {
-    value: 'object',
-  });
+  route('GetLicense', ({ value }) => ok(licencePage(seedDriverLicences, value)));
+  route('GetTLicense', ({ value }) => ok(licencePage(seedTradingLicences, value)));
+  route('GetOrderList', ({ value }) => ok(orderPage(seedOrders, value)));
   // The customer requests come as the list itself; the repairs as one page.
-  route('/asset/app/crm/getlist', () => ok(structuredClone(seedCustomerRequests)), { value: 'object' });
-  route(
-    '/asset/app/maintain/getpagerlist',
-    ({ value }) => ok(page(structuredClone([...seedRepairs]), value)),
-    {
-      value: 'object',
-    },
-  );
+  route('Getcrm', () => ok(structuredClone(seedCustomerRequests)));
+  route('GetmaintainList', ({ value }) => ok(page(structuredClone([...seedRepairs]), value)));
 }

@@ -4,6 +4,8 @@
 // signature, the check result, the electronic signing of a return and the analysis from live records.
 
 import { fail, ok, type ServiceReply } from '../reply';
+import { assetPaths } from '../../src/service/endpoints';
+import { rentbackWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import { count, text } from '../paging';
 import { seedCategories, tyreNames, withTyrePressure, TYRE_CATEGORY } from '../seed/checks';
@@ -27,7 +29,6 @@ import { TrailerPlanState, trailerFields, trailerOf } from './trailerPlans';
 import type { AssetState } from './assets';
 import {
   CheckState,
-  PHOTO_KEYS,
   abnormalSummary,
   flatItems,
   remarkInOrder,
@@ -42,9 +43,8 @@ import type { SigningWorkflowSource } from './deliverySigning';
 import { computeReport, type ReportProfile } from './planReports';
 import type { SigningState, SigningSubject } from './signingState';
 
-export const RENTBACK_BASE = '/asset/operate/rentbackplan';
 /** The asset service's report source of a return, the page its contract is made from. */
-export const RENTBACK_REPORT_SOURCE = '/rentbackrecordthemyleaf/krvlAndfddpdf.html';
+export const RENTBACK_REPORT_SOURCE = assetPaths.CreateRentbackPdf;
 export const RENT_ORDER = 'Rent';
 const NO_RECORD = '退租记录不存在';
 const NOT_WAITING = '该车辆不在待退租状态';
@@ -100,8 +100,9 @@ export function stationAddress(station: string): string {
 }
 
 const LIST_KEYS = {
-  plan: 'RentbackPlanNumber',
-  plate: 'NumberPlate',
+  plan: rentbackWire.vehicleList.planParam,
+  plate: rentbackWire.vehicleList.plateParam,
+  node: rentbackWire.vehicleList.stateParam,
   words: { noPlan: '退租计划不存在', notRunning: '该退租计划不在进行中' },
 };
 
@@ -297,10 +298,8 @@ export class RentbackState extends TrailerPlanState<RentbackPlanSeed, RentbackRe
 }
 
 export const rentbackFamily: CheckFamily = {
-  recordKey: 'RentbackRecordId',
-  tyreListKey: 'rentbackRecordInfoModelList',
+  wire: rentbackWire,
   keyPrefix: 'rbk',
-  photoKeys: PHOTO_KEYS.map((key) => (key === 'AcceptorPhotos' ? 'RentbackPeoplePhotos' : key)),
   noRecord: NO_RECORD,
   locked: '该车辆已完成退租检查，不可修改',
   done: '该车辆已完成退租检查',
@@ -373,16 +372,6 @@ export class RentbackCheckState extends CheckState {
       if (seed?.remarkedInOrder) remarkInOrder(sheet);
     }
     this.sheets.set(record.Id, sheet);
-  }
-
-  protected override sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
-    const record = vehicle && this.rentback.recordById(vehicle.Id);
-    return {
-      NumberPlate: record?.NumberPlate ?? '',
-      VehicleSpecification: record?.ProductName ?? '',
-      RentbackStartTime: sheet.AcceptStartTime,
-      RentbackEndTime: sheet.AcceptEndTime,
-    };
   }
 
   protected override isDone(vehicle: CheckedVehicle): boolean {
@@ -466,14 +455,10 @@ export function rentbackCheckResult(
 
 export const RENTBACK_REPORT: ReportProfile = {
   planKey: 'RentbackPlanNumber',
-  plateKey: 'NumberPlate',
+  keys: rentbackWire.check,
   checked: (record) => Number(record.CurrentNode) > 0,
-  resultKey: 'State',
-  startKey: 'RentbackStartTime',
-  endKey: 'RentbackEndTime',
   stateKey: 'State',
   plannedKey: 'VehicleQuantity',
-  modelKey: 'rentbackPlanModel',
   model: (plan) => ({
     RentbackPlanNumber: plan.RentbackPlanNumber,
     StationName: plan.StationName,
@@ -596,102 +581,63 @@ export function rentbackRoutes<U extends { NickName?: string; AdminId: number }>
   signing: SigningState,
   pictureAddress: (file: string) => string,
 ): void {
-  const B = RENTBACK_BASE;
-  route(`${B}/getplanpagerlist`, ({ value }) => ok(state.planPage(value)), { value: 'object' });
-  route(`${B}/getrecordpagerlist`, ({ value }) => ok(state.recordPage(value)), { value: 'object' });
-  route(`${B}/gettrailerlist`, ({ value }) => ok(state.addable(value)), { value: 'object' });
-  route(
-    `${B}/savevehicle`,
-    ({ value }) => {
-      const added = state.addVehicle(text(value.RentbackPlanNumber), text(value.NumberPlate));
-      return typeof added === 'string' ? fail(added) : ok(null, '添加成功');
-    },
-    { value: 'object' },
-  );
-  route(
-    `${B}/getvehicleinformation`,
-    ({ value }) => {
-      const info = state.vehicleInformation(value);
-      return info ? ok(info) : fail(NO_RECORD);
-    },
-    { value: 'id' },
-  );
-  route(`${B}/savevehicleinformation`, ({ value }) => answer(state.saveInformation(value), '确认成功'), {
-    value: 'object',
+  route('GetRentbacklist', ({ value }) => ok(state.planPage(value)));
+  route('GetRentbackCarlist', ({ value }) => ok(state.recordPage(value)));
+  route('GetCanRentbackList', ({ value }) => ok(state.addable(value)));
+  route('AddRentbackCar', ({ value }) => {
+    const added = state.addVehicle(text(value.RentbackPlanNumber), text(value.NumberPlate));
+    return typeof added === 'string' ? fail(added) : ok(null, '添加成功');
   });
-  route(
-    `${B}/getsingledetail`,
-    ({ value }) => {
-      const sheet = checks.sheet(value);
-      return sheet ? ok(sheet) : fail(NO_RECORD);
-    },
-    { value: 'id' },
-  );
+  route('Getvehicleinformation', ({ value }) => {
+    const info = state.vehicleInformation(value);
+    return info ? ok(info) : fail(NO_RECORD);
+  });
+  route('Savevehicleinformation', ({ value }) => answer(state.saveInformation(value), '确认成功'));
+  route('GetRentbackSingleDetail', ({ value }) => {
+    const sheet = checks.sheet(value);
+    return sheet ? ok(sheet) : fail(NO_RECORD);
+  });
   const details = ({ value }: { value: Record<string, unknown> }) => {
     const detail = checks.details(count(value.SortId), count(value.RecordId));
     return detail ? ok(detail) : fail('检查项不存在');
   };
-  route(`${B}/getcheckdetails`, details, { value: 'object' });
-  route(`${B}/getcheck`, details, { value: 'object' });
-  route(`${B}/saverentbackitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
-  route(`${B}/saverentbackrecord`, ({ value, user }) => checks.submit(value, user.NickName ?? ''), {
-    value: 'object',
+  route('GetRentbackCheckDetails', details);
+  route('GetRentbackGetcheck', details);
+  route('SaveRentbackItem', ({ value }) => checks.saveItem(value));
+  route('SaveRentbackRecord', ({ value, user }) => checks.submit(value, user.NickName ?? ''));
+  route('GetRentbackConfirmInfo', ({ value }) => {
+    const record = state.recordById(value);
+    if (!record) return fail(NO_RECORD);
+    const keys: Record<string, string> = {};
+    for (const key of HANDOVER_PHOTO_KEYS) {
+      keys[key] = `rbkc-${record.Id}-${key}`;
+      assets.setRule(keys[key], { count: HANDOVER_PHOTO_COUNTS[key] });
+    }
+    return ok({ Id: record.Id, ...state.agent(record), ...keys });
   });
-  route(
-    `${B}/getconfirm`,
-    ({ value }) => {
-      const record = state.recordById(value);
-      if (!record) return fail(NO_RECORD);
-      const keys: Record<string, string> = {};
-      for (const key of HANDOVER_PHOTO_KEYS) {
-        keys[key] = `rbkc-${record.Id}-${key}`;
-        assets.setRule(keys[key], { count: HANDOVER_PHOTO_COUNTS[key] });
-      }
-      return ok({ Id: record.Id, ...state.agent(record), ...keys });
-    },
-    { value: 'id' },
-  );
-  route(`${B}/saveconfirm`, ({ value }) => answer(state.saveAgent(value), '确认成功'), { value: 'object' });
-  route(`${B}/savesignature`, ({ value }) => answer(state.saveSignature(value), '签名成功'), {
-    value: 'object',
+  route('SaveRentbackConfirmInfo', ({ value }) => answer(state.saveAgent(value), '确认成功'));
+  route('SaveRentbacksignature', ({ value }) => answer(state.saveSignature(value), '签名成功'));
+  route('GetRentbackCheckresult', ({ value }) => {
+    const result = rentbackCheckResult(state, checks, assets, value, pictureAddress);
+    return result ? ok(result) : fail('该车辆尚未完成退租检查');
   });
-  route(
-    `${B}/getcheckresult`,
-    ({ value }) => {
-      const result = rentbackCheckResult(state, checks, assets, value, pictureAddress);
-      return result ? ok(result) : fail('该车辆尚未完成退租检查');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${B}/getplanreportinfo`,
-    ({ value }) => {
-      const report = rentbackReport(state, checks, value);
-      return report ? ok(report) : fail(RENTBACK_REPORT.unknown);
-    },
-    { value: 'id' },
-  );
-  route(
-    '/finance/contract/signinfo/rentAsignorList',
-    ({ value }) => {
-      const plan = state.planById(value);
-      return plan ? ok(state.consignees(plan)) : fail('退租计划不存在');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${B}/modifycurrentNode`,
-    ({ value, user }) => {
-      const record = state.recordById(value.Id);
-      if (!record) return fail(NO_RECORD);
-      const transaction = signing.byNumber(value.TransactionNo);
-      if (!transaction) return fail('签署流水不存在');
-      if (transaction.staff !== user.AdminId) return fail('无权操作该签署');
-      if (transaction.recordId !== record.Id || transaction.orderType !== RENT_ORDER)
-        return fail('签署流水与车辆不符');
-      if (!transaction.signed) return fail('电子合同尚未签署，不能确认退租');
-      return answer(state.returned(record), '退租成功');
-    },
-    { value: 'object' },
-  );
+  route('GetRentbackReportinfo', ({ value }) => {
+    const report = rentbackReport(state, checks, value);
+    return report ? ok(report) : fail(RENTBACK_REPORT.unknown);
+  });
+  route('GetrentList', ({ value }) => {
+    const plan = state.planById(value);
+    return plan ? ok(state.consignees(plan)) : fail('退租计划不存在');
+  });
+  route('SaveRentbackSignatureSuccess', ({ value, user }) => {
+    const record = state.recordById(value.Id);
+    if (!record) return fail(NO_RECORD);
+    const transaction = signing.byNumber(value.TransactionNo);
+    if (!transaction) return fail('签署流水不存在');
+    if (transaction.staff !== user.AdminId) return fail('无权操作该签署');
+    if (transaction.recordId !== record.Id || transaction.orderType !== RENT_ORDER)
+      return fail('签署流水与车辆不符');
+    if (!transaction.signed) return fail('电子合同尚未签署，不能确认退租');
+    return answer(state.returned(record), '退租成功');
+  });
 }

@@ -297,6 +297,24 @@ export class StockQueries {
 }
 
 /** The region calls take two texts: the region's full name and the model's id. */
+/** The survey's operations of the new and of the second-hand stock. */
+const SURVEY_OPERATIONS = {
+  new: {
+    models: 'GetStockNewList',
+    regions: 'GetNewAreaNum',
+    regionSummary: 'GetNewcarregionstcok',
+    regionStations: 'GetNewcarregionlist',
+    stationVehicles: 'GetNewcarsurveylist',
+  },
+  old: {
+    models: 'GetStockOldList',
+    regions: 'GetOldAreaNum',
+    regionSummary: 'GetOldcarregionstcok',
+    regionStations: 'GetOldcarregionlist',
+    stationVehicles: 'GetOldcarsurveylist',
+  },
+} as const;
+
 function regionAndModel(value: unknown): [string, number] | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [area, id] = value.map((v) => text(v));
@@ -304,34 +322,26 @@ function regionAndModel(value: unknown): [string, number] | undefined {
 }
 
 export function stockRoutes<U>(route: Route<U>, stock: StockQueries): void {
-  const view = '/asset/stock/stockview';
-  route(`${view}/getpagerlist`, ({ value }) => ok(stock.productPage(value)), { value: 'object' });
-  route(`${view}/getpagerlistbystation`, ({ value }) => ok(stock.stationBreakdown(value)), { value: 'id' });
-  route(`${view}/gettrailerlist`, ({ value }) => ok(stock.vehiclePage(value)), { value: 'object' });
-  route('/asset/stock/containerstockview/getcontainerlist', ({ value }) => ok(stock.containerPage(value)), {
-    value: 'object',
-  });
+  route('GetStockView', ({ value }) => ok(stock.productPage(value)));
+  route('GetStationListByType', ({ value }) => ok(stock.stationBreakdown(value)));
+  route('GetStockPageList', ({ value }) => ok(stock.vehiclePage(value)));
+  route('GetContainerDetailList', ({ value }) => ok(stock.containerPage(value)));
 
-  const survey = '/asset/stock/survey';
-  route(`${survey}/homepage`, () => ok(stock.survey()), { value: 'nothing' });
-  for (const [kind, isNew] of [
-    ['new', true],
-    ['old', false],
+  route('GetStockSurvey', () => ok(stock.survey()));
+  for (const [operations, isNew] of [
+    [SURVEY_OPERATIONS.new, true],
+    [SURVEY_OPERATIONS.old, false],
   ] as const) {
-    route(`${survey}/${kind}carstockpagerlist`, () => ok(stock.models(isNew)), { value: 'nothing' });
-    route(`${survey}/${kind}carregionaldistribution`, ({ value }) => ok(stock.regions(isNew, value)), {
-      value: 'id',
-    });
-    route(`${survey}/${kind}carregionstcok`, ({ value }) => {
+    route(operations.models, () => ok(stock.models(isNew)));
+    route(operations.regions, ({ value }) => ok(stock.regions(isNew, value)));
+    route(operations.regionSummary, ({ value }) => {
       const asked = regionAndModel(value);
       return asked ? ok(stock.regionSummary(isNew, ...asked)) : fail('请求应为大区名称和车型编号');
     });
-    route(`${survey}/${kind}getpagerlistbystation`, ({ value }) => {
+    route(operations.regionStations, ({ value }) => {
       const asked = regionAndModel(value);
       return asked ? ok(stock.regionStations(isNew, ...asked)) : fail('请求应为大区名称和车型编号');
     });
-    route(`${survey}/${kind}carlist`, ({ value }) => ok(stock.stationVehicles(isNew, value)), {
-      value: 'object',
-    });
+    route(operations.stationVehicles, ({ value }) => ok(stock.stationVehicles(isNew, value)));
   }
 }

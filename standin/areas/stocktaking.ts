@@ -3,6 +3,7 @@
 // and checklist), the check result of a counted vehicle and the plan analysis from the live records.
 
 import { fail, ok, type ServiceReply } from '../reply';
+import { stocktakingWire } from '../../src/service/wire';
 import type { Route } from '../service';
 import { seedCategories, tyreNames, withTyrePressure, TYRE_CATEGORY } from '../seed/checks';
 import {
@@ -23,7 +24,6 @@ import {
   CheckState,
   abnormalSummary,
   wheelPositions,
-  PHOTO_KEYS,
   flatItems,
   remarkInOrder,
   timeText,
@@ -34,8 +34,6 @@ import {
   type Sheet,
 } from './checks';
 import { computeReport, type ReportProfile } from './planReports';
-
-const BASE = '/asset/operate/inventoryplan';
 
 export interface InventoryRecord {
   Id: number;
@@ -63,8 +61,9 @@ export interface InventoryPlan extends InventoryPlanSeed {
 }
 
 const LIST_KEYS = {
-  plan: 'InventoryPlanNumber',
-  plate: 'PlateNumber',
+  plan: stocktakingWire.vehicleList.planParam,
+  plate: stocktakingWire.vehicleList.plateParam,
+  node: stocktakingWire.vehicleList.stateParam,
   words: { noPlan: '盘点计划不存在', notRunning: '该盘点计划不在进行中' },
 };
 
@@ -159,11 +158,8 @@ export class InventoryState extends TrailerPlanState<InventoryPlanSeed, Inventor
 }
 
 export const stocktakingFamily: CheckFamily = {
-  recordKey: 'InventoryRecordId',
-  tyreListKey: 'inventoryRecordInfoModelList',
+  wire: stocktakingWire,
   keyPrefix: 'inv',
-  // Acceptance's basic photos, the inspector's under the stocktaking key.
-  photoKeys: PHOTO_KEYS.map((key) => (key === 'AcceptorPhotos' ? 'InventoryPeoplePhotos' : key)),
   noRecord: '盘点记录不存在',
   locked: '该车辆已盘点，不可修改',
   done: '该车辆已盘点',
@@ -248,16 +244,6 @@ export class InventoryCheckState extends CheckState {
       this.store.store(photo.UploadKey, DEMO_PNG);
   }
 
-  protected override sheetHead(sheet: Sheet, vehicle: CheckedVehicle | undefined): Record<string, unknown> {
-    const record = vehicle && this.inventory.recordById(vehicle.Id);
-    return {
-      PlateNumber: record?.PlateNumber ?? '',
-      ProductName: record?.ProductName ?? '',
-      InventoryStartTime: sheet.AcceptStartTime,
-      InventoryEndTime: sheet.AcceptEndTime,
-    };
-  }
-
   protected override isDone(vehicle: CheckedVehicle): boolean {
     return vehicle.CurrentNode === 2;
   }
@@ -327,14 +313,10 @@ export class InventoryCheckState extends CheckState {
 
 export const STOCKTAKING_REPORT: ReportProfile = {
   planKey: 'InventoryPlanNumber',
-  plateKey: 'PlateNumber',
+  keys: stocktakingWire.check,
   checked: (record) => Number(record.CurrentNode) === 2,
-  resultKey: 'State',
-  startKey: 'InventoryStartTime',
-  endKey: 'InventoryEndTime',
   stateKey: 'State',
   plannedKey: 'VehicleQuantity',
-  modelKey: 'inventoryPlanModel',
   unknown: '盘点计划不存在',
 };
 
@@ -364,54 +346,34 @@ export function stocktakingRoutes<U extends { NickName?: string; mobile?: string
   checks: InventoryCheckState,
   pictureAddress: (file: string) => string,
 ): void {
-  route(`${BASE}/getplanpagerlist`, ({ value }) => ok(inventory.planPage(value)), { value: 'object' });
-  route(`${BASE}/getrecordpagerlist`, ({ value }) => ok(inventory.recordPage(value)), { value: 'object' });
-  route(`${BASE}/gettrailerlist`, ({ value }) => ok(inventory.addable(value)), { value: 'object' });
-  route(
-    `${BASE}/savevehicle`,
-    ({ value }) => answer(inventory.addVehicle(text(value.InventoryPlanNumber), text(value.PlateNumber))),
-    { value: 'object' },
+  route('GetInventoryPlanList', ({ value }) => ok(inventory.planPage(value)));
+  route('GetInventoryPlanCarList', ({ value }) => ok(inventory.recordPage(value)));
+  route('GetCanAddCarList', ({ value }) => ok(inventory.addable(value)));
+  route('AddInventoryCar', ({ value }) =>
+    answer(inventory.addVehicle(text(value.InventoryPlanNumber), text(value.PlateNumber))),
   );
-  route(
-    `${BASE}/getvehicleinformation`,
-    ({ value }) => {
-      const info = inventory.vehicleInformation(value);
-      return info ? ok(info) : fail(stocktakingFamily.noRecord);
-    },
-    { value: 'id' },
-  );
-  route(
-    `${BASE}/getsingledetail`,
-    ({ value }) => {
-      const sheet = checks.sheet(value);
-      return sheet ? ok(sheet) : fail(stocktakingFamily.noRecord);
-    },
-    { value: 'id' },
-  );
+  route('GetInventoryVehicleInformation', ({ value }) => {
+    const info = inventory.vehicleInformation(value);
+    return info ? ok(info) : fail(stocktakingFamily.noRecord);
+  });
+  route('GetInventorySingledetail', ({ value }) => {
+    const sheet = checks.sheet(value);
+    return sheet ? ok(sheet) : fail(stocktakingFamily.noRecord);
+  });
   const details = ({ value }: { value: Record<string, unknown> }) => {
     const detail = checks.details(count(value.SortId), count(value.RecordId));
     return detail ? ok(detail) : fail('检查项不存在');
   };
-  route(`${BASE}/getcheckdetails`, details, { value: 'object' });
-  route(`${BASE}/getcheck`, details, { value: 'object' });
-  route(`${BASE}/saveinventoryitem`, ({ value }) => checks.saveItem(value), { value: 'object' });
-  route(`${BASE}/saveinventoryrecord`, ({ value, user }) => checks.submitBy(value, user), {
-    value: 'object',
+  route('GetCheckInventoryDetails', details);
+  route('GetCheckInventoryItem', details);
+  route('Saveinventoryitem', ({ value }) => checks.saveItem(value));
+  route('Saveinventoryrecord', ({ value, user }) => checks.submitBy(value, user));
+  route('GetInventoryCheckResult', ({ value }) => {
+    const result = checks.checkResult(value, pictureAddress);
+    return result ? ok(result) : fail('该车辆尚未盘点完成');
   });
-  route(
-    `${BASE}/getcheckresult`,
-    ({ value }) => {
-      const result = checks.checkResult(value, pictureAddress);
-      return result ? ok(result) : fail('该车辆尚未盘点完成');
-    },
-    { value: 'id' },
-  );
-  route(
-    `${BASE}/getplanreportinfo`,
-    ({ value }) => {
-      const report = inventoryReport(inventory, checks, value);
-      return report ? ok(report) : fail(STOCKTAKING_REPORT.unknown);
-    },
-    { value: 'id' },
-  );
+  route('GetInventoryReportInfo', ({ value }) => {
+    const report = inventoryReport(inventory, checks, value);
+    return report ? ok(report) : fail(STOCKTAKING_REPORT.unknown);
+  });
 }

@@ -134,8 +134,8 @@ export function vehicleFileRoutes<U>(route: Route<U>, sources: readonly VehicleS
       const v = find(value);
       return ok(v ? asList(read(v)) : []);
     };
-  route('/asset/equip/trailer/gettrailerinfo', section(trailerInfo), { value: 'id' });
-  route('/asset/equip/trailer/gettyreinfo', section(tyreInfo), { value: 'id' });
-  route('/asset/equip/trailer/getlicenceinfo', section(licenceInfo), { value: 'id' });
-  route('/asset/equip/container/getcontainerinfo', section(containerInfo), { value: 'id' });
+  route('Gettrailerinfo', section(trailerInfo));
+  route('Gettyreinfo', section(tyreInfo));
+  route('Getlicenceinfo', section(licenceInfo));
+  route('Getcontainerinfo', section(containerInfo));
 }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { loadModel } from '@/pages/registry';
-import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
-import type { AcceptAllTyreCheck } from '@/pages/accept/acceptAllTyreCheck';
+import type { CheckSheetPage as AcceptBigItem } from '@/check/pages/sheet';
 import type { CheckGroup, TyreRecord } from '../types';
-import { acceptance } from '../workflow';
+import { acceptance } from '@/pages/accept/workflow';
+
+/** The all-tyre page under acceptance's key of the tyre list. */
+type AcceptAllTyreCheck = AllTyresPage & { acceptRecordInfoModelList: TyreRecord[] };
 import { AllTyresPage, HAND_BACK_MS, NOT_LOADED } from './allTyres';
 import {
   CATEGORY_ID,
@@ -189,7 +191,7 @@ describe('loading the tyre category', () => {
   it('a workflow with a fixed spare count ignores SpareTireNumber', async () => {
     class FixedSpares extends AllTyresPage {
       constructor() {
-        super({ ...acceptance, spares: 2 });
+        super({ ...acceptance, tyres: { ...acceptance.tyres, spares: 2 } });
       }
     }
     h = createHarness({ load: (path) => (path === ALL ? Promise.resolve(FixedSpares) : loadModel(path)) });
@@ -454,7 +456,7 @@ describe('the count rule of the workflows that use it', () => {
   // Five items a position in the fixture: with n = 5 a filled position is complete.
   class Counted extends AllTyresPage {
     constructor() {
-      super({ ...acceptance, tyreRule: { kind: 'count', n: 5 } });
+      super({ ...acceptance, tyres: { ...acceptance.tyres, rule: { kind: 'count', n: 5 } } });
     }
   }
   const blank = (groups: CheckGroup[]) => groups.forEach((g) => g.checkInfos.forEach((i) => (i.Value = '')));

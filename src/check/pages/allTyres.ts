@@ -1,10 +1,11 @@
 // The all-tyre page of the check-page family: every tyre position of the vehicle as a tile over the
 // trailer's top view; a tile opens the single-tyre page, "提 交" saves the whole tyre list.
 import { Page, pageUrl, platform } from '@/platform';
-import { serviceClient, type ServiceReply } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { oneTyreDone } from '../completion';
 import { tyreLayout, type TyreLayoutResult } from '../tyreLayout';
 import {
+  TYRE_CATEGORY,
   isEmptyValue,
   normaliseGroups,
   type CategoryDetail,
@@ -13,8 +14,7 @@ import {
   type TileData,
   type TyreRecord,
 } from '../types';
-import type { CheckWorkflow } from '../workflow';
-import type { OperationName } from '@/service';
+import type { TyredWorkflow } from '../workflow';
 import { CheckSheetPage } from './sheet';
 
 export const HAND_BACK_MS = 1000;
@@ -22,8 +22,6 @@ const TOAST_MS = 2000;
 const CENTRE_AXLE = '中置轴';
 const TYRE = '轮胎';
 const ABNORMAL = '异常';
-/** The positions whose completion enables the tyre sync. */
-const TYRE_POSITION = '轮胎轮圈';
 export const NOT_LOADED = '数据未加载，请返回重试';
 export const REMARK_MAX = 2000;
 
@@ -38,12 +36,6 @@ export function say(title: string) {
 
 export function saySaved() {
   platform.feedback.toast({ title: '保存成功', icon: 'success', duration: TOAST_MS });
-}
-
-/** Calls a workflow's operation, all of which take one object here. */
-export function call<T>(operation: OperationName, value: object): Promise<ServiceReply<T>> {
-  const run = serviceClient[operation] as unknown as (value: object) => Promise<ServiceReply<T>>;
-  return run(value);
 }
 
 /** Records travel between pages as copies, so no page edits another's record through a shared object. */
@@ -91,7 +83,7 @@ export class AllTyresPage extends Page {
   /** A sync is on its way (with the reload after it). */
   syncing = false;
 
-  constructor(readonly workflow: CheckWorkflow) {
+  constructor(readonly workflow: TyredWorkflow) {
     super();
     // The list lives under the workflow's own key (acceptRecordInfoModelList, ...).
     this.tyreList = [];
@@ -104,15 +96,15 @@ export class AllTyresPage extends Page {
 
   /** "提 交" waits for the stored copy of the position last opened (where the workflow asks so). */
   get awaitingReread(): boolean {
-    return !!this.workflow.tyreSubmitAwaitsReread && this.rereads > 0;
+    return this.workflow.tyres.submitAwaitsReread && this.rereads > 0;
   }
 
   get tyreList(): TyreRecord[] {
-    return ((this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] as TyreRecord[]) ?? [];
+    return ((this as unknown as Record<string, unknown>)[this.workflow.tyres.listKey] as TyreRecord[]) ?? [];
   }
 
   set tyreList(list: TyreRecord[]) {
-    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+    (this as unknown as Record<string, unknown>)[this.workflow.tyres.listKey] = list;
   }
 
   get plate(): unknown {
@@ -158,7 +150,8 @@ export class AllTyresPage extends Page {
   }
 
   spareCount(detail: CategoryDetail): number {
-    if (this.workflow.spares !== 'reply') return this.workflow.spares;
+    const { spares } = this.workflow.tyres;
+    if (spares !== 'reply') return spares;
     const count = Number(detail.SpareTireNumber);
     return Number.isInteger(count) && count >= 0 ? count : 0;
   }
@@ -168,7 +161,7 @@ export class AllTyresPage extends Page {
    * otherwise the stored one is taken. The abnormal flag is only ever set here, never cleared.
    */
   getItemInfo(options: { keepTypedRemark?: boolean } = {}): Promise<boolean> {
-    const request = call<CategoryDetail>(this.workflow.operations.details, {
+    const request: Promise<ServiceReply<CategoryDetail>> = callOperation(this.workflow.operations.details, {
       SortId: this.itemData.Id,
       RecordId: this.itemData.recordId,
       // After a sync the reload is quiet, so that the loading mark does not hide the sync's message.
@@ -176,7 +169,7 @@ export class AllTyresPage extends Page {
     });
     void this.wait(request).then(({ data }) => {
       const detail = data ?? {};
-      const list = (detail[this.workflow.tyreListKey] as TyreRecord[] | null | undefined) ?? [];
+      const list = (detail[this.workflow.tyres.listKey] as TyreRecord[] | null | undefined) ?? [];
       this.editData = detail;
       this.backTyreNum = this.spareCount(detail);
       this.tyreNum = Math.max(0, list.length - this.backTyreNum);
@@ -196,10 +189,10 @@ export class AllTyresPage extends Page {
     return this.succeeded(request);
   }
 
-  /** The sync switch comes on once a "轮胎轮圈" position is done, and stays enabled while the page lives. */
+  /** The sync switch comes on once a position of the tyre category ("轮胎轮圈01") is done, and stays enabled while the page lives. */
   enableSync(records: TyreRecord[]) {
-    if (!this.workflow.operations.tyreSync) return;
-    if (records.some((r) => r.checkedStatus === 1 && (r.SortName ?? '').includes(TYRE_POSITION)))
+    if (!this.workflow.tyres.sync) return;
+    if (records.some((r) => r.checkedStatus === 1 && (r.SortName ?? '').includes(TYRE_CATEGORY)))
       this.tyreDisabled = false;
   }
 
@@ -209,7 +202,7 @@ export class AllTyresPage extends Page {
    * sync and no position opens in between; a failed sync leaves the switch on and the list as it was.
    */
   async tyreCheckedChange(on: boolean) {
-    const sync = this.workflow.operations.tyreSync;
+    const sync = this.workflow.tyres.sync;
     if (!on) {
       this.tyreChecked = false;
       return;
@@ -217,8 +210,7 @@ export class AllTyresPage extends Page {
     if (!sync || this.tyreDisabled || !this.hold()) return;
     this.tyreChecked = true;
     this.syncing = true;
-    const run = serviceClient[sync] as unknown as (value: unknown) => Promise<ServiceReply>;
-    if (await this.succeeded(run(this.tyreList))) {
+    if (await this.succeeded(callOperation(sync, this.tyreList))) {
       platform.feedback.toast({ title: '同步轮胎信息成功', icon: 'success', duration: TOAST_MS });
       await this.getItemInfo({ keepTypedRemark: true });
     }
@@ -229,7 +221,7 @@ export class AllTyresPage extends Page {
   /** One position opens at a time (a second tap would stack a second page), none while saving. */
   toCheckType(record: TyreRecord, index: number) {
     const { plateKey, subtitleKey } = this.workflow;
-    void this.navigateTo(pageUrl(`/${this.workflow.pages.singleTyre}`, { title: record.SortName }), () => {
+    void this.navigateTo(pageUrl(`/${this.workflow.tyres.singleTyre}`, { title: record.SortName }), () => {
       this.TyreData = {
         ...copyOf(record),
         itemIndex: index,
@@ -242,7 +234,7 @@ export class AllTyresPage extends Page {
   /** Back from a position (saved or not): the service's copy of it takes its place. */
   rereadTyre() {
     const index = this.TyreData.itemIndex ?? -1;
-    const request = call<TyreRecord>(this.workflow.operations.details, {
+    const request: Promise<ServiceReply<TyreRecord>> = callOperation(this.workflow.operations.details, {
       SortId: this.TyreData.SortId,
       RecordId: this.itemData.recordId,
     });
@@ -265,7 +257,7 @@ export class AllTyresPage extends Page {
 
   /** The first rule the tyre list breaks, as its message; the workflow's tyre rule picks the walk. */
   checkTyres(): string | null {
-    const rule = this.workflow.tyreRule;
+    const rule = this.workflow.tyres.rule;
     return rule.kind === 'count' ? this.checkCounted(rule.n) : this.checkEvery();
   }
 
@@ -329,19 +321,19 @@ export class AllTyresPage extends Page {
     if (failure) return say(failure);
     if (this.isError && isEmptyValue(this.Remark)) return say('请输入异常描述');
 
-    const { recordIdKey, tyreListKey } = this.workflow;
+    const { recordIdKey, tyres } = this.workflow;
     const body: Record<string, unknown> = {
       Id: this.editData.Id,
       SortId: this.editData.SortId,
       [recordIdKey]: this.editData[recordIdKey],
     };
     if (this.isError) body.Remark = this.Remark;
-    body[tyreListKey] = this.tyreList;
+    body[tyres.listKey] = this.tyreList;
 
     this.hold();
     // Left while the save is on its way: once accepted, the sheet judges the tyre tile anew.
     const sheet = this.sheet();
-    const sent = call(this.workflow.operations.saveItem, body);
+    const sent = callOperation(this.workflow.operations.saveItem, body);
     if (!(await this.saved(sent, () => sheet?.rereadTile()))) return;
     saySaved();
     this.handBackAfter(HAND_BACK_MS, () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import type { AcceptAnalyze } from '@/pages/accept/acceptAnalyze';
+import type { PlanAnalysis as AcceptAnalyze } from '@/check/pages/analysis';
 import type { PlanReport } from '../planReport';
 import { SECTIONS, type SectionTitle } from './analysis';
 

@@ -2,19 +2,19 @@
 // rankings, all from one call. What differs by workflow comes from `workflow.analysis`.
 import { Page, type Query } from '@/platform';
 import { formatTime } from '@/helpers';
-import { serviceClient, type Operation } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
+import type { ArcbarChart, GaugeSeries } from '@/components/ringGauge';
 import {
   arcbarChart,
   averageTimeText,
   gaugeValue,
   topRows,
-  type ArcbarChart,
-  type GaugeSeries,
   type PlanReport,
   type RankedItem,
   type RankedVehicle,
 } from '../planReport';
 import type { CheckWorkflow } from '../workflow';
+import type { WorkflowPick } from './report';
 
 export const SECTIONS = {
   基本信息: 'basicStatus',
@@ -42,8 +42,9 @@ export interface BasicRowView {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-export abstract class PlanAnalysis extends Page {
-  abstract get workflow(): CheckWorkflow;
+export class PlanAnalysis extends Page {
+  /** The workflow it was made for, or, for an analysis several workflows share, the one its query names. */
+  workflow: CheckWorkflow;
 
   PlanId = '';
   editData: PlanReport = {};
@@ -57,15 +58,24 @@ export abstract class PlanAnalysis extends Page {
   /** The drawn gauges by canvas id; none until the reply has arrived. */
   charts: Record<string, ArcbarChart> = {};
 
+  constructor(
+    workflow: CheckWorkflow,
+    private readonly pick?: WorkflowPick,
+  ) {
+    super();
+    this.workflow = workflow;
+  }
+
   override onLoad(query: Query) {
+    if (this.pick) this.workflow = this.pick(query);
     this.PlanId = query.id ?? '';
     this.load();
   }
 
   load() {
     const settings = this.workflow.analysis;
-    const call = serviceClient[this.workflow.operations.analysis] as Operation<'id'>;
-    void this.wait(call<PlanReport>(this.PlanId)).then((reply) => {
+    const sent = callOperation(this.workflow.operations.analysis, this.PlanId);
+    void this.wait(sent).then((reply: ServiceReply<PlanReport>) => {
       const data = reply.data ?? {};
       this.editData = data;
       this.planInfo = (data[this.workflow.planModelKey] as Record<string, unknown> | undefined) ?? {};

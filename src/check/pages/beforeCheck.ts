@@ -3,9 +3,10 @@
 // and open the check sheet over this page. Nothing is offered to confirm before the data arrived, so
 // a failed load never sends empty fields over the stored ones.
 import { Page, pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, type OperationOfKind } from '@/service';
 import { NOT_LOADED } from './categoryForm';
 import { toast } from './sheet';
+import { ADVERT_PICKER } from '@/list/routes';
 
 /** One row of the asset data. */
 export interface BeforeCheckField {
@@ -19,19 +20,16 @@ export interface BeforeCheckField {
 
 export interface BeforeCheckSettings {
   /** Loads the asset data with the bare record id. */
-  load: OperationName;
+  load: OperationOfKind<'id'>;
   fields: BeforeCheckField[];
   /** Saves `Id` and every field (and the advert's id); a workflow without it confirms on the phone only. */
-  save?: OperationName;
+  save?: OperationOfKind<'object'>;
   /** The check sheet "是" opens with `id`. */
   sheetPage: string;
 }
 
-export const ADVERT_PICKER = 'pages/accept/acceptAdvertisement';
 const HAND_BACK_MS = 1000;
 
-type Call = (value: unknown) => Promise<ServiceReply<unknown>>;
-const callOf = (name: OperationName) => serviceClient[name] as unknown as Call;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A vehicle carries a box when the flag is 1 (the number or the text). */
@@ -39,8 +37,7 @@ export function withBox(flag: unknown): boolean {
   return flag === 1 || flag === '1';
 }
 
-export abstract class BeforeCheckPage extends Page {
-  abstract readonly before: BeforeCheckSettings;
+export class BeforeCheckPage extends Page {
   id = '';
   /** The shown data by field key, every one a text. */
   info: Record<string, string> = {};
@@ -51,10 +48,14 @@ export abstract class BeforeCheckPage extends Page {
   /** The data arrived: only then is there anything to confirm. */
   loaded = false;
 
+  constructor(readonly before: BeforeCheckSettings) {
+    super();
+  }
+
   override onLoad(query: Query) {
     this.id = query.id ?? '';
     this.info = Object.fromEntries(this.before.fields.map((field) => [field.key, '']));
-    void this.wait(callOf(this.before.load)(this.id)).then(({ data }) => {
+    void this.wait(callOperation(this.before.load, this.id)).then(({ data }) => {
       const reply = (data ?? {}) as Record<string, unknown>;
       const info: Record<string, string> = {};
       for (const field of this.before.fields) info[field.key] = text(reply[field.key]);
@@ -100,7 +101,7 @@ export abstract class BeforeCheckPage extends Page {
       for (const field of this.before.fields)
         body[field.key] = field.advert ? this.AdvertisementName : this.info[field.key];
       body.Advertisement = this.Advertisement;
-      if (!(await this.saved(callOf(save)(body)))) return;
+      if (!(await this.saved(callOperation(save, body)))) return;
     }
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
     this.handBackAfter(HAND_BACK_MS, () => this.navigateTo(pageUrl(`/${sheetPage}`, { id: this.id })));

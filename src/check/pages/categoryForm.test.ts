@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { GroupSlot, SingleSlot } from '@/components/photoSlot';
-import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
-import type { AcceptSmallItem } from '@/pages/accept/acceptSmallItem';
+import type { CheckSheetPage as AcceptBigItem } from '@/check/pages/sheet';
+import type { CategoryFormPage as AcceptSmallItem } from '@/check/pages/categoryForm';
 import type { CategoryDetail, CheckGroup, CheckInfo } from '../types';
 
 const SHEET = '/acceptplan/getsingledetail';

@@ -1,8 +1,9 @@
 // The category form: one category's check groups, each with its item rows and photo block, the
 // remark while something is abnormal, and the save that marks the sheet's tile done.
+import { callOperation } from '@/service';
 import { Page, platform, type Query } from '@/platform';
 import { PhotoSlots, type PhotoSlot } from '@/components/photoSlot';
-import { turnKeywords, type TextSegment } from '../keywords';
+import { turnKeywords, type TextSegment } from '@/list/keywords';
 import { parseSlotName } from '../photoBlocks';
 import { positionsProblem } from '../tyreRecordForm';
 import {
@@ -17,8 +18,8 @@ import {
   type TileData,
   type TyreRecord,
 } from '../types';
-import type { CheckWorkflow } from '../workflow';
-import { CheckSheetPage, operation, toast } from './sheet';
+import { tyreListKey, type CheckWorkflow } from '../workflow';
+import { CheckSheetPage, toast } from './sheet';
 
 export const REMARK_MAX = 2000;
 export const NOT_LOADED = '数据未加载，请返回重试';
@@ -64,17 +65,27 @@ export class CategoryFormPage extends Page {
 
   /** The positions of a category that came as tyre records, under the workflow's own key. */
   get tyreList(): TyreRecord[] {
-    const list = (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey];
+    const key = tyreListKey(this.workflow);
+    const list = key === undefined ? undefined : (this as unknown as Record<string, unknown>)[key];
     return Array.isArray(list) ? (list as TyreRecord[]) : [];
   }
 
   set tyreList(list: TyreRecord[]) {
-    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+    const key = tyreListKey(this.workflow);
+    if (key !== undefined) (this as unknown as Record<string, unknown>)[key] = list;
   }
 
-  /** The category is drawn and saved position by position (a workflow with the tyre layout only). */
+  /** A count of items that makes a position complete, for a workflow that draws categories by position. */
+  private get positionsCompleteAt(): number | undefined {
+    const tyres = this.workflow.tyres;
+    return tyres !== 'none' && tyres.inCategory.draw === 'positions'
+      ? tyres.inCategory.completeAt
+      : undefined;
+  }
+
+  /** The category is drawn and saved position by position (a workflow that draws it so only). */
   get tyreLayout(): boolean {
-    return !!this.workflow.categoryTyreLayout && this.tyreList.length > 0;
+    return this.positionsCompleteAt !== undefined && this.tyreList.length > 0;
   }
 
   override onLoad(query: Query) {
@@ -90,7 +101,7 @@ export class CategoryFormPage extends Page {
   getItemInfo() {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
-    void this.wait(operation(this.workflow.operations.details)(request)).then((reply) => {
+    void this.wait(callOperation(this.workflow.operations.details, request)).then((reply) => {
       this.takeDetail((reply.data ?? {}) as CategoryDetail);
       this.loaded = true;
     });
@@ -101,8 +112,9 @@ export class CategoryFormPage extends Page {
     this.editData = data;
     this.checkImgList = data.defaultImg ?? [];
     const groups = data.hashMapList ?? [];
-    const tyres = data[this.workflow.tyreListKey];
-    if (this.workflow.categoryTyreLayout && Array.isArray(tyres) && tyres.length) {
+    const key = tyreListKey(this.workflow);
+    const tyres = key === undefined ? undefined : data[key];
+    if (this.positionsCompleteAt !== undefined && Array.isArray(tyres) && tyres.length) {
       // The positions take the place of the groups, which are neither shown nor sent.
       for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
       this.tyreList = tyres as TyreRecord[];
@@ -263,9 +275,9 @@ export class CategoryFormPage extends Page {
 
   /** The first failing save check's message, or undefined when the category may be saved. */
   saveProblem(): string | undefined {
-    const layout = this.workflow.categoryTyreLayout;
-    if (layout && this.tyreLayout) {
-      const problem = positionsProblem(this.tyreList, layout.completeAt, {
+    const completeAt = this.positionsCompleteAt;
+    if (completeAt !== undefined && this.tyreLayout) {
+      const problem = positionsProblem(this.tyreList, completeAt, {
         filled: (name) => {
           const slot = this.slots.find(name);
           if (!slot) return undefined;
@@ -305,7 +317,8 @@ export class CategoryFormPage extends Page {
       [key]: this.editData[key],
     };
     if (this.isError) body.Remark = this.Remark;
-    if (this.tyreLayout) body[this.workflow.tyreListKey] = this.tyreList;
+    const listKey = tyreListKey(this.workflow);
+    if (this.tyreLayout && listKey !== undefined) body[listKey] = this.tyreList;
     else body.hashMapList = this.hashMapList;
     return body;
   }
@@ -324,7 +337,7 @@ export class CategoryFormPage extends Page {
     this.hold();
     // A form left while its save is on its way: once accepted, the sheet judges its tile anew.
     const sheet = this.below(CheckSheetPage);
-    const sent = operation(this.workflow.operations.saveItem)(this.saveBody());
+    const sent = callOperation(this.workflow.operations.saveItem, this.saveBody());
     if (!(await this.saved(sent, () => sheet?.rereadTile()))) return;
     platform.feedback.toast({ title: '保存成功', icon: 'success', duration: 2000 });
     const { itemType, itemIndex } = this.itemData;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import type { AcceptReport } from '@/pages/accept/acceptReport';
-import type { AcceptViewSmallItem } from '@/pages/accept/acceptViewSmallItem';
+import type { CheckReport as AcceptReport } from '@/check/pages/report';
+import type { CategoryViewPage as AcceptViewSmallItem } from '@/check/pages/categoryView';
 import type { CategoryDetail, CheckGroup } from '../types';
 
 const SHEET = '/acceptplan/getsingledetail';

@@ -1,7 +1,8 @@
 // The category view: one category of a submitted check, read-only, opened from the record report.
 // Its writes (the first draw of an empty choice, a cleared tyre row) touch only the page's copy.
+import { callOperation } from '@/service';
 import { Page, type Query } from '@/platform';
-import { turnKeywords, type TextSegment } from '../keywords';
+import { turnKeywords, type TextSegment } from '@/list/keywords';
 import {
   normaliseGroups,
   type CategoryDetail,
@@ -12,8 +13,8 @@ import {
   type TileData,
   type TyreRecord,
 } from '../types';
-import type { CheckWorkflow } from '../workflow';
-import { operation } from './sheet';
+import { tyreListKey, type CheckWorkflow } from '../workflow';
+import { CheckReport } from './report';
 
 /** What the page below (the record report) hands over. */
 export interface CategorySource {
@@ -32,7 +33,7 @@ function isSource(page: unknown): page is CategorySource {
 export const TYRE_STANDARD = '标准情况：所有轮胎轮圈均为必填项信息；备胎的轮胎为非必填项；';
 
 export class CategoryViewPage extends Page {
-  /** The workflow it was made for, or the one of the page that opened it (`workflowOf`). */
+  /** The workflow it was made for, or the one of the report that opened it (`workflowOf`). */
   workflow: CheckWorkflow;
 
   itemData: Partial<TileData> = {};
@@ -51,11 +52,21 @@ export class CategoryViewPage extends Page {
 
   /** The tyre category's positions, kept under the workflow's own key (`acceptRecordInfoModelList`). */
   get tyreList(): TyreRecord[] {
-    return ((this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] as TyreRecord[]) ?? [];
+    const key = tyreListKey(this.workflow);
+    return key === undefined
+      ? []
+      : (((this as unknown as Record<string, unknown>)[key] as TyreRecord[] | undefined) ?? []);
   }
 
   set tyreList(list: TyreRecord[]) {
-    (this as unknown as Record<string, unknown>)[this.workflow.tyreListKey] = list;
+    const key = tyreListKey(this.workflow);
+    if (key !== undefined) (this as unknown as Record<string, unknown>)[key] = list;
+  }
+
+  /** The positions are drawn one section each, as the form draws them (a workflow that draws them so). */
+  get tyreLayout(): boolean {
+    const tyres = this.workflow.tyres;
+    return this.tyreList.length > 0 && tyres !== 'none' && tyres.inCategory.draw === 'positions';
   }
 
   override onLoad(query: Query) {
@@ -72,7 +83,7 @@ export class CategoryViewPage extends Page {
   getItemInfo() {
     if (this.itemData.Id === undefined) return;
     const request = { SortId: this.itemData.Id, RecordId: this.itemData.recordId };
-    void this.wait(operation(this.workflow.operations.details)(request)).then((reply) => {
+    void this.wait(callOperation(this.workflow.operations.details, request)).then((reply) => {
       this.takeDetail((reply.data ?? {}) as CategoryDetail);
     });
   }
@@ -81,7 +92,8 @@ export class CategoryViewPage extends Page {
   protected takeDetail(data: CategoryDetail) {
     this.editData = data;
     this.checkImgList = data.defaultImg ?? [];
-    const tyres = data[this.workflow.tyreListKey];
+    const key = tyreListKey(this.workflow);
+    const tyres = key === undefined ? undefined : data[key];
     if (Array.isArray(tyres) && tyres.length) {
       for (const tyre of tyres as TyreRecord[]) tyre.hashMapList = normaliseGroups(tyre.hashMapList);
       this.tyreList = tyres as TyreRecord[];
@@ -97,15 +109,20 @@ export class CategoryViewPage extends Page {
     return undefined;
   }
 
-  /** The workflow whose calls read the category; a view that serves several reports takes theirs. */
+  /**
+   * The workflow whose calls read the category: the report's, where the report that opened the view
+   * opens it for another workflow of the same view (a new vehicle's report, whose category comes from
+   * the new-vehicle details call); else the one the view was made for.
+   */
   protected workflowOf(source: CategorySource): CheckWorkflow {
-    void source;
-    return this.workflow;
+    const shares = source instanceof CheckReport && source.workflow.pages.categoryView === this.routePath;
+    return shares ? source.workflow : this.workflow;
   }
 
   /** The line under a tyre position: its first photo's standard, or how many positions must be whole. */
   tyreStandard(tyre: TyreRecord): string {
-    if (this.workflow.viewTyreStandard === 'count') {
+    const tyres = this.workflow.tyres;
+    if (tyres !== 'none' && tyres.viewStandard === 'count') {
       return `标准情况：至少填写${this.tyreList.length - 2}个完整的轮胎轮圈信息；备胎为非必填项；`;
     }
     const desc = tyre.hashMapList?.[0]?.defaultImg?.[0]?.ImgDesc ?? '';

@@ -3,28 +3,39 @@
 // the abnormal summary, in six collapsible sections. A workflow gives its calls and rows.
 import { Page, pageUrl, platform, type Query } from '@/platform';
 import { formatTime, turnEmptyShow } from '@/helpers';
-import { serviceClient, type OperationName } from '@/service';
+import { callOperation, type OperationOfKind } from '@/service';
+import { readChoices, tileShown, tyresHidden } from '../choices';
 import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
+import type { SheetChoice } from '../workflow';
 
-/** One row of "基本信息": a field of the check result, or a value of the page's own. */
-export interface HandoverRow {
-  label: string;
-  key?: string;
-  /** The field read when `key` is empty (the consignee under its other workflow's names). */
-  fallback?: string;
-  /** "time": date and time, "/" when empty; "size": the container's inner size. */
-  format?: 'time' | 'size';
-  /** A value that comes from elsewhere (the check sheet); the page's own text. */
-  value?: (page: HandoverReportPage) => string;
-}
+/** One row of "基本信息": a field of the check result, the container's inner size, or a choice of the sheet. */
+export type HandoverRow =
+  | {
+      label: string;
+      key: string;
+      /** The field read when `key` is empty (the consignee under its other workflow's names). */
+      fallback?: string;
+      /** Date and time, "/" when empty. */
+      format?: 'time';
+      choice?: never;
+    }
+  /** The container's inner size, from its three dimensions. */
+  | { label: string; format: 'size'; choice?: never }
+  /** A choice of the check sheet (one of the report's `choices`), under its label, as its button's text. */
+  | { choice: SheetChoice; label?: never; key?: never };
 
 export interface HandoverReportSettings {
   /** The check sheet (tiles, box flag) and the check result, both asked for with the bare record id. */
-  sheet: OperationName;
-  result: OperationName;
+  sheet: OperationOfKind<'id'>;
+  result: OperationOfKind<'id'>;
   rows: HandoverRow[];
   /** "异常汇总" stays on the page, open and empty, when the result lists nothing abnormal. */
   summaryWhenEmpty: boolean;
+  /**
+   * The check sheet's choices the report reads: one that hides the tyre tile on the sheet ("不含胎")
+   * hides it here too, and the rim and tyre views with it.
+   */
+  choices?: SheetChoice[];
   /** A hand-over review: its "确认签字" opens this pad page with the record id. */
   padPage?: string;
   /** A hand-over report: the saved signature picture under "电子签名：". */
@@ -44,6 +55,45 @@ export type HandoverResult = Record<string, unknown> & {
   CheckSortModelList?: unknown[] | null;
   MapList?: SummaryEntry[] | null;
 };
+
+/** The staff member who hands the vehicle over, and their phone. */
+export const HANDED_BY_ROWS: HandoverRow[] = [
+  { label: '交接人', key: 'NickName' },
+  { label: '交接电话', key: 'Mobile' },
+];
+
+/** The client's authorised person, under the confirmation's names (or, when empty, the fallback's). */
+export function agentRows(
+  keys: { name: string; phone: string; idCard: string },
+  fallback?: { name: string; phone: string; idCard: string },
+): HandoverRow[] {
+  const row = (label: string, key: keyof typeof keys): HandoverRow => ({
+    label,
+    key: keys[key],
+    ...(fallback ? { fallback: fallback[key] } : {}),
+  });
+  return [row('委托人', 'name'), row('委托人电话', 'phone'), row('委托人身份证', 'idCard')];
+}
+
+/** The vehicle and its container, with the workflow's fields of the identification code and box brand. */
+export function vehicleRows(keys: { code: string; boxBrand: string }): HandoverRow[] {
+  return [
+    { label: '产品名称', key: 'Name' },
+    { label: '车辆品牌', key: 'VehicleBrand' },
+    { label: '识别代码', key: keys.code },
+    { label: '集装箱品牌', key: keys.boxBrand },
+    { label: '澜石云舟厢编码', key: 'ContainerAssetNo' },
+    { label: '厢内尺寸', format: 'size' },
+    { label: '集装箱广告', key: 'AdvertTitle' },
+    { label: '侧门数量', key: 'DoorQty' },
+  ];
+}
+
+/** The last rows of every report: the tyre count and the remark. */
+export const CLOSING_ROWS: HandoverRow[] = [
+  { label: '轮胎数量', key: 'TyreQty' },
+  { label: '备注', key: 'Remark' },
+];
 
 export const SECTION_KEYS = {
   基本信息: 'basicStatus',
@@ -75,8 +125,9 @@ function withBox(flag: unknown): boolean {
   return !isEmptyValue(flag) && flag !== false && Number(flag) !== 0;
 }
 
-export abstract class HandoverReportPage extends Page {
-  abstract get report(): HandoverReportSettings;
+export class HandoverReportPage extends Page {
+  /** The calls and rows; for a report several variants share, the ones its query names. */
+  report: HandoverReportSettings;
 
   recordId = '';
   infoData: HandoverResult = {};
@@ -92,8 +143,19 @@ export abstract class HandoverReportPage extends Page {
   lunguStatus = true;
   luntaiStatus = true;
   errorStatus = true;
+  /** The sheet's choices by key, as the sheet stored them or 0. */
+  choices: Record<string, number> = {};
+
+  constructor(
+    report: HandoverReportSettings,
+    private readonly pick?: (query: Query) => HandoverReportSettings,
+  ) {
+    super();
+    this.report = report;
+  }
 
   override onLoad(query: Query) {
+    if (this.pick) this.report = this.pick(query);
     this.recordId = query.id ?? '';
     this.getRecordInfo();
     this.getOrderInfo();
@@ -101,26 +163,19 @@ export abstract class HandoverReportPage extends Page {
 
   /** The check sheet's part: the box flag and the tiles. */
   getRecordInfo() {
-    const load = serviceClient[this.report.sheet] as (id: string) => Promise<{ data: unknown }>;
-    void this.wait(load(this.recordId)).then(({ data }) => {
+    void this.wait(callOperation(this.report.sheet, this.recordId)).then(({ data }) => {
       const sheet = (data ?? {}) as CheckSheet;
       this.WhetherWithBox = sheet.WhetherWithBox;
       this.TrailerCheck = Array.isArray(sheet.TrailerCheck) ? sheet.TrailerCheck : [];
       if (Array.isArray(sheet.ContainerCheck) && sheet.ContainerCheck.length)
         this.ContainerCheck = sheet.ContainerCheck;
-      this.sheetArrived(sheet);
+      this.choices = readChoices(this.report.choices ?? [], sheet);
     });
-  }
-
-  /** A workflow that reads more of the sheet takes it here. */
-  protected sheetArrived(sheet: CheckSheet) {
-    void sheet;
   }
 
   /** The check result's part; a missing name or list reads as none. */
   getOrderInfo() {
-    const load = serviceClient[this.report.result] as (id: string) => Promise<{ data: unknown }>;
-    void this.wait(load(this.recordId)).then(({ data }) => {
+    void this.wait(callOperation(this.report.result, this.recordId)).then(({ data }) => {
       const result = (data ?? {}) as HandoverResult;
       this.infoData = result;
       this.isTwo = !String(result.Name ?? '').includes(CENTRE_AXLE);
@@ -136,9 +191,12 @@ export abstract class HandoverReportPage extends Page {
   /** The rows of "基本信息", each value through the empty mark unless it formats its own. */
   get basicRows(): { label: string; value: string }[] {
     return this.report.rows.map((row) => {
-      if (row.value) return { label: row.label, value: row.value(this) };
+      const { choice } = row;
+      if (choice) {
+        return { label: choice.label, value: choice.options[this.choices[choice.key] === 1 ? 1 : 0] };
+      }
       if (row.format === 'size') return { label: row.label, value: innerSize(this.infoData) };
-      let raw = row.key === undefined ? undefined : this.infoData[row.key];
+      let raw = this.infoData[row.key];
       if (row.fallback !== undefined && isEmptyValue(raw)) raw = this.infoData[row.fallback];
       if (row.format === 'time')
         return { label: row.label, value: formatTime(raw as string | undefined, 2) ?? '/' };
@@ -146,19 +204,18 @@ export abstract class HandoverReportPage extends Page {
     });
   }
 
-  /** Whether a trailer tile is drawn; every one, unless a workflow leaves some out. */
+  /** Whether a trailer tile is drawn: the sheet's rule (the tyre tile hides for "不含胎"). */
   trailerTileShown(tile: CheckCategory): boolean {
-    void tile;
-    return true;
+    return tileShown(this.report.choices ?? [], this.choices, tile);
   }
 
   get trailerTiles(): CheckCategory[] {
     return this.TrailerCheck.filter((tile) => this.trailerTileShown(tile));
   }
 
-  /** Whether the rim and tyre views are drawn. */
+  /** Whether the rim and tyre views are drawn: not while the sheet's choice hides the tyres. */
   get wheelsShown(): boolean {
-    return true;
+    return !tyresHidden(this.report.choices ?? [], this.choices);
   }
 
   get summaryShown(): boolean {

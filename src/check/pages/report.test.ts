@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import type { AcceptReport } from '@/pages/accept/acceptReport';
-import type { AcceptViewSmallItem } from '@/pages/accept/acceptViewSmallItem';
+import type { CheckReport as AcceptReport } from '@/check/pages/report';
+import type { CategoryViewPage as AcceptViewSmallItem } from '@/check/pages/categoryView';
 import type { CheckCategory, CheckSheet } from '../types';
-import { boxTileError, trailerTileError, turnUseTime } from './report';
+import { boxTileError, trailerTileError, twoDecimalMinutes } from './report';
 
 const SHEET = '/asset/operate/acceptplan/getsingledetail';
 const URL = '/pages/accept/acceptReport?id=31';
@@ -127,7 +127,7 @@ describe('the check duration', () => {
     ['2024-09-02 10:00:00', '2024-09-02 09:55:00', '-5.00'],
     ['', '2024-09-02 09:55:00', ''],
   ])('%s to %s takes %s minutes', (start, end, minutes) => {
-    expect(turnUseTime(start, end)).toBe(minutes);
+    expect(twoDecimalMinutes(start, end)).toBe(minutes);
   });
 
   it('shows only when both times are stored', async () => {

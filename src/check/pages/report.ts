@@ -2,13 +2,16 @@
 // workflow's category view, which reads `itemData` and `infoData` from this page.
 import { Page, pageUrl, type Query } from '@/platform';
 import { turnAppTime } from '@/helpers';
-import { serviceClient, type Operation } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { choiceValues, tileShown } from '../choices';
 import { roundHalfUp } from '../planReport';
 import { isEmptyValue, type CheckCategory, type CheckSheet, type TileData, type TileKind } from '../types';
 import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
 
 export const SAFETY_LEVELS = ['一级', '二级', '三级', '四级', '五级'];
+
+/** The workflow a page that several workflows share serves, by the page's query ("carType"). */
+export type WorkflowPick = (query: Query) => CheckWorkflow;
 
 /** A stored state by value: "0" and 0 alike; nothing stored is neither. */
 export function stateIs(state: unknown, value: number): boolean {
@@ -26,15 +29,16 @@ export function boxTileError(tile: CheckCategory): boolean {
 }
 
 /** Minutes from start to end with two decimals ("30.50"); a negative span is shown as computed. */
-export function turnUseTime(start: unknown, end: unknown): string {
+export function twoDecimalMinutes(start: unknown, end: unknown): string {
   const from = new Date(turnAppTime(start as string) ?? NaN).getTime();
   const to = new Date(turnAppTime(end as string) ?? NaN).getTime();
   if (Number.isNaN(from) || Number.isNaN(to)) return '';
   return roundHalfUp((to - from) / 60000, 2).toFixed(2);
 }
 
-export abstract class CheckReport extends Page {
-  abstract get workflow(): CheckWorkflow;
+export class CheckReport extends Page {
+  /** The workflow it was made for, or, for a report several workflows share, the one its query names. */
+  workflow: CheckWorkflow;
 
   id = '';
   infoData: CheckSheet = {};
@@ -53,15 +57,24 @@ export abstract class CheckReport extends Page {
   /** The check times and photo keys, under the workflow's own field names. */
   sheetFields: Record<string, unknown> = {};
 
+  constructor(
+    workflow: CheckWorkflow,
+    private readonly pick?: WorkflowPick,
+  ) {
+    super();
+    this.workflow = workflow;
+  }
+
   override onLoad(query: Query) {
+    if (this.pick) this.workflow = this.pick(query);
     this.id = query.id ?? '';
     this.getAcceptInfo();
   }
 
   getAcceptInfo() {
     const { report, sheet } = this.workflow.operations;
-    const load = serviceClient[report ?? sheet] as Operation<'id'>;
-    void this.wait(load<CheckSheet>(this.id)).then((reply) => this.fill(reply.data ?? {}));
+    const sent = callOperation(report ?? sheet, this.id);
+    void this.wait(sent).then((reply: ServiceReply<CheckSheet>) => this.fill(reply.data ?? {}));
   }
 
   fill(data: CheckSheet) {
@@ -72,7 +85,7 @@ export abstract class CheckReport extends Page {
     this.infoId = (record.Id as number) ?? 0;
     this.Address = record.Address ?? '';
     this.SafeLev = record.SafeLev ?? '';
-    this.WhetherWithBox = data[wf.boxKey ?? 'WhetherWithBox'];
+    this.WhetherWithBox = data[wf.boxKey];
     const state = record[wf.resultKey];
     this.State = isEmptyValue(state) ? 0 : (state as number | string);
     this.choices = choiceValues(wf, record);
@@ -88,7 +101,7 @@ export abstract class CheckReport extends Page {
   }
 
   private get startTimeKey(): string {
-    return this.workflow.reportStartTimeKey ?? this.workflow.startTimeKey;
+    return this.workflow.reportStartTimeKey;
   }
 
   /** A check time or photo key by its field name; the empty text when none was stored. */
@@ -111,7 +124,7 @@ export abstract class CheckReport extends Page {
   }
 
   turnUseTime(start: unknown, end: unknown): string {
-    return turnUseTime(start, end);
+    return twoDecimalMinutes(start, end);
   }
 
   /** A value that is present, not 0 and not empty means a box; true until the sheet arrives. */
@@ -129,7 +142,7 @@ export abstract class CheckReport extends Page {
 
   /** The tiles drawn: the sheet's rule (the tyre tile hides for "不含胎"); hidden ones keep their index. */
   tileShown(tile: CheckCategory): boolean {
-    return tileShown(this.workflow, this.choices, tile);
+    return tileShown(this.workflow.choices ?? [], this.choices, tile);
   }
 
   tileError(kind: TileKind, tile: CheckCategory): boolean {

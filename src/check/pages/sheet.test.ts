@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness, type ReplySpec } from '@/platform/testing/harness';
 import { SingleSlot } from '@/components/photoSlot';
-import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
+import type { CheckSheetPage as AcceptBigItem } from '@/check/pages/sheet';
 import type { AcceptCarList } from '@/pages/accept/acceptCarList';
 import type { CheckCategory, CheckSheet } from '../types';
-import { acceptance } from '../workflow';
-import { SUBMIT_TEXT, SUBMIT_TITLE, turnUseTime } from './sheet';
+import { acceptance } from '@/pages/accept/workflow';
+import { SUBMIT_TEXT, SUBMIT_TITLE, wholeMinutes } from './sheet';
 
 const SHEET = '/acceptplan/getsingledetail';
 const DETAILS = '/acceptplan/getcheckdetails';
@@ -111,8 +111,8 @@ describe('loading', () => {
     ['2024-09-02 10:00:00', '2024-09-02 10:59:59', 59],
     ['2024-09-02T10:00:00.500', '2024-09-02 12:01:00', 121],
     ['2024-09-02 10:00:00', '2024-09-02 10:00:59', 0],
-  ])('turnUseTime(%s, %s) is %i whole minutes', (start, end, minutes) => {
-    expect(turnUseTime(start, end)).toBe(minutes);
+  ])('wholeMinutes(%s, %s) is %i', (start, end, minutes) => {
+    expect(wholeMinutes(start, end)).toBe(minutes);
   });
 
   it('asks for the position once and sends what arrived', async () => {

@@ -1,12 +1,18 @@
 // The check sheet of one vehicle: basic photos, one tile per category, the overall evaluation and
-// the submit. Every workflow's sheet is this model bound to its `CheckWorkflow`.
+// the submit. Every workflow's sheet is this model bound to its `CheckWorkflow` (family.ts makes it).
 import { Page, pageUrl, platform, type Position, type Query } from '@/platform';
-import { serviceClient, type ServiceClient } from '@/service';
+import { callOperation } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { addressText, requestPosition } from '@/components/position';
 import { turnAppTime } from '@/helpers';
 import { choiceValues, tileShown } from '../choices';
-import { judgeCategoryOnReturn, judgeTileAtLoad, type Done } from '../completion';
+import {
+  judgeCategoryOnReturn,
+  judgeItemsAtLoad,
+  judgeItemsOnReturn,
+  judgeTileAtLoad,
+  type Done,
+} from '../completion';
 import {
   TYRE_CATEGORY,
   isEmptyValue,
@@ -17,7 +23,7 @@ import {
   type TileKind,
 } from '../types';
 import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
-import type { ReloadableList } from '@/list/planPages';
+import { VehicleListPage, type ReloadableList } from '@/list/planPages';
 
 export const SUBMIT_TITLE = '提交确认';
 export const SUBMIT_TEXT = '提交后进入待审批，不可更改内容。是否确认无误提交？';
@@ -28,18 +34,12 @@ const HAND_BACK_MS = 1000;
 /** The vehicle list the sheet reloads after a submit. */
 export type { ReloadableList };
 
-type Operation = (value: unknown) => Promise<{ data: unknown }>;
-
-export function operation(name: keyof ServiceClient): Operation {
-  return serviceClient[name] as unknown as Operation;
-}
-
 export function toast(title: string) {
   platform.feedback.toast({ title, icon: 'none', duration: TOAST_MS });
 }
 
 /** Whole minutes from start to end, the fraction dropped; undefined when either is unreadable. */
-export function turnUseTime(start: unknown, end: unknown): number | undefined {
+export function wholeMinutes(start: unknown, end: unknown): number | undefined {
   const from = readTime(start);
   const to = readTime(end);
   if (from === undefined || to === undefined) return undefined;
@@ -66,7 +66,7 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export abstract class CheckSheetPage extends Page {
+export class CheckSheetPage extends Page {
   readonly workflow: CheckWorkflow;
 
   id = '';
@@ -101,8 +101,11 @@ export abstract class CheckSheetPage extends Page {
     this.choices = choiceValues(workflow);
   }
 
-  /** The vehicle list that reloads after the submit, when it is where it should be. */
-  protected abstract vehicleList(): ReloadableList | undefined;
+  /** The workflow's vehicle list that reloads after the submit, when it is where it should be. */
+  protected vehicleList(): ReloadableList | undefined {
+    const list = this.below(VehicleListPage, this.workflow.listDepth);
+    return list?.routePath === this.workflow.pages.vehicleList ? list : undefined;
+  }
 
   override onLoad(query: Query) {
     this.id = query.id ?? '';
@@ -137,12 +140,12 @@ export abstract class CheckSheetPage extends Page {
   }
 
   turnUseTime(start: unknown, end: unknown): number | undefined {
-    return turnUseTime(start, end);
+    return wholeMinutes(start, end);
   }
 
   getAcceptInfo() {
     const w = this.workflow;
-    void this.wait(operation(w.operations.sheet)(this.id)).then((reply) => {
+    void this.wait(callOperation(w.operations.sheet, this.id)).then((reply) => {
       const data = (reply.data ?? {}) as CheckSheet;
       // The check record's fields sit in the reply itself or, for some workflows, in a part of it.
       const record = recordOf(data, w) as CheckSheet;
@@ -158,7 +161,7 @@ export abstract class CheckSheetPage extends Page {
       this.SafeLev = record.SafeLev ?? '';
       this.choices = choiceValues(w, record);
       this.Remark = record.Remark ?? '';
-      this.WhetherWithBox = withBox(data[w.boxKey ?? 'WhetherWithBox']);
+      this.WhetherWithBox = withBox(data[w.boxKey]);
       const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
       const boxes = Array.isArray(data.ContainerCheck) ? data.ContainerCheck : [];
       this.TrailerCheck = (trailer ?? []).map((tile) => this.rateAtLoad(tile));
@@ -171,19 +174,23 @@ export abstract class CheckSheetPage extends Page {
 
   /** The completion rule at load: a copy of the tile with its `checkedStatus`. */
   protected rateAtLoad(tile: CheckCategory): CheckCategory {
-    return judgeTileAtLoad(tile, this.workflow.tyreRule);
+    const tyres = this.workflow.tyres;
+    return tyres === 'none' ? judgeItemsAtLoad(tile) : judgeTileAtLoad(tile, tyres.rule);
   }
 
   /** The completion rule on return, over the category as re-read. */
   protected rateOnReturn(detail: CategoryDetail): Done {
-    return judgeCategoryOnReturn(detail, this.workflow.tyreListKey, this.workflow.tyreRule);
+    const tyres = this.workflow.tyres;
+    return tyres === 'none'
+      ? judgeItemsOnReturn(detail)
+      : judgeCategoryOnReturn(detail, tyres.listKey, tyres.rule);
   }
 
   /** Re-judges the last opened tile from the stored category. A failed read leaves the tile as it is. */
   rereadTile() {
     const w = this.workflow;
     const { Id, recordId, itemType, itemIndex } = this.itemData;
-    void this.wait(operation(w.operations.reread)({ SortId: Id, RecordId: recordId })).then((reply) => {
+    void this.wait(callOperation(w.operations.reread, { SortId: Id, RecordId: recordId })).then((reply) => {
       const tile = this.tilesOf(itemType)[itemIndex ?? -1];
       if (!tile) return;
       tile.checkedStatus = this.rateOnReturn((reply.data ?? {}) as CategoryDetail);
@@ -196,8 +203,8 @@ export abstract class CheckSheetPage extends Page {
 
   /** One tile opens at a time, and none while a submit runs; the page that opens reads this tile. */
   toCheckItem(kind: TileKind, category: CheckCategory, index: number) {
-    const { allTyres, categoryForm } = this.workflow.pages;
-    const page = allTyres && category.Name === TYRE_CATEGORY ? allTyres : categoryForm;
+    const { tyres, pages } = this.workflow;
+    const page = tyres !== 'none' && category.Name === TYRE_CATEGORY ? tyres.allTyres : pages.categoryForm;
     void this.navigateTo(pageUrl(`/${page}`, { title: category.Name ?? '' }), () => {
       this.itemData = { ...category, itemType: kind, itemIndex: index, recordId: this.infoId };
     });
@@ -217,7 +224,7 @@ export abstract class CheckSheetPage extends Page {
    * pick changes nothing.
    */
   async toChoosePosition() {
-    if (!this.workflow.addressPickable) return;
+    if (this.workflow.address.from === 'record') return;
     const place = await this.wait(platform.location.choosePlace());
     if (!place) return;
     const text = `${place.address ?? ''}${place.name ?? ''}`;
@@ -228,7 +235,7 @@ export abstract class CheckSheetPage extends Page {
 
   /** A typed address, where the workflow takes one; the coordinates of an earlier pick stay. */
   onAddressInput(text: string) {
-    if (this.workflow.addressTyped) this.Address = text;
+    if (this.workflow.address.from === 'pickedOrTyped') this.Address = text;
   }
 
   changeStatus(value: number, field: string) {
@@ -242,7 +249,7 @@ export abstract class CheckSheetPage extends Page {
   /** The first failing submit check's message, or undefined when the sheet may be submitted. */
   submitProblem(): string | undefined {
     const w = this.workflow;
-    if (isEmptyValue(this.Address)) return w.addressMessage;
+    if (isEmptyValue(this.Address)) return w.address.message;
     for (const photo of this.shownPhotos) {
       if (!photo.message) continue;
       const slot = this.slots.find(photo.key);
@@ -261,7 +268,7 @@ export abstract class CheckSheetPage extends Page {
 
   /** Whether a tile is drawn (and so needed by the submit); every tile is, unless a workflow hides some. */
   tileShown(tile: CheckCategory): boolean {
-    return tileShown(this.workflow, this.choices, tile);
+    return tileShown(this.workflow.choices ?? [], this.choices, tile);
   }
 
   /** The submit body in the workflow's field order; no real position while none arrived. */
@@ -296,7 +303,7 @@ export abstract class CheckSheetPage extends Page {
     if (!this.loaded) {
       // The address comes with the sheet, so an unloaded sheet stops at the first rule; only where the
       // user could set one does the load itself stand in the way. Nothing is sent either way.
-      toast(isEmptyValue(this.Address) ? this.workflow.addressMessage : NOT_LOADED);
+      toast(isEmptyValue(this.Address) ? this.workflow.address.message : NOT_LOADED);
       return;
     }
     const problem = this.submitProblem();
@@ -325,7 +332,7 @@ export abstract class CheckSheetPage extends Page {
       list.query.PageIndex = 1;
       list.getAcceptCarTable();
     };
-    const sent = operation(this.workflow.operations.submit)(this.submitBody());
+    const sent = callOperation(this.workflow.operations.submit, this.submitBody());
     if (!(await this.saved(sent, reload))) return;
     platform.feedback.toast({ title: '提交成功', icon: 'success', duration: TOAST_MS });
     this.handBackAfter(HAND_BACK_MS, () => {

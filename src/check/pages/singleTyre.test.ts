@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { loadModel } from '@/pages/registry';
 import { GroupSlot, SingleSlot } from '@/components/photoSlot';
-import type { AcceptBigItem } from '@/pages/accept/acceptBigItem';
-import type { AcceptAllTyreCheck } from '@/pages/accept/acceptAllTyreCheck';
-import type { AcceptTyreCheck } from '@/pages/accept/acceptTyreCheck';
+import type { CheckSheetPage as AcceptBigItem } from '@/check/pages/sheet';
+import type { AllTyresPage as AcceptAllTyreCheck } from '@/check/pages/allTyres';
+import type { SingleTyrePage as AcceptTyreCheck } from '@/check/pages/singleTyre';
 import type { CheckGroup } from '../types';
-import { acceptance } from '../workflow';
+import { acceptance } from '@/pages/accept/workflow';
 import { HAND_BACK_MS, NOT_LOADED } from './allTyres';
 import { STANDARD_TEXT, SingleTyrePage } from './singleTyre';
 import { DETAILS, RECORD_ID, SAVE, TYRE_TILE_ID, serveVehicle, tyre, tyreCategory } from './tyreFixture';
@@ -66,7 +66,7 @@ describe('opening a position', () => {
   it('a workflow reading its standard text from the second group', async () => {
     class SecondGroup extends SingleTyrePage {
       constructor() {
-        super({ ...acceptance, singleTyreStandardGroup: 1 });
+        super({ ...acceptance, tyres: { ...acceptance.tyres, standardGroup: 1 } });
       }
     }
     h = createHarness({ load: (path) => (path === SINGLE ? Promise.resolve(SecondGroup) : loadModel(path)) });

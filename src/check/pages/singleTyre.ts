@@ -1,16 +1,16 @@
 // The single-tyre page of the check-page family: one tyre position's groups, items and photos, saved
 // alone and handed back into the all-tyre page's list.
 import { Page, platform } from '@/platform';
+import { callOperation } from '@/service';
 import { PhotoSlots } from '@/components/photoSlot';
 import { tyrePhotoBlock, type PhotoBlock } from '../photoBlocks';
 import { treadDepth, isTreadDepth } from '../tread';
 import { isEmptyValue, normaliseGroups, optionsOf, type CheckInfo } from '../types';
-import type { CheckWorkflow } from '../workflow';
+import type { TyredWorkflow } from '../workflow';
 import {
   AllTyresPage,
   HAND_BACK_MS,
   NOT_LOADED,
-  call,
   copyOf,
   isAbnormalTyre,
   requiredMessage,
@@ -25,7 +25,7 @@ export class SingleTyrePage extends Page {
   TyreData: TyreData = {};
   /** The photo slots the view draws, by name ("uploadImg-<group>-<photo>", "uploadImgDec"). */
   slots = new PhotoSlots();
-  constructor(readonly workflow: CheckWorkflow) {
+  constructor(readonly workflow: TyredWorkflow) {
     super();
   }
 
@@ -45,7 +45,7 @@ export class SingleTyrePage extends Page {
   /** The standard text, from the first photo of the workflow's standard group when it has a description. */
   get standardText(): string {
     const groups = this.TyreData.hashMapList ?? [];
-    const desc = groups[this.workflow.singleTyreStandardGroup]?.defaultImg?.[0]?.ImgDesc;
+    const desc = groups[this.workflow.tyres.standardGroup]?.defaultImg?.[0]?.ImgDesc;
     return isEmptyValue(desc) ? '' : STANDARD_TEXT + desc;
   }
 
@@ -168,7 +168,7 @@ export class SingleTyrePage extends Page {
     this.hold();
     // Left while the save is on its way: once accepted, the all-tyre page reads the position anew.
     const tyres = this.tyresPage();
-    const sent = call(this.workflow.operations.saveItem, body);
+    const sent = callOperation(this.workflow.operations.saveItem, body);
     if (!(await this.saved(sent, () => tyres?.rereadTyre()))) return;
     saySaved();
     this.handBackAfter(HAND_BACK_MS, () => {

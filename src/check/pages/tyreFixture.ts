@@ -18,6 +18,10 @@ export const item = (Title: string, Type: string, more: Partial<CheckInfo> = {})
   ...more,
 });
 
+/** A required item answered `Value`, choosing between "正常" and "异常" unless told otherwise. */
+export const answered = (Title: string, Type: string, Value: string, more: Partial<CheckInfo> = {}) =>
+  item(Title, Type, { Value, DefaultValue: '正常|||异常', ...more });
+
 /** Group 0: the tyre (status first, so it decides the photos); group 1: the rim. All filled. */
 export function tyreGroups(): CheckGroup[] {
   return [

@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { createHarness } from '@/platform/testing/harness';
-import { AcceptSmallItem } from '@/pages/accept/acceptSmallItem';
+import { CategoryFormPage } from '@/check/pages/categoryForm';
+import { acceptance } from '@/pages/accept/workflow';
 import CategoryFormView from './CategoryFormView.vue';
 
 function formWith() {
   const h = createHarness();
   h.http.strict = false;
-  const model = reactive(new AcceptSmallItem()) as AcceptSmallItem;
+  const model = reactive(new CategoryFormPage(acceptance)) as CategoryFormPage;
   model.editData = { Id: 901, SortName: '车架' };
   model.loaded = true;
   model.hashMapList = [

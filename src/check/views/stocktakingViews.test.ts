@@ -3,13 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { createHarness } from '@/platform/testing/harness';
-import { StocktakingAnalyze } from '@/pages/stocktaking/stocktakingAnalyze';
-import { StocktakingReportSure } from '@/pages/stocktaking/stocktakingReportSure';
-import { StocktakingSmallItem } from '@/pages/stocktaking/stocktakingSmallItem';
+import { PlanAnalysis } from '@/check/pages/analysis';
+import { HandoverReportPage } from '@/check/pages/handoverReport';
+import { CategoryFormPage } from '@/check/pages/categoryForm';
+import { stocktaking, stocktakingReport } from '@/pages/stocktaking/workflow';
 import AnalysisView from './AnalysisView.vue';
 import CategoryFormView from './CategoryFormView.vue';
 import HandoverReportView from './HandoverReportView.vue';
 import type { TyreRecord } from '../types';
+
+/** The category form under stocktaking's key of the wheel positions. */
+type StocktakingSmallItem = CategoryFormPage & { inventoryRecordInfoModelList: TyreRecord[] };
 
 const stubs = { 'van-icon': true };
 
@@ -39,7 +43,7 @@ function position(SortName: string, state = ''): TyreRecord {
 describe('the tyre layout of the category form', () => {
   it('draws one section per position with its standard line, rows and abnormal photo groups', async () => {
     createHarness().http.strict = false;
-    const model = reactive(new StocktakingSmallItem()) as StocktakingSmallItem;
+    const model = reactive(new CategoryFormPage(stocktaking)) as StocktakingSmallItem;
     model.editData = { Id: 902 };
     model.inventoryRecordInfoModelList = ['左1', '右1', '备胎1', '备胎2'].map((name, at) =>
       position(name, at === 1 ? '异常' : ''),
@@ -63,7 +67,7 @@ describe('the stocktaking report of one vehicle', () => {
   it('draws the six sections with their rows, tiles and wheel views; a picture opens full screen', async () => {
     const h = createHarness();
     h.http.strict = false;
-    const model = reactive(new StocktakingReportSure()) as StocktakingReportSure;
+    const model = reactive(new HandoverReportPage(stocktakingReport)) as HandoverReportPage;
     model.TrailerCheck = [
       { Id: 1, Name: '车架', State: 1 },
       { Id: 2, Name: '灯光', State: 0 },
@@ -99,7 +103,7 @@ describe('the stocktaking report of one vehicle', () => {
 describe('the plan analysis screen', () => {
   it('draws each ranking in its own section only', async () => {
     createHarness().http.strict = false;
-    const model = reactive(new StocktakingAnalyze()) as StocktakingAnalyze;
+    const model = reactive(new PlanAnalysis(stocktaking)) as PlanAnalysis;
     model.recordInfo = [{ SortName: '车架', PlateCount: 2, ratio: 0.07 }];
     model.palteInfo = [{ SortName: '粤B10013', PlateCount: 1 }];
     const wrapper = mount(AnalysisView, { props: { model }, global: { stubs } });

@@ -3,8 +3,9 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { createHarness } from '@/platform/testing/harness';
-import { AcceptTyreCheck } from '@/pages/accept/acceptTyreCheck';
-import { AcceptViewSmallItem } from '@/pages/accept/acceptViewSmallItem';
+import { SingleTyrePage } from '@/check/pages/singleTyre';
+import { CategoryViewPage } from '@/check/pages/categoryView';
+import { acceptance } from '@/pages/accept/workflow';
 import type { CheckGroup, CheckInfo, TyreRecord } from '../types';
 import CategoryView from './CategoryView.vue';
 import SingleTyreView from './SingleTyreView.vue';
@@ -142,7 +143,7 @@ describe('tyre rows by type, on both screens that draw them', () => {
     [
       'the single-tyre page',
       () => {
-        const model = reactive(new AcceptTyreCheck()) as AcceptTyreCheck;
+        const model = reactive(new SingleTyrePage(acceptance)) as SingleTyrePage;
         model.TyreData = { Id: 7, SortName: '轮位1', hashMapList: [group()] };
         return mount(SingleTyreView, { props: { model }, global });
       },
@@ -150,7 +151,7 @@ describe('tyre rows by type, on both screens that draw them', () => {
     [
       "the category view's tyre layout",
       () => {
-        const model = reactive(new AcceptViewSmallItem()) as AcceptViewSmallItem;
+        const model = reactive(new CategoryViewPage(acceptance)) as CategoryViewPage;
         model.editData = { Id: 9 };
         model.tyreList = [{ SortName: '轮位1', hashMapList: [group()] }];
         return mount(CategoryView, { props: { model }, global });

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { PagedQuery } from '@/list/pagedList';
-import { boxText, isNode, resultText, turnUseTime, useTimeText, type AcceptCarList } from './acceptCarList';
+import {
+  boxText,
+  isNode,
+  minutesOrSlash,
+  resultText,
+  useTimeText,
+  type AcceptCarList,
+} from './acceptCarList';
 import type { AcceptList } from './acceptList';
 import type { CheckPlan, VehicleRecord } from './acceptRows';
 
@@ -162,8 +169,8 @@ describe('card texts', () => {
     ['2024-03-01 10:12:30', '2024-03-01 10:00:00', '-12.50'],
     ['2024-03-01 10:00:00', null, '/'],
     ['', '2024-03-01 10:00:00', '/'],
-  ])('turnUseTime(%j, %j) = %s', (start, end, minutes) => {
-    expect(turnUseTime(start, end)).toBe(minutes);
+  ])('minutesOrSlash(%j, %j) = %s', (start, end, minutes) => {
+    expect(minutesOrSlash(start, end)).toBe(minutes);
   });
 
   it('writes the duration with its unit only when both times are there', () => {

@@ -1,14 +1,16 @@
 import { pageUrl } from '@/platform';
+import { acceptanceWire } from '@/service/wire';
 import { serviceClient } from '@/service';
-import { boxText, isNode, resultText, turnUseTime } from '@/list/cardText';
+import { boxText, isNode, minutesOrSlash, resultText } from '@/list/cardText';
 import type { PagedQuery } from '@/list/pagedList';
 import { VehicleListPage, type SelectOption } from '@/list/planPages';
 import type { VehicleRecord } from './acceptRows';
+import { acceptPages, acceptance } from './workflow';
 
-export { boxText, isNode, resultText, turnUseTime };
+export { boxText, isNode, minutesOrSlash, resultText };
 
 export function useTimeText(row: VehicleRecord): string {
-  const minutes = turnUseTime(row.AcceptStartTime, row.AcceptEndTime);
+  const minutes = minutesOrSlash(row.AcceptStartTime, row.AcceptEndTime);
   return minutes === '/' ? '/' : `${minutes}分钟`;
 }
 
@@ -23,20 +25,19 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   /** The row whose "验收" was tapped last; the vehicle form reads it. */
   itemData: VehicleRecord = {};
 
-  protected override get searchXml() {
-    return 'asset/operate/acceptrecordlistdefault';
-  }
+  protected override readonly searchXml = 'asset/operate/acceptrecordlistdefault';
 
   protected fetchVehicles(query: PagedQuery) {
     return serviceClient.GetAcceptCarlist<{ list: VehicleRecord[]; records: number }>(query);
   }
 
   protected listParam() {
-    return { AcceptPlanNumber: this.planNo, NumberPlate: this.plateText, CurrentNode: this.selectValue };
+    const { planParam, plateParam, stateParam } = acceptanceWire.vehicleList;
+    return { [planParam]: this.planNo, [plateParam]: this.plateText, [stateParam]: this.selectValue };
   }
 
   protected addUrl() {
-    return pageUrl('/pages/accept/acceptAddCar', { AcceptPlanNumber: this.planNo });
+    return pageUrl(`/${acceptPages.path.acceptAddCar}`, { AcceptPlanNumber: this.planNo });
   }
 
   get AcceptPlanNumber(): string {
@@ -64,11 +65,11 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   viewAcceptReport(id: VehicleRecord['Id']) {
-    void this.navigateTo(pageUrl('/pages/accept/acceptReport', { id }));
+    void this.navigateTo(pageUrl(`/${acceptance.pages.report}`, { id }));
   }
 
   toSureAccept(row: VehicleRecord) {
-    void this.navigateTo('/pages/accept/acceptEditCar', () => (this.itemData = row));
+    void this.navigateTo(`/${acceptPages.path.acceptEditCar}`, () => (this.itemData = row));
   }
 
   /** A greyed button does nothing. */
@@ -81,6 +82,6 @@ export class AcceptCarList extends VehicleListPage<VehicleRecord> {
   }
 
   turnUseTime(start: string | null | undefined, end: string | null | undefined): string {
-    return turnUseTime(start, end);
+    return minutesOrSlash(start, end);
   }
 }

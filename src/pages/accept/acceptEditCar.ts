@@ -3,6 +3,7 @@ import { pageUrl, platform } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
 import type { VehicleRecord } from './acceptRows';
 import { VehicleForm, toast } from './vehicleForm';
+import { acceptance } from './workflow';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -55,7 +56,7 @@ export class AcceptEditCar extends VehicleForm {
     return this.save(
       this.body({ Id: id }, text(this.itemData.AcceptPlanNumber)),
       () => platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 }),
-      () => void this.navigateTo(pageUrl('/pages/accept/acceptBigItem', { id })),
+      () => void this.navigateTo(pageUrl(`/${acceptance.pages.sheet}`, { id })),
     );
   }
 }

@@ -3,6 +3,7 @@ import { serviceClient } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
 import { PlanListPage } from '@/list/planPages';
 import type { CheckPlan } from './acceptRows';
+import { acceptPages, acceptance } from './workflow';
 
 /** The acceptance plans, narrowed by a search text and the plan state. */
 export class AcceptList extends PlanListPage<CheckPlan> {
@@ -13,11 +14,11 @@ export class AcceptList extends PlanListPage<CheckPlan> {
   }
 
   protected carListUrl(plan: CheckPlan) {
-    return pageUrl('/pages/accept/acceptCarList', { planNo: plan.AcceptPlanNumber });
+    return pageUrl(`/${acceptPages.path.acceptCarList}`, { planNo: plan.AcceptPlanNumber });
   }
 
   protected analysisUrl(id: CheckPlan['Id']) {
-    return pageUrl('/pages/accept/acceptAnalyze', { id });
+    return pageUrl(`/${acceptance.pages.analysis}`, { id });
   }
 
   get acceptOldList(): CheckPlan[] {

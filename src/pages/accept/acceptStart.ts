@@ -1,6 +1,7 @@
 import { Page, pageUrl, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import type { VehicleRecord } from './acceptRows';
+import { acceptance } from './workflow';
 
 /** A vehicle's product data before its check; opened by id. */
 export class AcceptStart extends Page {
@@ -17,6 +18,6 @@ export class AcceptStart extends Page {
 
   toAccept() {
     if (this.Id === '') return;
-    void this.navigateTo(pageUrl('/pages/accept/acceptBigItem', { id: this.Id }));
+    void this.navigateTo(pageUrl(`/${acceptance.pages.sheet}`, { id: this.Id }));
   }
 }

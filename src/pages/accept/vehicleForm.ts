@@ -2,6 +2,8 @@
 import { Page, pageUrl, platform } from '@/platform';
 import { serviceClient } from '@/service';
 import { formatTime } from '@/helpers';
+import { ADVERT_PICKER } from '@/list/routes';
+import { acceptPages } from './workflow';
 
 export interface DictionaryEntry {
   key: string;
@@ -120,13 +122,11 @@ export class VehicleForm extends Page {
   }
 
   chooseTrailer() {
-    void this.navigateTo(pageUrl('/pages/accept/acceptTrailer', { TrailerName: this.TrailerName }));
+    void this.navigateTo(pageUrl(`/${acceptPages.path.acceptTrailer}`, { TrailerName: this.TrailerName }));
   }
 
   chooseAdvertisement() {
-    void this.navigateTo(
-      pageUrl('/pages/accept/acceptAdvertisement', { AdvertisementName: this.AdvertisementName }),
-    );
+    void this.navigateTo(pageUrl(`/${ADVERT_PICKER}`, { AdvertisementName: this.AdvertisementName }));
   }
 
   /** The first failing rule's message, in the form's fixed order; undefined when all pass. */

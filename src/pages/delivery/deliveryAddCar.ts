@@ -2,7 +2,7 @@ import type { Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { PlateSearch, type PlateRow } from '@/list/plateSearch';
 import { DeliveryCarList } from './deliveryCarList';
-import { isNewCar } from './deliveryWorkflow';
+import { isNewCar } from './workflow';
 
 export interface DeliveryPlate extends PlateRow {
   AdvertTitle?: string | null;

@@ -1,6 +1,7 @@
 import { pageUrl, type Query } from '@/platform';
+import { deliveryWire } from '@/service/wire';
 import { formatTime, turnDeliveryState, turnEmptyShow } from '@/helpers';
-import { isNode, turnUseTime } from '@/list/cardText';
+import { isNode, minutesOrSlash } from '@/list/cardText';
 import {
   VehicleHub,
   storedAdminId,
@@ -8,8 +9,10 @@ import {
   type VehicleHubSettings,
   type VehicleRow,
 } from '@/hub/vehicleHub';
-import { deliverySigning } from './deliverySigning';
-import { isNewCar } from './deliveryWorkflow';
+import type { SelectOption } from '@/list/planPages';
+import { deliveryPages, deliverySigning, isNewCar, usedDelivery } from './workflow';
+
+const { path } = deliveryPages;
 
 /** One vehicle of a delivery plan; `Id` is its delivery record, the check sheet's `Id` too. */
 export interface DeliveryVehicle extends VehicleRow {
@@ -44,20 +47,12 @@ const settings = (carType: string): VehicleHubSettings => ({
     // The new-vehicle family has no delete of its own.
     remove: 'DeleteDeliverCar',
   },
-  planParam: 'DeliverPlanId',
-  plateParam: 'PlateNumber',
-  stateParam: 'OperationStatus',
+  ...deliveryWire.vehicleList,
   plateKey: 'PlateNumber',
   stateKey: 'OperationStatus',
   vehicleIdKey: 'PlateId',
   planStateKey: 'TaskStatus',
   planNumberKey: 'DeliverNumber',
-  filters: [
-    { key: '全部', value: '' },
-    { key: '待检查', value: 0 },
-    { key: '待交付', value: 1 },
-    { key: '已交付', value: 2 },
-  ],
   reportStates: [1, 2],
   labels: { check: '交付检查', handoverReport: '交付报告', remove: '删除车辆' },
   fileType: 'delivery',
@@ -80,6 +75,12 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
   ClientIdentityCard = '';
   settings = settings('');
   readonly signing = deliverySigning;
+  override selectList: SelectOption[] = [
+    { key: '全部', value: '' },
+    { key: '待检查', value: 0 },
+    { key: '待交付', value: 1 },
+    { key: '已交付', value: 2 },
+  ];
 
   override onLoad(query: Query) {
     this.DeliverPlanId = query.DeliverPlanId ?? '';
@@ -105,21 +106,22 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
     return this.DeliverPlanId;
   }
 
-  protected override variant() {
+  override variant() {
     return this.carType;
   }
 
   protected checkUrl() {
-    const page = isNewCar(this.carType) ? 'deliveryEditNewCar' : 'deliveryEditCar';
-    return pageUrl(`/pages/delivery/${page}`, { carType: this.carType });
+    const page = isNewCar(this.carType) ? path.deliveryEditNewCar : path.deliveryEditCar;
+    return pageUrl(`/${page}`, { carType: this.carType });
   }
 
   protected reportUrl(row: DeliveryVehicle) {
-    return pageUrl('/pages/delivery/deliveryReport', { id: row.Id, carType: this.carType });
+    // One report for both variants; it picks its calls by `carType`.
+    return pageUrl(`/${usedDelivery.pages.report}`, { id: row.Id, carType: this.carType });
   }
 
   protected handSignUrl(row: DeliveryVehicle) {
-    return pageUrl('/pages/delivery/deliveryCustomerInfo', {
+    return pageUrl(`/${path.deliveryCustomerInfo}`, {
       id: row.Id,
       carType: this.carType,
       DeliverPlanId: this.DeliverPlanId,
@@ -127,7 +129,7 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
   }
 
   protected signPageUrl(row: DeliveryVehicle, way: 'sms' | 'qr') {
-    return pageUrl(`/pages/delivery/${way === 'sms' ? 'deliveryMsg' : 'deliveryQRcode'}`, {
+    return pageUrl(`/${way === 'sms' ? path.deliveryMsg : path.deliveryQRcode}`, {
       ClientName: this.ClientName,
       ClientContactInfo: this.ClientContactInfo,
       ClientIdentityCard: this.ClientIdentityCard,
@@ -142,18 +144,18 @@ export class DeliveryCarList extends VehicleHub<DeliveryVehicle> {
   }
 
   protected handoverReportUrl(row: DeliveryVehicle) {
-    return pageUrl('/pages/delivery/deliveryReportSure', { id: row.Id, carType: this.carType });
+    return pageUrl(`/${path.deliveryReportSure}`, { id: row.Id, carType: this.carType });
   }
 
   protected addUrl() {
-    return pageUrl('/pages/delivery/deliveryAddCar', {
+    return pageUrl(`/${path.deliveryAddCar}`, {
       DeliverPlanId: this.DeliverPlanId,
       carType: this.carType,
     });
   }
 
   turnUseTime(start: string | null | undefined, end: string | null | undefined): string {
-    return turnUseTime(start, end);
+    return minutesOrSlash(start, end);
   }
 
   card(row: DeliveryVehicle): VehicleCard {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import { SingleSlot } from '@/components/photoSlot';
 import type { CheckGroup, CheckSheet } from '@/check/types';
-import type { DeliveryBigItem } from './deliveryBigItem';
-import type { DeliveryAllTyreCheck } from './deliveryAllTyreCheck';
+import type { CheckSheetPage as DeliveryBigItem } from '@/check/pages/sheet';
+import type { AllTyresPage as DeliveryAllTyreCheck } from '@/check/pages/allTyres';
 import type { DeliveryCarList } from './deliveryCarList';
-import type { DeliveryTyreCheck } from './deliveryTyreCheck';
-import { deliveryWorkflow, type CarType } from './deliveryWorkflow';
+import type { SingleTyrePage as DeliveryTyreCheck } from '@/check/pages/singleTyre';
+import { deliveryWorkflow, type CarType } from './workflow';
 import {
   RECORD_ID,
   TYRE_TILE,
@@ -371,7 +371,6 @@ describe('the tyre sync of new vehicles', () => {
       'oldCar',
       [0, 1, 2, 3, 4, 5].map((i) => deliveryTyre('oldCar', i)),
     );
-    expect(page.workflow.operations.tyreSync).toBeUndefined();
     await page.tyreCheckedChange(true);
     expect(page.tyreChecked).toBe(false);
     page.toCheckType(page.tyreList[0], 0);
@@ -465,7 +464,7 @@ describe('the delivery category form', () => {
     sheet.toCheckItem('trailer', sheet.TrailerCheck[0], 0);
     await h.settle();
     expect(h.title()).toBe('车架检查');
-    const form = h.top as import('./deliverySmallItem').DeliverySmallItem;
+    const form = h.top as import('@/check/pages/categoryForm').CategoryFormPage;
     form.onRemarkInput('横梁变形');
     await form.postSave();
     await h.settle();
@@ -489,6 +488,6 @@ describe('workflows', () => {
     ['', 'delivery', 12],
   ])('carType "%s" is the %s workflow, counting %i', (carType, name, n) => {
     const workflow = deliveryWorkflow(carType);
-    expect([workflow.name, workflow.tyreRule]).toEqual([name, { kind: 'count', n }]);
+    expect([workflow.name, workflow.tyres.rule]).toEqual([name, { kind: 'count', n }]);
   });
 });

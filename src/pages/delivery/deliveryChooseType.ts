@@ -1,5 +1,5 @@
 import { Page, pageUrl } from '@/platform';
-import type { CarType } from './deliveryWorkflow';
+import { deliveryPages, type CarType } from './workflow';
 
 /** The way into delivery: new or second-hand vehicles, which every later page of the flow follows. */
 export class DeliveryChooseType extends Page {
@@ -9,6 +9,6 @@ export class DeliveryChooseType extends Page {
   ];
 
   toDeliveryList(carType: string) {
-    void this.navigateTo(pageUrl('/pages/delivery/deliveryList', { carType }));
+    void this.navigateTo(pageUrl(`/${deliveryPages.path.deliveryList}`, { carType }));
   }
 }

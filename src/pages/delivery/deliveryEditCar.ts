@@ -2,9 +2,11 @@
 // vehicle with a box still needs (its advert and asset number), and for a new vehicle its brand,
 // factory, identification code and container brand. "开始检查" confirms and opens the check sheet.
 import { Page, pageUrl, platform, type Query } from '@/platform';
-import { serviceClient, type OperationName, type ServiceReply } from '@/service';
+import { callOperation, serviceClient, type OperationOfKind } from '@/service';
 import { CODE_MESSAGE, keepPlateCharacters, toast, type DictionaryEntry } from '@/pages/accept/vehicleForm';
+import { ADVERT_PICKER } from '@/list/routes';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
+import { newDelivery, usedDelivery } from './workflow';
 
 const HAND_BACK_MS = 1000;
 
@@ -29,7 +31,8 @@ abstract class DeliveryConfirm extends Page {
   /** The asset number typed when the row holds none. */
   ContainerAssetNo1 = '';
 
-  protected abstract readonly confirmation: OperationName;
+  protected abstract readonly confirmation: OperationOfKind<'object'>;
+  /** The variant's check sheet, opened over this page. */
   protected abstract readonly sheet: string;
   /** The rules of "开始检查" in their order. */
   protected abstract rules(): Rule[];
@@ -73,9 +76,7 @@ abstract class DeliveryConfirm extends Page {
   }
 
   chooseAdvertisement() {
-    void this.navigateTo(
-      pageUrl('/pages/accept/acceptAdvertisement', { AdvertisementName: this.AdvertisementName }),
-    );
+    void this.navigateTo(pageUrl(`/${ADVERT_PICKER}`, { AdvertisementName: this.AdvertisementName }));
   }
 
   /** The box fields of both bodies; a typed asset number moves into the shown one and is sent. */
@@ -94,12 +95,11 @@ abstract class DeliveryConfirm extends Page {
     const failed = this.rules().find(([passes]) => !passes);
     if (failed) return toast(failed[1]);
     if (!this.hold()) return;
-    const confirm = serviceClient[this.confirmation] as unknown as (value: unknown) => Promise<ServiceReply>;
-    if (!(await this.saved(confirm(this.body())))) return;
+    if (!(await this.saved(callOperation(this.confirmation, this.body())))) return;
     platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 1000 });
     const id = this.itemData.Id;
     this.handBackAfter(HAND_BACK_MS, () =>
-      this.navigateTo(pageUrl(`/pages/delivery/${this.sheet}`, { id, carType: this.carType })),
+      this.navigateTo(pageUrl(`/${this.sheet}`, { id, carType: this.carType })),
     );
   }
 }
@@ -108,7 +108,7 @@ abstract class DeliveryConfirm extends Page {
 export class DeliveryEditCar extends DeliveryConfirm {
   ContainerAsset: number | string = '';
   protected readonly confirmation = 'SureDeliveryInfo' as const;
-  protected readonly sheet = 'deliveryBigItem';
+  protected readonly sheet = usedDelivery.pages.sheet;
 
   protected override fill(row: DeliveryVehicle) {
     this.ContainerAsset = text(row.ContainerAsset);
@@ -144,7 +144,7 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
   BrandList: DictionaryEntry[] = [];
   ContainerId: number | string = '';
   protected readonly confirmation = 'SaveBeforeNewDeliveryCheck' as const;
-  protected readonly sheet = 'deliveryBigItemNew';
+  protected readonly sheet = newDelivery.pages.sheet;
 
   override onLoad(query: Query) {
     super.onLoad(query);

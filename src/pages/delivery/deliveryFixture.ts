@@ -3,7 +3,7 @@
 import type { Harness } from '@/platform/testing/harness';
 import { item } from '@/check/pages/tyreFixture';
 import type { CheckCategory, CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
-import type { CarType } from './deliveryWorkflow';
+import type { CarType } from './workflow';
 
 export const RECORD_ID = 7001;
 export const TYRE_TILE = 40;

@@ -3,7 +3,7 @@ import { formatTime } from '@/helpers';
 import { serviceClient } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
 import { PlanHub, type PlanCard, type PlanClient, type PlanRow } from '@/hub/planHub';
-import { isNewCar } from './deliveryWorkflow';
+import { deliveryPages, isNewCar, usedDelivery } from './workflow';
 
 /** One delivery plan of the plan list. */
 export interface DeliveryPlan extends PlanRow {
@@ -52,7 +52,7 @@ export class DeliveryList extends PlanHub<DeliveryPlan> {
 
   protected carListUrl(plan: DeliveryPlan) {
     const client = this.lastClient(plan);
-    return pageUrl('/pages/delivery/deliveryCarList', {
+    return pageUrl(`/${deliveryPages.path.deliveryCarList}`, {
       DeliverPlanId: plan.Id,
       carType: this.carType,
       DeliverNumber: plan.DeliverNumber,
@@ -71,7 +71,8 @@ export class DeliveryList extends PlanHub<DeliveryPlan> {
   }
 
   protected analysisUrl(id: DeliveryPlan['Id']) {
-    return pageUrl('/pages/delivery/deliveryAnalyze', { id, carType: this.carType });
+    // One analysis for both variants; it picks its call by `carType`.
+    return pageUrl(`/${usedDelivery.pages.analysis}`, { id, carType: this.carType });
   }
 
   card(plan: DeliveryPlan): PlanCard {

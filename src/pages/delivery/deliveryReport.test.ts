@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { CheckCategory } from '@/check/types';
-import type { DeliveryAnalyze } from './deliveryAnalyze';
-import type { DeliveryReport } from './deliveryReport';
-import type { DeliveryViewSmallItem } from './deliveryViewSmallItem';
+import type { PlanAnalysis as DeliveryAnalyze } from '@/check/pages/analysis';
+import type { CheckReport as DeliveryReport } from '@/check/pages/report';
+import type { CategoryViewPage as DeliveryViewSmallItem } from '@/check/pages/categoryView';
 import { RECORD_ID, base, deliverySheet, deliveryTyre } from './deliveryFixture';
-import type { CarType } from './deliveryWorkflow';
+import type { CarType } from './workflow';
 
 let h: Harness;
 

@@ -2,6 +2,7 @@
 import { pageUrl, type Position } from '@/platform';
 import { requestPosition } from '@/components/position';
 import { PagedListPage } from '@/list/listPage';
+import { inspectionPages } from './workflow';
 
 export const DEFAULT_CITY = '深圳市';
 export const DEFAULT_LAT = 39.90631;
@@ -32,7 +33,11 @@ export abstract class PatrolListPage<Row> extends PagedListPage<Row> {
   /** The nearby map, centred on the page's position and searching its city. */
   toMap() {
     void this.navigateTo(
-      pageUrl('/pages/inspection/inspectionMap', { lat: this.lat, lon: this.lon, position: this.position }),
+      pageUrl(`/${inspectionPages.path.inspectionMap}`, {
+        lat: this.lat,
+        lon: this.lon,
+        position: this.position,
+      }),
     );
   }
 }

@@ -1,10 +1,10 @@
 import { PlanAnalysis } from '@/check/pages/analysis';
 import { turnInspectionState } from '@/helpers';
-import { patrol } from './patrolWorkflow';
+import { patrol } from './workflow';
 
 export class InspectionAnalyze extends PlanAnalysis {
-  override get workflow() {
-    return patrol;
+  constructor() {
+    super(patrol);
   }
 
   /** The head's state is the plan's state number, told by its label. */

@@ -5,7 +5,7 @@ import type { CheckCategory, CheckSheet } from '@/check/types';
 import { SUBMIT_TEXT, SUBMIT_TITLE } from '@/check/pages/sheet';
 import type { InspectionBigItem } from './inspectionBigItem';
 import type { InspectionCarList } from './inspectionCarList';
-import { patrol } from './patrolWorkflow';
+import { patrol } from './workflow';
 
 const CARS = '/patrolplan/getplatepagerlist';
 const SHEET = '/patrolplan/getsingerinfo';

@@ -9,7 +9,7 @@ import {
 import type { CategoryDetail, CheckCategory } from '@/check/types';
 import { recordOf } from '@/check/workflow';
 import { InspectionCarList } from './inspectionCarList';
-import { patrol } from './patrolWorkflow';
+import { patrol } from './workflow';
 
 /** The patrol check sheet: the family's sheet with patrol's completion rule and submit fields. */
 export class InspectionBigItem extends CheckSheetPage {
@@ -22,7 +22,7 @@ export class InspectionBigItem extends CheckSheetPage {
     return recordOf(this.infoData, this.workflow);
   }
 
-  protected vehicleList(): ReloadableList | undefined {
+  protected override vehicleList(): ReloadableList | undefined {
     const list = this.below(InspectionCarList, this.workflow.listDepth);
     return list && { query: list.query, getAcceptCarTable: () => void list.getInspectionCarList() };
   }

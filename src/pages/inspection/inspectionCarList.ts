@@ -1,10 +1,13 @@
 import { pageUrl, type NavButtonTap, type Query } from '@/platform';
 import { serviceClient } from '@/service';
+import { patrolWire } from '@/service/wire';
 import { formatTime, turnEmptyShow } from '@/helpers';
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
-import { stateIs, turnUseTime } from '@/check/pages/report';
+import { stateIs, twoDecimalMinutes } from '@/check/pages/report';
+import { openVehicleFile } from '@/list/planPages';
 import { PatrolListPage } from './deviceCity';
+import { inspectionPages, patrol } from './workflow';
 import type { PatrolRecordSummary, PatrolVehicle } from './patrolRows';
 
 /** "已巡检": the vehicle's check in this plan is submitted. */
@@ -32,7 +35,7 @@ const plain = (value: unknown) => String(turnEmptyShow(value));
 /** The record lines of a card, label and text, in screen order. */
 export function recordLines(row: PatrolVehicle): [string, string][] {
   const minutes = (r: PatrolRecordSummary) => {
-    const use = turnUseTime(r.StartTime, r.EndTime);
+    const use = twoDecimalMinutes(r.StartTime, r.EndTime);
     return use === '' ? '/' : `${use}分钟`;
   };
   return [
@@ -46,6 +49,8 @@ export function recordLines(row: PatrolVehicle): [string, string][] {
     ['影响安全备注', fromRecord(row, (r) => plain(r.Remark))],
   ];
 }
+
+const { planParam, plateParam, stateParam } = patrolWire.vehicleList;
 
 /** The vehicles of one patrol plan: the hub from which a vehicle is checked, reported and looked up. */
 export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
@@ -63,7 +68,11 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
     searchXml: 'asset/operate/patrolplaninfopagerlistdefault',
     endToast: 'once',
     fetch: (query) => serviceClient.GetInspectionCarPage(query),
-    param: () => ({ State: this.selectValue, PlanId: this.PlanId, PlateNumber: this.searchText }),
+    param: () => ({
+      [stateParam]: this.selectValue,
+      [planParam]: this.PlanId,
+      [plateParam]: this.searchText,
+    }),
   });
 
   /** The plate search; each change restarts the 1000 ms wait before page 1 loads. */
@@ -86,7 +95,7 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
 
   override onNavigationBarButtonTap(tap: NavButtonTap) {
     if (tap.text === '添加车辆') {
-      void this.navigateTo(pageUrl('/pages/inspection/inspectionAddCar', { PlanId: this.PlanId }));
+      void this.navigateTo(pageUrl(`/${inspectionPages.path.inspectionAddCar}`, { PlanId: this.PlanId }));
     }
   }
 
@@ -96,17 +105,15 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
   }
 
   viewTrailerDetail(row: PatrolVehicle) {
-    void this.navigateTo(
-      pageUrl('/pages/inspection/trailerDetail', { carId: row.PlateId, type: 'inspection' }),
-    );
+    openVehicleFile(this, row.PlateId, 'inspection');
   }
 
   /** A greyed button does nothing. */
   tapReport(row: PatrolVehicle) {
-    if (canReport(row)) void this.navigateTo(pageUrl('/pages/inspection/inspectionReport', { id: row.Id }));
+    if (canReport(row)) void this.navigateTo(pageUrl(`/${patrol.pages.report}`, { id: row.Id }));
   }
 
   tapCheck(row: PatrolVehicle) {
-    if (canCheck(row)) void this.navigateTo(pageUrl('/pages/inspection/inspectionBigItem', { id: row.Id }));
+    if (canCheck(row)) void this.navigateTo(pageUrl(`/${patrol.pages.sheet}`, { id: row.Id }));
   }
 }

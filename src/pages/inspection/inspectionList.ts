@@ -3,7 +3,7 @@ import { serviceClient } from '@/service';
 import { PagedList, planFilterParam, type LoadMode } from '@/list/pagedList';
 import type { SelectOption } from '@/components/pulldownselect';
 import { PatrolListPage } from './deviceCity';
-import { planFinished } from './patrolWorkflow';
+import { inspectionPages, patrol, planFinished } from './workflow';
 import type { PatrolPlan } from './patrolRows';
 
 export const FINISH_TITLE = '确认提示';
@@ -87,10 +87,10 @@ export class InspectionList extends PatrolListPage<PatrolPlan> {
   }
 
   toCarList(id: PatrolPlan['Id']) {
-    void this.navigateTo(pageUrl('/pages/inspection/inspectionCarList', { id }));
+    void this.navigateTo(pageUrl(`/${inspectionPages.path.inspectionCarList}`, { id }));
   }
 
   toAnalyze(id: PatrolPlan['Id']) {
-    void this.navigateTo(pageUrl('/pages/inspection/inspectionAnalyze', { id }));
+    void this.navigateTo(pageUrl(`/${patrol.pages.analysis}`, { id }));
   }
 }

@@ -3,12 +3,12 @@ import type { PatrolDetail } from '@/check/completion';
 import type { CheckCategory } from '@/check/types';
 import { recordOf } from '@/check/workflow';
 import { resultOf } from './patrolCategory';
-import { patrol } from './patrolWorkflow';
+import { patrol } from './workflow';
 
 /** One vehicle's patrol report: a tile is marked abnormal by the record's stored category results. */
 export class InspectionReport extends CheckReport {
-  override get workflow() {
-    return patrol;
+  constructor() {
+    super(patrol);
   }
 
   get recordData(): Record<string, unknown> {

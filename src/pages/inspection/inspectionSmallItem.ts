@@ -1,7 +1,7 @@
 import { CategoryFormPage } from '@/check/pages/categoryForm';
 import type { CategoryDetail, CheckInfo } from '@/check/types';
 import { patrolCategory } from './patrolCategory';
-import { patrol } from './patrolWorkflow';
+import { patrol } from './workflow';
 
 /**
  * The patrol category form: one flat item list, every item required, and the category's result. Every

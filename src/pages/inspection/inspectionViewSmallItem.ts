@@ -1,7 +1,7 @@
 import { CategoryViewPage } from '@/check/pages/categoryView';
 import type { CategoryDetail } from '@/check/types';
 import { patrolCategory } from './patrolCategory';
-import { patrol } from './patrolWorkflow';
+import { patrol } from './workflow';
 
 /** One category of a patrol report, read-only: the form's rows and photo block by the stored result. */
 export class InspectionViewSmallItem extends CategoryViewPage {

@@ -1,5 +1,6 @@
 import { Page, pageUrl, type Query } from '@/platform';
 import { menuRows } from './vehicleFile';
+import { inspectionPages } from './workflow';
 
 /** The vehicle file's menu: one row per section the opening workflow shows. Loads nothing itself. */
 export class TrailerDetail extends Page {
@@ -16,6 +17,8 @@ export class TrailerDetail extends Page {
   }
 
   viewInfo(name: string) {
-    void this.navigateTo(pageUrl('/pages/inspection/trailerDetailInfo', { type: name, carId: this.carId }));
+    void this.navigateTo(
+      pageUrl(`/${inspectionPages.path.trailerDetailInfo}`, { type: name, carId: this.carId }),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { Page, type Query } from '@/platform';
-import { serviceClient, type Operation } from '@/service';
+import { callOperation, type ServiceReply } from '@/service';
 import { rowValue, sectionOf, type FileSection } from './vehicleFile';
 
 export interface ShownRow {
@@ -29,8 +29,8 @@ export class TrailerDetailInfo extends Page {
   load() {
     const section = this.section;
     if (!section) return;
-    const call = serviceClient[section.operation] as Operation<'id'>;
-    void this.wait(call<unknown[] | null>(this.carId)).then((reply) => {
+    const sent = callOperation(section.operation, this.carId);
+    void this.wait(sent).then((reply: ServiceReply<unknown[] | null>) => {
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (typeof first === 'object' && first !== null) this.detailData = first as Record<string, unknown>;
     });

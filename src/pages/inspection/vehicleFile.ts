@@ -1,5 +1,5 @@
 // The vehicle file: which sections a workflow's menu lists, and the rows each section shows.
-import type { OperationName } from '@/service';
+import type { OperationOfKind } from '@/service';
 import { formatTime, turnEmptyShow } from '@/helpers';
 
 /** How a row shows its value. */
@@ -15,7 +15,7 @@ export interface FileRow {
 export interface FileSection {
   name: string;
   /** The operation that loads it, called with the bare vehicle id. */
-  operation: OperationName;
+  operation: OperationOfKind<'id'>;
   rows: FileRow[];
 }
 

@@ -2,6 +2,7 @@ import { Page, pageUrl, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { stationKey } from './stockRows';
 import { isNewKind } from './inventoryView';
+import { inventoryPages } from './pages';
 
 export interface RegionSummary {
   Name?: string;
@@ -54,7 +55,7 @@ export class InventoryAreaList extends Page {
 
   viewStationDetail(station: RegionStation) {
     void this.navigateTo(
-      pageUrl('/pages/inventory/inventoryAreaDetail', {
+      pageUrl(`/${inventoryPages.path.inventoryAreaDetail}`, {
         Id: this.productId,
         title: this.resultList[0]?.Name ?? '',
         StationId: stationKey(station.StationId),

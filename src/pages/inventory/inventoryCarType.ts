@@ -1,6 +1,7 @@
 import { Page, pageUrl, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { isNewKind } from './inventoryView';
+import { inventoryPages } from './pages';
 
 export interface StockModel {
   Id: number | string;
@@ -34,6 +35,6 @@ export class InventoryCarType extends Page {
   }
 
   viewProductMap(entry: StockModel) {
-    void this.navigateTo(pageUrl('/pages/inventory/inventoryMap', { Id: entry.Id, type: this.Type }));
+    void this.navigateTo(pageUrl(`/${inventoryPages.path.inventoryMap}`, { Id: entry.Id, type: this.Type }));
   }
 }

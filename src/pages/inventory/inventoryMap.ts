@@ -2,6 +2,7 @@ import { Page, pageUrl, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import type { RegionName } from './stockRows';
 import { isNewKind } from './inventoryView';
+import { inventoryPages } from './pages';
 
 export interface RegionMarker {
   area: RegionName;
@@ -52,7 +53,7 @@ export class InventoryMap extends Page {
 
   toViewAreaList(area: RegionName) {
     void this.navigateTo(
-      pageUrl('/pages/inventory/inventoryAreaList', { productId: this.Id, type: this.type, area }),
+      pageUrl(`/${inventoryPages.path.inventoryAreaList}`, { productId: this.Id, type: this.type, area }),
     );
   }
 }

@@ -13,6 +13,7 @@ import {
   type StockProduct,
   type StockType,
 } from './stockRows';
+import { inventoryPages } from './pages';
 
 /** A product row as the page keeps it: with the number of its latest station request. */
 export interface SearchRow extends StockProduct {
@@ -69,13 +70,13 @@ export class InventorySearch extends ListPage<SearchRow> {
   /** A container product opens its containers. */
   viewDetail(row: SearchRow) {
     void this.navigateTo(
-      pageUrl('/pages/inventory/inventoryDetail', { SortId: row.Id, title: row.ProductName }),
+      pageUrl(`/${inventoryPages.path.inventoryDetail}`, { SortId: row.Id, title: row.ProductName }),
     );
   }
 
   viewStationDetail(row: SearchRow, station: StationStock) {
     void this.navigateTo(
-      pageUrl('/pages/inventory/inventoryDetail', {
+      pageUrl(`/${inventoryPages.path.inventoryDetail}`, {
         Id: row.Id,
         title: row.Name,
         StationId: stationKey(station.StationId),

@@ -10,6 +10,7 @@ import {
   type StockFilter,
   type StockType,
 } from './stockRows';
+import { inventoryPages, trailerContainerPages } from './pages';
 
 export type PickField =
   'Size' | 'AxleNumber' | 'Tyre' | 'Material' | 'ConSpecification' | 'ConTexture' | 'isNewCar';
@@ -158,14 +159,18 @@ export class InventoryType extends Page {
   }
 
   chooseStation() {
-    void this.navigateTo(pageUrl('/pages/trailerContainer/chooseStation', { StationName: this.StationName }));
+    void this.navigateTo(
+      pageUrl(`/${trailerContainerPages.path.chooseStation}`, { StationName: this.StationName }),
+    );
   }
 
   toSearch() {
-    void this.navigateTo(pageUrl('/pages/inventory/inventorySearch', { title: typeTitle(this.TypeId) }));
+    void this.navigateTo(
+      pageUrl(`/${inventoryPages.path.inventorySearch}`, { title: typeTitle(this.TypeId) }),
+    );
   }
 
   toOverview() {
-    if (this.overviewOn) void this.navigateTo('/pages/inventory/inventoryView');
+    if (this.overviewOn) void this.navigateTo(`/${inventoryPages.path.inventoryView}`);
   }
 }

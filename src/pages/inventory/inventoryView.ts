@@ -1,5 +1,6 @@
 import { Page, pageUrl } from '@/platform';
 import { serviceClient } from '@/service';
+import { inventoryPages } from './pages';
 
 export interface StockSurvey {
   NewCarTotalNum?: number;
@@ -29,6 +30,6 @@ export class InventoryView extends Page {
   }
 
   viewCarType(type: StockKind) {
-    void this.navigateTo(pageUrl('/pages/inventory/inventoryCarType', { Type: type }));
+    void this.navigateTo(pageUrl(`/${inventoryPages.path.inventoryCarType}`, { Type: type }));
   }
 }

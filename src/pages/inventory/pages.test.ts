@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTable } from '@/pageTable';
+import { routeTable } from '@/pages/routes';
 import { loadModel, loadView } from '@/pages/registry';
 import { STOCK_AREAS, stockPages } from './pages';
 

@@ -1,6 +1,6 @@
 // The stock records the stock pages read, and the rules they share: the search filter, station
 // lines, region names and the age texts.
-import type { TextSegment } from '@/check/keywords';
+import type { TextSegment } from '@/list/keywords';
 import { timeDifc, type DateValue } from '@/helpers';
 
 /** The stock type: 1 trailer-and-container sets, 2 trailers, 3 containers. */

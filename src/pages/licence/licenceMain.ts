@@ -1,8 +1,9 @@
 import { Page } from '@/platform';
+import { licencePages } from '../inventory/pages';
 
 export const licenceMenu = [
-  { title: '行驶证', path: '/pages/licence/xsLicence' },
-  { title: '营运证', path: '/pages/licence/yyLicence' },
+  { title: '行驶证', path: `/${licencePages.path.xsLicence}` },
+  { title: '营运证', path: `/${licencePages.path.yyLicence}` },
 ];
 
 /** The licence menu: vehicle licences and operating permits. */

@@ -1,11 +1,13 @@
 import { Page } from '@/platform';
 import { serviceClient } from '@/service';
 import { useUserStore } from '@/store';
+import type { AreaPagePath } from '@/pages/routes';
 
 export interface MenuEntry {
   label: string;
   key: string;
-  page: string;
+  /** The area's first page, as its definition declares it (a type: the menu imports no area). */
+  page: AreaPagePath;
   icon: string;
 }
 

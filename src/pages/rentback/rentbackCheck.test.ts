@@ -1,28 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { answered as item } from '@/check/pages/tyreFixture';
 import { GroupSlot, SingleSlot } from '@/components/photoSlot';
-import type { CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
-import type { RentbackAnalyze, RentbackBigItem, RentbackReport, RentbackSmallItem } from './rentbackCheck';
-import { rentback } from './workflow';
+import type { CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
+import type { CheckSheetPage as RentbackBigItem } from '@/check/pages/sheet';
+import type { CheckReport as RentbackReport } from '@/check/pages/report';
+import type { CategoryFormPage } from '@/check/pages/categoryForm';
+
+/** The category form under rent-back's key of the wheel positions. */
+type RentbackSmallItem = CategoryFormPage & { rentbackRecordInfoModelList: TyreRecord[] };
 
 const BASE = '/rentbackplan/';
 const SHEET = `${BASE}getsingledetail`;
 const DETAILS = `${BASE}getcheckdetails`;
-const REREAD = `${BASE}getcheck`;
 const SAVE = `${BASE}saverentbackitem`;
-const SUBMIT = `${BASE}saverentbackrecord`;
 const CARS = `${BASE}getrecordpagerlist`;
 
 let h: Harness;
-
-const item = (Title: string, Type: string, Value: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
-  Title,
-  Type,
-  Value,
-  IsRequired: true,
-  DefaultValue: '正常|||异常',
-  ...more,
-});
 
 /**
  * A wheel position of 12 items: the state (Code "W") and two required choices with six optional ones
@@ -100,113 +94,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.useRealTimers());
-
-describe('the rent-back sheet', () => {
-  it('shows the record address read-only, the start as now when missing, and licences as optional', async () => {
-    const { page } = await openSheet();
-    expect(page.Address).toBe('深圳盐田堆场');
-    expect(rentback.addressPickable).toBe(false);
-    expect(page.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const licences = rentback.basicPhotos.filter((p) => !p.message).map((p) => [p.key, p.tip]);
-    expect(licences).toEqual([
-      ['DrivingLicensePhotos', '选拍：行驶证照片，清晰可见'],
-      ['OperationLicensePhotos', '选拍：营运证正面照片，清晰可见'],
-      ['ReverseOperationLicense', '选拍：营运证反面照片，清晰可见'],
-    ]);
-  });
-
-  /** A sheet that passes every check. */
-  async function ready(data?: CheckSheet) {
-    const { cars, page } = await openSheet(data);
-    for (const photo of rentback.basicPhotos) {
-      const slot = new SingleSlot();
-      slot.showImg = `/s/${photo.key}.jpg`;
-      page.slots.register(photo.key, slot);
-    }
-    for (const tile of [...page.TrailerCheck, ...page.ContainerCheck]) tile.checkedStatus = 1;
-    page.SafeLev = '二级';
-    return { cars, page };
-  }
-  const without = (key: string) => (page: RentbackBigItem) =>
-    page.slots.unregister(key, page.slots.find(key)!);
-
-  type Case = [string, 0 | 1, (page: RentbackBigItem) => void, string | null];
-  const CASES: Case[] = [
-    ['no address', 1, (p) => (p.Address = ''), '请选择退租地址'],
-    ['no 检查人', 1, without('RentbackPeoplePhotos'), '请上传检查人照片'],
-    ['no 车辆识别代码', 1, without('FramePhotos'), '请上传车辆识别代码照片'],
-    ['no 左后45°, with a box', 1, without('LeftRearPhotos'), '请上传左后45°照片'],
-    ['no 左后45°, without a box', 0, without('LeftRearPhotos'), null],
-    [
-      'no licence photo at all',
-      1,
-      (p) => ['DrivingLicensePhotos', 'OperationLicensePhotos'].forEach((k) => without(k)(p)),
-      null,
-    ],
-    ['a trailer tile not done', 1, (p) => (p.TrailerCheck[1].checkedStatus = 0), '请完善半挂车轮位信息'],
-    [
-      'a container tile not done, with a box',
-      1,
-      (p) => (p.ContainerCheck[0].checkedStatus = 0),
-      '请完善集装箱箱体信息',
-    ],
-    ['a container tile not done, without a box', 0, (p) => (p.ContainerCheck[0].checkedStatus = 0), null],
-    ['no safety level', 0, (p) => (p.SafeLev = ''), '请选择影响安全等级'],
-    ['"异常" without a description', 0, (p) => p.changeStatus(1, 'State'), '请输入异常描述'],
-  ];
-
-  it.each(CASES)('submit order: %s (box %i)', async (_name, box, breakIt, message) => {
-    const { page } = await ready(sheet({ WhetherWithBox: box }));
-    breakIt(page);
-    h.feedback.modalAnswers = [false];
-    await page.postInspection();
-    if (message) {
-      expect(h.feedback.lastToast).toMatchObject({ title: message, icon: 'none', duration: 2000 });
-      expect(h.feedback.modals).toHaveLength(0);
-    } else {
-      expect(h.feedback.modals[0]).toMatchObject({ title: '提交确认' });
-    }
-  });
-
-  it('submits the rent-back body and goes back to the reloaded vehicle list past the before-check', async () => {
-    vi.useFakeTimers();
-    h.http.on(SUBMIT, { status: 'success', data: null });
-    const { page } = await ready();
-    const loads = h.http.sent(CARS).length;
-    await page.postInspection();
-    await h.settle();
-    expect(Object.keys(h.http.last(SUBMIT)!.value as object)).toEqual([
-      'Id',
-      'State',
-      'Remark',
-      'Address',
-      'SafeLev',
-      'Lat',
-      'Lon',
-      'RealAddress',
-    ]);
-    vi.advanceTimersByTime(1000);
-    await h.settle();
-    expect(h.paths()).toEqual(['pages/rentback/rentbackCarList']);
-    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
-  });
-
-  it.each<[string, Record<string, unknown>, 0 | 1]>([
-    ['four positions complete, the spares untouched', { rentbackRecordInfoModelList: positions(4) }, 1],
-    ['three complete', { rentbackRecordInfoModelList: positions(3) }, 0],
-  ])('re-reads the opened tile with its own call on return: %s', async (_name, reply, done) => {
-    const { page } = await openSheet();
-    h.http.on(DETAILS, { status: 'success', data: { Id: 1, SortId: 12, hashMapList: [] } });
-    h.http.on(REREAD, { status: 'success', data: reply });
-    page.toCheckItem('trailer', page.TrailerCheck[1], 1);
-    await h.settle();
-    h.back();
-    await h.settle();
-    expect(h.http.last(REREAD)?.value).toEqual({ SortId: 12, RecordId: 9001 });
-    expect(h.http.sent(DETAILS)).toHaveLength(1);
-    expect(page.TrailerCheck[1].checkedStatus).toBe(done);
-  });
-});
 
 describe('the wheel-position form', () => {
   async function openForm(list: TyreRecord[], Remark: string | null = null) {
@@ -335,46 +222,14 @@ describe('the record report and the analysis', () => {
   it('a record without a start time shows none and no duration; no "是否含胎", no 集装箱铭牌', async () => {
     h.http.on(SHEET, {
       status: 'success',
-      data: sheet({ RentbackStartTime: null, RentbackEndTime: '2024-05-08 10:45:30' }),
+      data: sheet({ RentbackStartTime: null, RentbackEndTime: '2024-05-08 10:45:30', TireIncluded: 1 }),
     });
     const report = await h.open<RentbackReport>('/pages/rentback/rentbackReport?id=9001');
     expect([report.startTime, report.useTime]).toEqual(['', '']);
     expect(report.photoRows.map((p) => p.key)).not.toContain('VehicleNamePlate');
     expect(report.photoRows.map((p) => p.key)).toContain('ReverseOperationLicense');
-    expect(rentback.choices).toBeUndefined();
+    // No tyre choice: a stored TireIncluded hides no tile.
+    expect(report.TrailerCheck.map((tile) => report.tileShown(tile))).toEqual([true, true]);
     expect(report.turnUseTime('2024-05-08 10:00:00', '2024-05-08 10:45:30')).toBe('45.50');
-  });
-
-  it('the analysis reads the rent-back plan under its rows and words', async () => {
-    h.http.on(`${BASE}getplanreportinfo`, {
-      status: 'success',
-      data: {
-        PlanCount: 0,
-        RealCount: 8,
-        RegularCount: 6,
-        ErrorCount: 2,
-        state: '进行中',
-        rentbackPlanModel: {
-          RentbackPlanNumber: 'TZ1',
-          StationName: '深圳盐田网点',
-          RentbackPeopleName: '李明',
-        },
-        abnormalItemList: [],
-        abnormalVehicleList: [],
-      },
-    });
-    const analysis = await h.open<RentbackAnalyze>('/pages/rentback/rentbackAnalyze?id=6001');
-    expect(h.http.last(`${BASE}getplanreportinfo`)?.value).toBe('6001');
-    expect(rentback.analysis.basicRows.map((r) => r.label)).toEqual([
-      '计划退租数量',
-      '实际退租数量',
-      '退租网点',
-      '退租开始日期',
-      '退租结束日期',
-      '创建人',
-      '退租人',
-    ]);
-    expect(analysis.planInfo).toMatchObject({ RentbackPlanNumber: 'TZ1' });
-    expect(rentback.analysis.passTitle).toBe('退租合格率');
   });
 });

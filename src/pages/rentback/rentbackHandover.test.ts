@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { servePictures } from '@/handover/handoverFixture';
 import { assetUrls } from '@/service';
-import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/handover/signingData';
 import { idCardProblem, phoneProblem } from '@/handover/handoverConfirm';
-import type { SignatureSurface } from '@/handover/signaturePad';
 import type { RentbackCarList } from './rentbackHub';
-import type {
-  RentbackCustomerInfoElectron,
-  RentbackEditCar,
-  RentbackSignature,
-  RentbackSignatureSuccess,
-  RentbackSignatureSure,
-} from './rentbackHandover';
+import type { TypedConfirmPage as RentbackEditCar } from '@/handover/handoverConfirm';
+import type { HandoverReportPage as RentbackSignature } from '@/check/pages/handoverReport';
 
 const BASE = '/asset/operate/rentbackplan';
 const CARS = `${BASE}/getrecordpagerlist`;
-const PICTURES = '/platform/apiuploadimage/loadsmallimage';
 const SIGN = new URL(assetUrls.UploadPicUrl).origin;
 const RECORD = 9005;
 
@@ -23,30 +16,13 @@ let h: Harness;
 /** Pictures stored per upload key, as the asset service lists them. */
 let stored: Record<string, number>;
 
-const signing = (extra: Partial<SigningData> = {}): SigningData => ({
-  id: RECORD,
-  workflow: 'rentback',
-  DeliverPlanId: '6001',
-  transactionNo: 'TX1',
-  ...extra,
-});
-
 beforeEach(() => {
   h = createHarness();
   h.http.strict = false;
   stored = {};
   h.http.on(`${BASE}/getplanpagerlist`, { status: 'success', data: { list: [], records: 0 } });
   h.http.on(CARS, { status: 'success', data: { list: [], records: 0 } });
-  h.http.on(PICTURES, (request) => ({
-    status: 'success',
-    data: {
-      img: Array.from({ length: stored[request.value as string] ?? 0 }, (_, i) => ({
-        Id: i + 1,
-        FileSrc: `${SIGN}/files/s/${i}.png`,
-      })),
-      count: 4,
-    },
-  }));
+  servePictures(h, () => stored, SIGN);
   h.http.on(`${BASE}/getconfirm`, {
     status: 'success',
     data: {
@@ -162,16 +138,6 @@ describe('the agent-data page', () => {
     await h.settle();
     expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignature');
   });
-
-  it('the back key reloads page 1 of the vehicle list below', async () => {
-    const { list } = await openAgent();
-    list.query.PageIndex = 3;
-    const loads = h.http.sent(CARS).length;
-    h.backKey();
-    await h.settle();
-    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
-    expect(h.http.last(CARS)?.value).toMatchObject({ PageIndex: 1 });
-  });
 });
 
 describe('review, pad and report', () => {
@@ -206,107 +172,5 @@ describe('review, pad and report', () => {
     review.toSignature();
     await h.settle();
     expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignatureSure');
-  });
-
-  it('the pad saves once, then goes back three pages onto the reloaded rent-back list', async () => {
-    vi.useFakeTimers();
-    h.http.on(`${BASE}/savesignature`, { status: 'success' });
-    const list = await openList();
-    await h.open(`/pages/rentback/rentbackEditCar?id=${RECORD}`);
-    await h.open(`/pages/rentback/rentbackSignature?id=${RECORD}`);
-    const pad = await h.open<RentbackSignatureSure>(`/pages/rentback/rentbackSignatureSure?id=${RECORD}`);
-    const surface: SignatureSurface = {
-      clear: vi.fn(),
-      exportPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo='),
-    };
-    pad.attach(surface);
-    pad.strokeEnded(true);
-    void pad.save();
-    void pad.save();
-    await h.settle();
-    expect(h.http.sent(`${BASE}/savesignature`)).toHaveLength(1);
-    const loads = h.http.sent(CARS).length;
-    vi.advanceTimersByTime(1000);
-    await h.settle();
-    expect(h.paths()).toEqual(['pages/rentback/rentbackList', 'pages/rentback/rentbackCarList']);
-    expect(h.http.sent(CARS)).toHaveLength(loads + 1);
-    expect(list.query.PageIndex).toBe(1);
-  });
-});
-
-describe('the pad away from its list', () => {
-  it('with a delivery list three pages down, it goes back one page and reloads nothing', async () => {
-    vi.useFakeTimers();
-    h.http.on(`${BASE}/savesignature`, { status: 'success' });
-    h.http.on('/asset/operate/deliverplan/getrecordpagerlist', {
-      status: 'success',
-      data: { list: [], records: 0 },
-    });
-    await h.open('/pages/delivery/deliveryCarList?DeliverPlanId=3002&carType=oldCar');
-    await h.open(`/pages/rentback/rentbackEditCar?id=${RECORD}`);
-    await h.open(`/pages/rentback/rentbackSignature?id=${RECORD}`);
-    const pad = await h.open<RentbackSignatureSure>(`/pages/rentback/rentbackSignatureSure?id=${RECORD}`);
-    pad.attach({ clear: vi.fn(), exportPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo=') });
-    pad.strokeEnded(true);
-    const loads = h.http.sent('/deliverplan/getrecordpagerlist').length;
-    void pad.save();
-    await h.settle();
-    vi.advanceTimersByTime(1000);
-    await h.settle();
-    expect(h.paths().at(-1)).toBe('pages/rentback/rentbackSignature');
-    expect(h.http.sent('/deliverplan/getrecordpagerlist')).toHaveLength(loads);
-  });
-});
-
-describe('electronic signing', () => {
-  const store = (data: unknown) => h.storage.setItem(SIGNING_KEY, JSON.stringify(data));
-
-  it.each<[string, unknown, string | null]>([
-    ['rent-back signing data', signing(), null],
-    ['a delivery signing', signing({ workflow: 'delivery', carType: 'oldCar' }), FOREIGN_SIGNING],
-  ])('the success page with %s', async (_name, data, refused) => {
-    h.http.on(`${BASE}/modifycurrentNode`, { status: 'success' });
-    await openList();
-    store(data);
-    const page = await h.open<RentbackSignatureSuccess>('/pages/rentback/rentbackSignatureSuccess');
-    await h.settle();
-    if (refused) {
-      expect([page.phase, page.msg]).toEqual(['error', refused]);
-      expect(h.http.sent(`${BASE}/modifycurrentNode`)).toHaveLength(0);
-    } else {
-      expect(h.http.last(`${BASE}/modifycurrentNode`)?.value).toEqual({ Id: RECORD, TransactionNo: 'TX1' });
-    }
-  });
-
-  it('the verified page saves the agent without a toast, then signs with the hand-over report’s title and rent-back’s type', async () => {
-    stored = { 'k-id': 1, 'k-site': 1 };
-    h.http.on('/signinfo/findVerifyInfo', {
-      status: 'success',
-      data: { flag: true, data: { PersonName: '赵磊', Mobile: '13700137001', AgentId: '4403', Id: 55 } },
-    });
-    h.http.on(`${BASE}/saveconfirm`, { status: 'success' });
-    h.http.on('/finance/contract/pdf', { status: 'success' });
-    h.http.on('/uploadContract', { status: 'success', data: { TransactionNo: 'TX1', contractNo: 'C1' } });
-    h.http.on('/getSignPageUrlApp', { status: 'success', data: `${SIGN}/sign?tx=TX1` });
-    await openList();
-    store(signing());
-    const page = await h.open<RentbackCustomerInfoElectron>('/pages/rentback/rentbackCustomerInfoElectron');
-    await h.settle();
-    expect(h.feedback.toastTitles).not.toContain('确认成功');
-    expect(h.http.last(`${BASE}/saveconfirm`)?.value).toEqual({
-      Id: RECORD,
-      DriverName: '赵磊',
-      DriverPhone: '13700137001',
-      DriverLicenseNumber: '4403',
-    });
-    expect(h.http.last('/finance/contract/pdf')?.value).toMatchObject({
-      url: `${assetUrls.CreateRentbackPdf}?id=${RECORD}`,
-    });
-    await page.toAdd();
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    await h.settle();
-    expect(h.http.last('/uploadContract')?.value).toMatchObject({ docTitle: '交付报告单' });
-    expect(h.http.last('/getSignPageUrlApp')?.value).toMatchObject({ signType: 'rent' });
-    expect(h.paths().at(-1)).toBe('pages/webView/commonWebView');
   });
 });

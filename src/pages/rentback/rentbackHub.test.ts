@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import { recordOpenings } from '@/platform/testing/openings';
 import { parseUrl } from '@/platform';
-import { assetUrls } from '@/service';
-import type { PagedQuery } from '@/list/pagedList';
-import { SIGNING_KEY } from '@/handover/signingData';
 import type { RentbackCarList, RentbackList, RentbackPlan, RentbackVehicle } from './rentbackHub';
 import type { RentbackAddCar } from './rentbackAddCar';
-import type { RentbackBeforeCheck } from './rentbackBeforeCheck';
+import type { BeforeCheckPage as RentbackBeforeCheck } from '@/check/pages/beforeCheck';
 
 const BASE = '/asset/operate/rentbackplan';
 const PLANS = `${BASE}/getplanpagerlist`;
@@ -47,12 +45,7 @@ const rows: RentbackVehicle[] = [
 
 beforeEach(() => {
   h = createHarness();
-  opened = [];
-  const navigate = h.stack.navigateTo.bind(h.stack);
-  h.stack.navigateTo = (url, from) => {
-    opened.push(url);
-    return navigate(url, from);
-  };
+  opened = recordOpenings(h);
   h.http.strict = false;
   h.http.on(PLANS, { status: 'success', data: { list: [plan()], records: 1 } });
   h.http.on(CARS, { status: 'success', data: { list: rows, records: 3 } });
@@ -61,8 +54,6 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-const query = (path: string) => h.http.last(path)?.value as PagedQuery;
-const SIGN = new URL(assetUrls.UploadPicUrl).origin;
 const topUrl = () => ({ path: h.stack.top!.frame.route.path, query: parseUrl(opened.at(-1) ?? '').query });
 
 async function openCars(row: RentbackPlan = plan()) {
@@ -73,21 +64,6 @@ async function openCars(row: RentbackPlan = plan()) {
 }
 
 describe('plan list', () => {
-  it('opens at "进行中", opens the vehicles by plan number and id, the analysis by id alone', async () => {
-    const plans = await h.open<RentbackList>('/pages/rentback/rentbackList');
-    expect(Object.keys(query(PLANS).Param)).toEqual(['SearchValue', 'Starting']);
-    plans.toAnalyze(6001);
-    await h.settle();
-    expect(topUrl()).toEqual({ path: 'pages/rentback/rentbackAnalyze', query: { id: '6001' } });
-    h.back();
-    plans.toCarList(plan());
-    await h.settle();
-    expect(topUrl()).toEqual({
-      path: 'pages/rentback/rentbackCarList',
-      query: { planNo: 'TZ/2024 01', RentbackId: '6001' },
-    });
-  });
-
   it('a card counts the vehicles and names the signing mode', async () => {
     const plans = await h.open<RentbackList>('/pages/rentback/rentbackList');
     const card = plans.card(plan({ VehicleQuantity: 8, CheckCount: 4, RentbackCount: 2, IsElecSign: true }));
@@ -104,20 +80,6 @@ describe('plan list', () => {
 });
 
 describe('vehicle list', () => {
-  it('loads page 1 of the plan at "待检查" with its query name; "全部" sends the empty text', async () => {
-    const cars = await openCars();
-    expect(query(CARS)).toEqual({
-      SearchXml: 'asset/operate/rentbackrecordlistdefault',
-      PageSize: 10,
-      PageIndex: 1,
-      records: 0,
-      Param: { RentbackPlanNumber: 'TZ/2024 01', NumberPlate: '', CurrentNode: 0 },
-      noLoading: false,
-    });
-    await cars.getSelectPullDownValue('');
-    expect(query(CARS).Param.CurrentNode).toBe('');
-  });
-
   it.each([
     [1, true, '是'],
     [0, false, '否'],
@@ -128,124 +90,6 @@ describe('vehicle list', () => {
     expect(card.rows.some((r) => r.label === '集装箱编号')).toBe(shown);
     expect(card.rows.find((r) => r.label === '是否带箱')?.value).toBe(text);
     expect(card.state).toBe('待退租');
-  });
-});
-
-type Matrix = [node: number | string | null, state: string, elec: boolean | undefined, buttons: string];
-
-// "+" enabled, "-" drawn disabled; no delete button.
-const MATRIX: Matrix[] = [
-  [0, '进行中', undefined, '箱挂详情+ 检查报告- 退租检查+ 人工签章- 退租报告-'],
-  [0, '未开始', true, '箱挂详情+ 检查报告- 退租检查- 电子签章- 短信签章- 扫码签章- 退租报告-'],
-  [0, '已结束', false, '箱挂详情+ 检查报告- 退租检查- 人工签章- 退租报告-'],
-  [1, '进行中', true, '箱挂详情+ 检查报告+ 退租检查- 电子签章+ 短信签章+ 扫码签章+ 退租报告-'],
-  [1, '未开始', false, '箱挂详情+ 检查报告+ 退租检查- 人工签章- 退租报告-'],
-  ['1', '已结束', false, '箱挂详情+ 检查报告+ 退租检查- 人工签章+ 退租报告-'],
-  [2, '进行中', false, '箱挂详情+ 检查报告+ 退租检查- 人工签章- 退租报告+'],
-  [2, '已结束', true, '箱挂详情+ 检查报告+ 退租检查- 电子签章- 短信签章- 扫码签章- 退租报告+'],
-  [null, '进行中', false, '箱挂详情+ 检查报告- 退租检查- 人工签章- 退租报告-'],
-];
-
-describe('the button matrix: vehicle state × plan state × signing mode', () => {
-  it.each(MATRIX)('node %s in a plan "%s", IsElecSign %s: %s', async (node, state, elec, expected) => {
-    const cars = await openCars(plan({ State: state, IsElecSign: elec }));
-    const drawn = cars.buttons({ Id: 1, CurrentNode: node });
-    expect(drawn.map((b) => `${b.label}${b.enabled ? '+' : '-'}`).join(' ')).toBe(expected);
-  });
-});
-
-describe('vehicle actions', () => {
-  const tap = async (cars: RentbackCarList, row: RentbackVehicle, label: string) => {
-    cars.tapButton(cars.buttons(row).find((b) => b.label === label)!);
-    await h.settle();
-    return topUrl();
-  };
-
-  it.each([
-    ['箱挂详情', 0, 'pages/inspection/trailerDetail', { carId: '7001', type: 'rentback' }],
-    ['检查报告', 1, 'pages/rentback/rentbackReport', { id: '9002' }],
-    ['退租检查', 0, 'pages/rentback/rentbackBeforeCheck', { id: '9001' }],
-    ['人工签章', 1, 'pages/rentback/rentbackEditCar', { id: '9002' }],
-    ['退租报告', 2, 'pages/rentback/rentbackReportSure', { id: '9003' }],
-  ])('"%s" on row %i opens %s', async (label, at, path, sent) => {
-    const cars = await openCars();
-    expect(await tap(cars, rows[at], label)).toEqual({ path, query: sent });
-  });
-
-  it.each([
-    ['短信签章', 'pages/rentback/rentbackMsg'],
-    ['扫码签章', 'pages/rentback/rentbackQRcode'],
-  ])('"%s" opens %s with the plan id twice and no carType', async (label, path) => {
-    const cars = await openCars(plan({ IsElecSign: true }));
-    expect(await tap(cars, rows[1], label)).toEqual({
-      path,
-      query: {
-        Id: '6001',
-        AdminId: '42',
-        DeliverNumber: 'TZ/2024 01',
-        DeliverNumberId: '9002',
-        CustomerNo: 'KH6001',
-        DeliverPlanId: '6001',
-      },
-    });
-  });
-
-  it('"电子签章" registers as "Rent", authenticates as "rent" and stores rent-back signing data', async () => {
-    h.http.on('/finance/contract/signinfo/register', {
-      status: 'success',
-      data: { flat: 'register', data: { transactionNo: 'T1', DeliverNumberId: 9002 } },
-    });
-    h.http.on('/finance/contract/signinfo/person/authentication', {
-      status: 'success',
-      data: { addressUrl: `${SIGN}/verify?tx=T1`, transactionNo: 'T1' },
-    });
-    const cars = await openCars(plan({ IsElecSign: true }));
-    await tap(cars, rows[1], '电子签章');
-    expect(h.http.last('/finance/contract/signinfo/register')?.value).toEqual({
-      AdminId: 42,
-      DeliverNumber: 'TZ/2024 01',
-      DeliverNumberId: 9002,
-      AccountType: '1',
-      CustomerNo: 'KH6001',
-      OrderType: 'Rent',
-    });
-    expect(h.http.last('/finance/contract/signinfo/person/authentication')?.value).toMatchObject({
-      contractType: 'rent',
-    });
-    expect(JSON.parse(h.storage.getItem(SIGNING_KEY)!)).toEqual({
-      id: 9002,
-      workflow: 'rentback',
-      DeliverPlanId: '6001',
-      transactionNo: 'T1',
-    });
-  });
-
-  it('"退租报告" of an electronic plan opens the signed report from "GetReport"', async () => {
-    h.http.on('/finance/contract/signcontractinfo/getReport', {
-      status: 'success',
-      data: `${SIGN}/report?id=9003`,
-    });
-    const cars = await openCars(plan({ IsElecSign: true }));
-    const opening = await tap(cars, rows[2], '退租报告');
-    expect(h.http.last('/finance/contract/signcontractinfo/getReport')?.value).toEqual({
-      OrderType: 'Rent',
-      DeliverNumberId: 9003,
-      DeliverNumber: 'TZ/2024 01',
-    });
-    expect(opening).toEqual({
-      path: 'pages/webView/commonWebView',
-      query: { url: `${SIGN}/report?id=9003` },
-    });
-  });
-
-  it('"添加车辆" opens the add page with the plan number', async () => {
-    const cars = await openCars();
-    cars.onNavigationBarButtonTap({ index: 0, text: '添加车辆' });
-    await h.settle();
-    expect(topUrl()).toEqual({
-      path: 'pages/rentback/rentbackAddCar',
-      query: { RentbackPlanNumber: 'TZ/2024 01' },
-    });
   });
 });
 

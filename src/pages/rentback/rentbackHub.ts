@@ -1,10 +1,12 @@
 // The rent-back hub: the plan list (starting at "进行中") and the vehicle list of one plan, on the
 // shared hand-over hub with rent-back's calls, keys, pages and texts. Rent-back has no variants.
+import { rentbackWire } from '@/service/wire';
 import { pageUrl, type Query } from '@/platform';
 import { formatTime, turnRentbackState } from '@/helpers';
 import { serviceClient } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
-import { isNode } from '@/list/cardText';
+import { isNode, vehicleCardRows, type AssetVehicleRow } from '@/list/cardText';
+import type { SelectOption } from '@/list/planPages';
 import { PlanHub, type PlanCard, type PlanRow } from '@/hub/planHub';
 import {
   VehicleHub,
@@ -13,11 +15,10 @@ import {
   type VehicleHubSettings,
   type VehicleRow,
 } from '@/hub/vehicleHub';
-import { rentbackSigning } from './rentbackSigning';
-import { vehicleRows } from '../stocktaking/stocktakingCarList';
-import type { InventoryVehicle } from '../stocktaking/stocktakingRows';
+import { rentback, rentbackPages, rentbackSigning } from './workflow';
 
-const page = (name: string) => `/pages/rentback/${name}`;
+const page = (path: string) => `/${path}`;
+const { path } = rentbackPages;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** One rent-back plan of the plan list. */
@@ -43,11 +44,11 @@ export class RentbackList extends PlanHub<RentbackPlan> {
   }
 
   protected carListUrl(plan: RentbackPlan) {
-    return pageUrl(page('rentbackCarList'), { planNo: plan.RentbackPlanNumber, RentbackId: plan.Id });
+    return pageUrl(page(path.rentbackCarList), { planNo: plan.RentbackPlanNumber, RentbackId: plan.Id });
   }
 
   protected analysisUrl(id: RentbackPlan['Id']) {
-    return pageUrl(page('rentbackAnalyze'), { id });
+    return pageUrl(page(rentback.pages.analysis), { id });
   }
 
   card(plan: RentbackPlan): PlanCard {
@@ -69,14 +70,12 @@ export class RentbackList extends PlanHub<RentbackPlan> {
   }
 }
 
-/** One vehicle of a rent-back plan (the fields of a stocktaking vehicle under rent-back's names). */
-export interface RentbackVehicle
-  extends
-    VehicleRow,
-    Omit<
-      InventoryVehicle,
-      'Id' | 'PlateNumber' | 'InventoryPeopleName' | 'InventoryStartTime' | 'InventoryEndTime'
-    > {
+/** One vehicle of a rent-back plan: an asset vehicle under rent-back's names. */
+export interface RentbackVehicle extends VehicleRow, AssetVehicleRow {
+  /** 0 "待检查", 1 "待退租", 2 "已退租". */
+  CurrentNode?: number | string | null;
+  /** The vehicle's id for its vehicle file. */
+  TrailerId?: number | string | null;
   NumberPlate?: string;
   RentbackPeopleName?: string | null;
   RentbackStartTime?: string | null;
@@ -85,21 +84,12 @@ export interface RentbackVehicle
 
 const settings: VehicleHubSettings = {
   operations: { vehicles: 'GetRentbackCarlist' },
-  searchXml: 'asset/operate/rentbackrecordlistdefault',
-  planParam: 'RentbackPlanNumber',
-  plateParam: 'NumberPlate',
-  stateParam: 'CurrentNode',
+  ...rentbackWire.vehicleList,
   plateKey: 'NumberPlate',
   stateKey: 'CurrentNode',
   vehicleIdKey: 'TrailerId',
   planStateKey: 'State',
   planNumberKey: 'RentbackPlanNumber',
-  filters: [
-    { key: '全部', value: '' },
-    { key: '待检查', value: 0 },
-    { key: '待退租', value: 1 },
-    { key: '已退租', value: 2 },
-  ],
   reportStates: [1, 2],
   labels: { check: '退租检查', handoverReport: '退租报告' },
   fileType: 'rentback',
@@ -110,6 +100,13 @@ export class RentbackCarList extends VehicleHub<RentbackVehicle> {
   RentbackId = '';
   readonly settings = settings;
   readonly signing = rentbackSigning;
+  protected override readonly searchXml = 'asset/operate/rentbackrecordlistdefault';
+  override selectList: SelectOption[] = [
+    { key: '全部', value: '' },
+    { key: '待检查', value: 0 },
+    { key: '待退租', value: 1 },
+    { key: '已退租', value: 2 },
+  ];
   override selectValue: string | number = 0;
 
   override onLoad(query: Query) {
@@ -135,19 +132,19 @@ export class RentbackCarList extends VehicleHub<RentbackVehicle> {
   }
 
   protected checkUrl(row: RentbackVehicle) {
-    return pageUrl(page('rentbackBeforeCheck'), { id: row.Id });
+    return pageUrl(page(path.rentbackBeforeCheck), { id: row.Id });
   }
 
   protected reportUrl(row: RentbackVehicle) {
-    return pageUrl(page('rentbackReport'), { id: row.Id });
+    return pageUrl(page(rentback.pages.report), { id: row.Id });
   }
 
   protected handSignUrl(row: RentbackVehicle) {
-    return pageUrl(page('rentbackEditCar'), { id: row.Id });
+    return pageUrl(page(path.rentbackEditCar), { id: row.Id });
   }
 
   protected signPageUrl(row: RentbackVehicle, way: 'sms' | 'qr') {
-    return pageUrl(page(way === 'sms' ? 'rentbackMsg' : 'rentbackQRcode'), {
+    return pageUrl(page(way === 'sms' ? path.rentbackMsg : path.rentbackQRcode), {
       Id: this.RentbackId,
       AdminId: storedAdminId(),
       DeliverNumber: this.planNo,
@@ -158,11 +155,11 @@ export class RentbackCarList extends VehicleHub<RentbackVehicle> {
   }
 
   protected handoverReportUrl(row: RentbackVehicle) {
-    return pageUrl(page('rentbackReportSure'), { id: row.Id });
+    return pageUrl(page(path.rentbackReportSure), { id: row.Id });
   }
 
   protected addUrl() {
-    return pageUrl(page('rentbackAddCar'), { RentbackPlanNumber: this.planNo });
+    return pageUrl(page(path.rentbackAddCar), { RentbackPlanNumber: this.planNo });
   }
 
   card(row: RentbackVehicle): VehicleCard {
@@ -170,7 +167,7 @@ export class RentbackCarList extends VehicleHub<RentbackVehicle> {
       plate: text(row.NumberPlate),
       state: turnRentbackState(row.CurrentNode),
       done: isNode(row.CurrentNode, 2),
-      rows: vehicleRows(row, {
+      rows: vehicleCardRows(row, {
         word: '退租',
         person: 'RentbackPeopleName',
         start: 'RentbackStartTime',

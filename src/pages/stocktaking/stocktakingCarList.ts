@@ -1,55 +1,28 @@
 import { pageUrl } from '@/platform';
+import { stocktakingWire } from '@/service/wire';
 import { serviceClient } from '@/service';
-import { formatTime, turnEmptyShow } from '@/helpers';
 import type { PagedQuery } from '@/list/pagedList';
-import { VehicleListPage } from '@/list/planPages';
-import { boxText, isNode, resultText, turnUseTime, type CardButton, type CardRow } from '@/list/cardText';
+import { VehicleListPage, openVehicleFile } from '@/list/planPages';
+import {
+  isNode,
+  vehicleCardRows,
+  type AssetVehicleRow,
+  type CardButton,
+  type CardRow,
+} from '@/list/cardText';
 import type { InventoryVehicle } from './stocktakingRows';
+import { stocktaking, stocktakingPages } from './workflow';
 
 const COUNTED = 2;
 
-/** The workflow's word and fields of a vehicle card's person and times. */
-export interface VehicleRowKeys {
-  word: string;
-  person: string;
-  start: string;
-  end: string;
-}
-
-const STOCKTAKING_ROW_KEYS: VehicleRowKeys = {
-  word: '盘点',
-  person: 'InventoryPeopleName',
-  start: 'InventoryStartTime',
-  end: 'InventoryEndTime',
-};
-
-type CardSource = Pick<
-  InventoryVehicle,
-  'ProductName' | 'FrameNumber' | 'WhetherWithBox' | 'ContainerAssetNo' | 'State' | 'SafeLev'
->;
-
-/** The rows of one vehicle card, in their order. */
-export function vehicleRows(row: CardSource, keys: VehicleRowKeys = STOCKTAKING_ROW_KEYS): CardRow[] {
-  const fields = row as Record<string, unknown>;
-  const start = fields[keys.start] as string | null | undefined;
-  const end = fields[keys.end] as string | null | undefined;
-  const minutes = turnUseTime(start, end);
-  const rows: CardRow[] = [
-    { label: '产品名称', value: turnEmptyShow(row.ProductName) },
-    { label: '车辆识别代码', value: turnEmptyShow(row.FrameNumber) },
-    { label: '是否带箱', value: boxText(row) },
-  ];
-  if (row.WhetherWithBox === 1)
-    rows.push({ label: '集装箱编号', value: turnEmptyShow(row.ContainerAssetNo) });
-  rows.push(
-    { label: '整体检查结果', value: resultText(row) },
-    { label: '影响安全等级', value: turnEmptyShow(row.SafeLev) },
-    { label: '任务人员', value: turnEmptyShow(fields[keys.person]) },
-    { label: `${keys.word}开始时间`, value: formatTime(start, 2) ?? '/' },
-    { label: `${keys.word}结束时间`, value: formatTime(end, 2) ?? '/' },
-    { label: `${keys.word}耗时`, value: minutes === '/' ? '/' : `${minutes}分钟` },
-  );
-  return rows;
+/** The rows of one vehicle card, in their order, under stocktaking's word, person and times. */
+export function vehicleRows(row: AssetVehicleRow): CardRow[] {
+  return vehicleCardRows(row, {
+    word: '盘点',
+    person: 'InventoryPeopleName',
+    start: 'InventoryStartTime',
+    end: 'InventoryEndTime',
+  });
 }
 
 /** The vehicles of one stocktaking plan: the hub every per-vehicle page opens from. */
@@ -66,11 +39,12 @@ export class StocktakingCarList extends VehicleListPage<InventoryVehicle> {
   }
 
   protected listParam() {
-    return { InventoryPlanNumber: this.planNo, PlateNumber: this.plateText, CurrentNode: this.selectValue };
+    const { planParam, plateParam, stateParam } = stocktakingWire.vehicleList;
+    return { [planParam]: this.planNo, [plateParam]: this.plateText, [stateParam]: this.selectValue };
   }
 
   protected addUrl() {
-    return pageUrl('/pages/stocktaking/stocktakingAddCar', { InventoryPlanNumber: this.planNo });
+    return pageUrl(`/${stocktakingPages.path.stocktakingAddCar}`, { InventoryPlanNumber: this.planNo });
   }
 
   get InventoryPlanNumber(): string {
@@ -111,16 +85,15 @@ export class StocktakingCarList extends VehicleListPage<InventoryVehicle> {
   tapButton(row: InventoryVehicle, text: string) {
     const id = row.Id;
     if (text === '箱挂详情') {
-      void this.navigateTo(
-        pageUrl('/pages/inspection/trailerDetail', { carId: row.TrailerId, type: 'stocktaking' }),
-      );
+      openVehicleFile(this, row.TrailerId, 'stocktaking');
     } else if (text === '盘点检查') {
       if (this.canCheck(row))
-        void this.navigateTo(pageUrl('/pages/stocktaking/stocktakingBeforeCheck', { id }));
+        void this.navigateTo(pageUrl(`/${stocktakingPages.path.stocktakingBeforeCheck}`, { id }));
     } else if (text === '检查报告' || text === '盘点报告') {
       if (!this.counted(row)) return;
-      const page = text === '检查报告' ? 'stocktakingReport' : 'stocktakingReportSure';
-      void this.navigateTo(pageUrl(`/pages/stocktaking/${page}`, { id }));
+      const page =
+        text === '检查报告' ? stocktaking.pages.report : stocktakingPages.path.stocktakingReportSure;
+      void this.navigateTo(pageUrl(`/${page}`, { id }));
     }
   }
 }

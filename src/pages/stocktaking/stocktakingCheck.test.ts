@@ -1,33 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import { GroupSlot, SingleSlot } from '@/components/photoSlot';
-import { SUBMIT_TEXT, SUBMIT_TITLE } from '@/check/pages/sheet';
-import type { CheckCategory, CheckGroup, CheckInfo, CheckSheet, TyreRecord } from '@/check/types';
-import type { StocktakingAllTyreCheck } from './stocktakingAllTyreCheck';
-import type { StocktakingBigItem } from './stocktakingBigItem';
+import { answered as item } from '@/check/pages/tyreFixture';
+import { GroupSlot } from '@/components/photoSlot';
+import type { CheckCategory, CheckGroup, CheckSheet, TyreRecord } from '@/check/types';
+import type { AllTyresPage } from '@/check/pages/allTyres';
+import type { CheckSheetPage as StocktakingBigItem } from '@/check/pages/sheet';
 import type { StocktakingCarList } from './stocktakingCarList';
-import type { StocktakingSmallItem } from './stocktakingSmallItem';
-import type { StocktakingTyreCheck } from './stocktakingTyreCheck';
-import { stocktaking } from './workflow';
+import type { CategoryFormPage as StocktakingSmallItem } from '@/check/pages/categoryForm';
+import type { SingleTyrePage as StocktakingTyreCheck } from '@/check/pages/singleTyre';
+
+/** The all-tyre page under stocktaking's key of the tyre list. */
+type StocktakingAllTyreCheck = AllTyresPage & { inventoryRecordInfoModelList: TyreRecord[] };
 
 const BASE = '/inventoryplan/';
 const SHEET = `${BASE}getsingledetail`;
 const DETAILS = `${BASE}getcheckdetails`;
-const REREAD = `${BASE}getcheck`;
 const SAVE = `${BASE}saveinventoryitem`;
-const SUBMIT = `${BASE}saveinventoryrecord`;
 const CARS = `${BASE}getrecordpagerlist`;
 
 let h: Harness;
-
-const item = (Title: string, Type: string, Value: string, more: Partial<CheckInfo> = {}): CheckInfo => ({
-  Title,
-  Type,
-  Value,
-  IsRequired: true,
-  DefaultValue: '正常|||异常',
-  ...more,
-});
 
 /**
  * A position of 12 items: the tyre state (Code "T") first, depth and brand, nine optional ones.
@@ -160,123 +151,6 @@ describe('the completion rule of stocktaking', () => {
   ])('at load: %s', async (_name, category, done) => {
     const { page } = await openSheet(sheet({ TrailerCheck: [category] }));
     expect(page.TrailerCheck[0].checkedStatus).toBe(done);
-  });
-
-  it.each<[string, Record<string, unknown>, 0 | 1]>([
-    ['positions, the spares untouched', { inventoryRecordInfoModelList: positions(4) }, 1],
-    ['positions, one short', { inventoryRecordInfoModelList: positions(3) }, 0],
-    [
-      'an abnormal item without its optional photo and no remark',
-      {
-        checkInfos: [item('车架', '联动框', '异常', { Code: 'C' })],
-        defaultImg: [{ Title: '车架', IsRequired: false, Code: 'C', IsExist: false }],
-        Remark: '',
-      },
-      1,
-    ],
-    [
-      'the same with a remark',
-      {
-        checkInfos: [item('车架', '联动框', '异常', { Code: 'C' })],
-        defaultImg: [{ Title: '车架', IsRequired: false, Code: 'C', IsExist: false }],
-        Remark: '变形',
-      },
-      0,
-    ],
-  ])('on return, re-read with its own call: %s', async (_name, reply, done) => {
-    const { page } = await openSheet();
-    h.http.on(DETAILS, { status: 'success', data: { Id: 1, SortId: 12, hashMapList: [] } });
-    h.http.on(REREAD, { status: 'success', data: reply });
-    page.toCheckItem('trailer', page.TrailerCheck[1], 1);
-    await h.settle();
-    h.back();
-    await h.settle();
-    expect(h.http.last(REREAD)?.value).toEqual({ SortId: 12, RecordId: 501 });
-    expect(page.TrailerCheck[1].checkedStatus).toBe(done);
-  });
-});
-
-describe('the sheet submit', () => {
-  /** A sheet that passes every check: the photos taken, the tiles done, a level chosen. */
-  async function ready(data?: CheckSheet) {
-    const { cars, page } = await openSheet(data);
-    for (const photo of stocktaking.basicPhotos) {
-      const slot = new SingleSlot();
-      slot.showImg = `/s/${photo.key}.jpg`;
-      page.slots.register(photo.key, slot);
-    }
-    for (const tile of [...page.TrailerCheck, ...page.ContainerCheck]) tile.checkedStatus = 1;
-    page.SafeLev = '二级';
-    return { cars, page };
-  }
-
-  const without = (key: string) => (page: StocktakingBigItem) =>
-    page.slots.unregister(key, page.slots.find(key)!);
-
-  it.each<[string, (page: StocktakingBigItem) => void, string]>([
-    ['no address', (p) => (p.Address = ''), '请选择盘点地址'],
-    ['no 检查人', without('InventoryPeoplePhotos'), '请上传检查人照片'],
-    ['no 检查牌', without('CheckCardPhotos'), '请上传检查牌&箱号照片照片'],
-    ['no 车牌', without('VehiclePhotos'), '请上传车牌照片'],
-    ['no 车辆识别代码', without('FramePhotos'), '请上传车辆识别代码照片'],
-    ['no 右前45°', without('RightSidePhotos'), '请上传右前45°照片'],
-    ['no 左前45°', without('LeftSidePhotos'), '请上传左前45°照片'],
-    ['no 右后45°', without('RightRearPhotos'), '请上传右后45°照片'],
-    ['no 左后45°', without('LeftRearPhotos'), '请上传左后45°照片'],
-    ['an unfinished trailer tile', (p) => (p.TrailerCheck[1].checkedStatus = 0), '请完善半挂车轮位信息'],
-    ['an unfinished container tile', (p) => (p.ContainerCheck[0].checkedStatus = 0), '请完善集装箱箱体信息'],
-    ['no safety level', (p) => (p.SafeLev = ''), '请选择影响安全等级'],
-    ['"异常" without a description', (p) => p.changeStatus(1, 'State'), '请输入异常描述'],
-  ])('stops at %s', async (_name, breakIt, message) => {
-    const { page } = await ready();
-    breakIt(page);
-    await page.postInspection();
-    expect(h.feedback.lastToast).toMatchObject({ title: message, icon: 'none', duration: 2000 });
-    expect(h.feedback.modals).toHaveLength(0);
-  });
-
-  it('a vehicle without a container never asks for the 45° photos or container tiles', async () => {
-    const { page } = await ready(sheet({ WhetherWithBox: 0 }));
-    for (const key of ['RightSidePhotos', 'LeftSidePhotos', 'RightRearPhotos', 'LeftRearPhotos'])
-      without(key)(page);
-    page.ContainerCheck.forEach((tile) => (tile.checkedStatus = 0));
-    h.feedback.modalAnswers = [false];
-    await page.postInspection();
-    expect(h.feedback.modals[0]).toMatchObject({ title: SUBMIT_TITLE, content: SUBMIT_TEXT });
-  });
-
-  it('sends the body, reloads the vehicle list two pages down and goes back over the before-check', async () => {
-    vi.useFakeTimers();
-    h.http.on(SUBMIT, { status: 'success', data: null });
-    const { cars, page } = await ready();
-    cars.query.PageIndex = 3;
-    const before = h.http.sent(CARS).length;
-    void page.postInspection();
-    void page.postInspection();
-    await h.settle();
-    // A second confirmed tap in the pause sends nothing and never goes back twice.
-    await page.postInspection();
-    expect(h.feedback.modals).toHaveLength(1);
-    expect(h.http.sent(SUBMIT)).toHaveLength(1);
-    // No position arrived: the body leaves out the real coordinates.
-    expect(Object.keys(h.http.last(SUBMIT)!.value as object)).toEqual(
-      stocktaking.submitFields.filter((field) => field !== 'RealLat' && field !== 'RealLon'),
-    );
-    expect(h.http.last(SUBMIT)?.value).toMatchObject({
-      Id: 501,
-      State: 0,
-      Address: '深圳盐田堆场',
-      RealAddress: '',
-    });
-    expect(h.feedback.lastToast).toMatchObject({ title: '提交成功', icon: 'success' });
-    vi.advanceTimersByTime(1000);
-    await h.settle();
-    expect(h.paths()).toEqual(['pages/stocktaking/stocktakingCarList']);
-    expect(h.http.sent(CARS).length).toBe(before + 1);
-    expect(h.http.last(CARS)?.value).toMatchObject({ PageIndex: 1 });
-    vi.advanceTimersByTime(2000);
-    await h.settle();
-    expect(h.paths()).toEqual(['pages/stocktaking/stocktakingCarList']);
   });
 });
 

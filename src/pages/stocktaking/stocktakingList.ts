@@ -3,6 +3,7 @@ import { serviceClient } from '@/service';
 import type { PagedQuery } from '@/list/pagedList';
 import { PlanListPage } from '@/list/planPages';
 import type { InventoryPlan } from './stocktakingRows';
+import { stocktaking, stocktakingPages } from './workflow';
 
 /** The stocktaking plans, narrowed by a search text and the plan state. */
 export class StocktakingList extends PlanListPage<InventoryPlan> {
@@ -11,10 +12,10 @@ export class StocktakingList extends PlanListPage<InventoryPlan> {
   }
 
   protected carListUrl(plan: InventoryPlan) {
-    return pageUrl('/pages/stocktaking/stocktakingCarList', { planNo: plan.InventoryPlanNumber });
+    return pageUrl(`/${stocktakingPages.path.stocktakingCarList}`, { planNo: plan.InventoryPlanNumber });
   }
 
   protected analysisUrl(id: InventoryPlan['Id']) {
-    return pageUrl('/pages/stocktaking/stocktakingAnalyze', { id });
+    return pageUrl(`/${stocktaking.pages.analysis}`, { id });
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { PagedQuery } from '@/list/pagedList';
 import { ADD_TEXT, ADD_TITLE, type StocktakingAddCar } from './stocktakingAddCar';
-import type { StocktakingBeforeCheck } from './stocktakingBeforeCheck';
+import type { BeforeCheckPage as StocktakingBeforeCheck } from '@/check/pages/beforeCheck';
 import { vehicleRows, type StocktakingCarList } from './stocktakingCarList';
 import type { StocktakingList } from './stocktakingList';
 import type { InventoryPlan, InventoryVehicle } from './stocktakingRows';

@@ -3,9 +3,9 @@ import { createHarness, type Harness } from '@/platform/testing/harness';
 import { innerSize, tileInOrder } from '@/check/pages/handoverReport';
 import { shareText } from '@/check/planReport';
 import type { CheckCategory } from '@/check/types';
-import type { StocktakingAnalyze } from './stocktakingAnalyze';
-import type { StocktakingReport } from './stocktakingReport';
-import type { StocktakingReportSure } from './stocktakingReportSure';
+import type { PlanAnalysis as StocktakingAnalyze } from '@/check/pages/analysis';
+import type { CheckReport as StocktakingReport } from '@/check/pages/report';
+import type { HandoverReportPage as StocktakingReportSure } from '@/check/pages/handoverReport';
 
 const BASE = '/inventoryplan/';
 const SHEET = `${BASE}getsingledetail`;
@@ -47,7 +47,6 @@ describe('the record report', () => {
     ]);
     expect(tiles.map((tile) => page.tileError('trailer', tile))).toEqual([true, false, false]);
     expect(tiles.map((tile) => page.tileError('box', tile))).toEqual([false, false, true]);
-    expect(page.workflow.reportRemarkPlaceholder).toBe('请输入描述');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // The stocktaking rows as the service sends them.
+import type { AssetVehicleRow } from '@/list/cardText';
 
 /** One stocktaking plan of the plan list. */
 export interface InventoryPlan {
@@ -14,19 +15,11 @@ export interface InventoryPlan {
 }
 
 /** One vehicle of a plan; `Id` is its stocktaking record. */
-export interface InventoryVehicle {
+export interface InventoryVehicle extends AssetVehicleRow {
   Id?: number;
   PlateNumber?: string;
   /** 0 "待检查", 1 "盘点中", 2 "已盘点". */
   CurrentNode?: number | string | null;
-  ProductName?: string | null;
-  FrameNumber?: string | null;
-  /** 1 with a container, 0 without. */
-  WhetherWithBox?: number | string | null;
-  ContainerAssetNo?: string | null;
-  /** 0 "正常", 1 "异常"; none before the count. */
-  State?: number | string | null;
-  SafeLev?: string | null;
   InventoryPeopleName?: string | null;
   InventoryStartTime?: string | null;
   InventoryEndTime?: string | null;

@@ -3,6 +3,8 @@ import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
 import type { DictionaryEntry } from '@/pages/inventory/stockRows';
 import { ConfirmListPage, type TrailerCard } from './confirmList';
+import { trailerContainerPages } from '../inventory/pages';
+import { ADVERT_PICKER } from '@/list/routes';
 
 /** Every asset number starts with it; the form holds only what follows. */
 export const ASSET_PREFIX = 'KRVL-X-';
@@ -227,14 +229,16 @@ export class Binding extends ConfirmListPage<BindRow> {
 
   chooseStation(row: BindRow) {
     const form = this.formFor(row);
-    void this.navigateTo(pageUrl('/pages/trailerContainer/chooseStation', { StationName: form.StationName }));
+    void this.navigateTo(
+      pageUrl(`/${trailerContainerPages.path.chooseStation}`, { StationName: form.StationName }),
+    );
   }
 
   chooseContainer(row: BindRow) {
     if (row.bind === 1) return;
     const form = this.formFor(row);
     void this.navigateTo(
-      pageUrl('/pages/trailerContainer/chooseBox', {
+      pageUrl(`/${trailerContainerPages.path.chooseBox}`, {
         ContainerAssetNo: form.ContainerAssetNo,
         ConSpecification: form.ConSpecification,
         ConTexture: form.ConTexture,
@@ -244,9 +248,7 @@ export class Binding extends ConfirmListPage<BindRow> {
 
   chooseAdvertisement(row: BindRow) {
     const form = this.formFor(row);
-    void this.navigateTo(
-      pageUrl('/pages/accept/acceptAdvertisement', { AdvertisementName: form.AdvertisementName }),
-    );
+    void this.navigateTo(pageUrl(`/${ADVERT_PICKER}`, { AdvertisementName: form.AdvertisementName }));
   }
 
   bindSelectChange(row: BindRow, index: number, listName: BindList, field: BindSelect) {

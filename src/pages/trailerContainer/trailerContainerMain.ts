@@ -1,4 +1,5 @@
 import { Page } from '@/platform';
+import { trailerContainerPages } from '../inventory/pages';
 
 export interface MenuTile {
   title: string;
@@ -7,9 +8,9 @@ export interface MenuTile {
 }
 
 export const containerMenu: MenuTile[] = [
-  { title: '挂厢绑定', key: 'binding', page: '/pages/trailerContainer/binding' },
-  { title: '挂厢解绑', key: 'unbind', page: '/pages/trailerContainer/unbind' },
-  { title: '操作记录', key: 'record', page: '/pages/trailerContainer/eventRecord' },
+  { title: '挂厢绑定', key: 'binding', page: `/${trailerContainerPages.path.binding}` },
+  { title: '挂厢解绑', key: 'unbind', page: `/${trailerContainerPages.path.unbind}` },
+  { title: '操作记录', key: 'record', page: `/${trailerContainerPages.path.eventRecord}` },
 ];
 
 /** Container management: binding, unbinding and the log. */

@@ -1,4 +1,4 @@
-import { isSigningAddress, signingOrigins } from '@/handover/signingData';
+import { isSigningAddress, signingOrigins } from '@/signing/signingData';
 import { Page, pageUrl } from '@/platform';
 import { originOf } from '@/service/csp';
 

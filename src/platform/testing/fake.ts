@@ -355,8 +355,12 @@ export class FakePlatform implements Platform {
   readonly phone = { call: (number: string) => void this.calls.push(number) };
   readonly shell: PageStack;
 
-  constructor(routes: RouteEntry[], load: PageLoader) {
-    this.shell = new PageStack({ routes, load });
+  constructor(
+    routes: RouteEntry[],
+    load: PageLoader,
+    areaRoute?: (path: string) => Promise<RouteEntry | undefined>,
+  ) {
+    this.shell = new PageStack({ routes, load, areaRoute });
     this.feedback = new FakeFeedback(this.shell.overlays);
     this.media = new FakeMedia(this.shell.overlays);
     this.location = new FakeLocation(this.shell.overlays);

@@ -1,7 +1,6 @@
-// Opens pages by path on the real page stack with the fake platform installed.
+// Opens pages by path on the real page stack with the fake platform installed. The app's pages reach
+// it as they reach the browser's platform, handed in by the start-up (the tests' one: src/testSetup.ts).
 import { createPinia, setActivePinia } from 'pinia';
-import { routeTable } from '@/pageTable';
-import { loadModel } from '@/pages/registry';
 import { installPlatform } from '../index';
 import type { Page } from '../page';
 import type { PageLoader, RouteEntry } from '../types';
@@ -20,12 +19,36 @@ export async function settle(turns = 30) {
 }
 
 export interface HarnessOptions {
+  /** The route entries known from the start; an area's page brings its own with its model. */
   routes?: RouteEntry[];
   load?: PageLoader;
 }
 
+/** The app's route entries and page loaders, which a harness opens unless told otherwise. */
+export interface AppPages {
+  routes: RouteEntry[];
+  load: PageLoader;
+  areaRoute(path: string): Promise<RouteEntry | undefined>;
+}
+
+let appPages: AppPages | undefined;
+
+export function provideAppPages(pages: AppPages) {
+  appPages = pages;
+}
+
+function givenPages(): AppPages {
+  if (!appPages) throw new Error('The harness was not handed the app pages (src/testSetup.ts)');
+  return appPages;
+}
+
 export function createHarness(options: HarnessOptions = {}) {
-  const fake = new FakePlatform(options.routes ?? routeTable, options.load ?? loadModel);
+  const areaRoute = (path: string) => givenPages().areaRoute(path);
+  const fake = new FakePlatform(
+    options.routes ?? givenPages().routes,
+    options.load ?? givenPages().load,
+    areaRoute,
+  );
   installPlatform(fake);
   setActivePinia(createPinia());
   const stack = fake.shell;

@@ -1,9 +1,9 @@
 // Position in the browser: the Geolocation API, then reverse geocoding by the configured service.
 import { createApp, ref } from 'vue';
-import { settings } from '@/service/settings';
 import type { Overlay } from '../overlays';
 import type { Place, Position, PositionAddress } from '../types';
 import { webHttp } from './http';
+import { webFrame } from './frame';
 
 const POSITION_TIMEOUT_MS = 10_000;
 const GEOCODER_TIMEOUT_MS = 10_000;
@@ -37,10 +37,11 @@ export function geocoderAddress(base: string, latitude: number, longitude: numbe
 }
 
 async function reverseGeocode(latitude: number, longitude: number): Promise<PositionAddress | undefined> {
-  if (!settings.geocoderUrl) return undefined;
+  const { geocoderUrl } = webFrame();
+  if (!geocoderUrl) return undefined;
   try {
     const result = await webHttp.request({
-      url: geocoderAddress(settings.geocoderUrl, latitude, longitude),
+      url: geocoderAddress(geocoderUrl, latitude, longitude),
       method: 'GET',
       headers: {},
       timeout: GEOCODER_TIMEOUT_MS,

@@ -7,8 +7,13 @@ import { webStorage } from './storage';
 import { createWebMedia } from './media';
 import { createWebLocation } from './location';
 import { exposeStandinHooks } from './standinHooks';
+import { setWebFrame, type WebFrame } from './frame';
 
-export function createWebPlatform(): Platform & { shell: ReturnType<typeof createWebShell> } {
+export type { WebFrame } from './frame';
+
+/** The browser's platform, with what the start-up hands it (the page table, the loaders, the settings). */
+export function createWebPlatform(frame: WebFrame): Platform & { shell: ReturnType<typeof createWebShell> } {
+  setWebFrame(frame);
   const shell = createWebShell();
   // Cache bookkeeping, the service worker and the toasts wait until the first screen is up.
   setTimeout(() => {

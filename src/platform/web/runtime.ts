@@ -1,5 +1,5 @@
-import { versionCode, versionName } from '@/pageTable';
 import type { Runtime } from '../types';
+import { webFrame } from './frame';
 import type { ResourceStores } from './resources';
 
 // Package verification and the cache bookkeeping load after the first screen.
@@ -52,14 +52,18 @@ export function startResources() {
 }
 
 export const webRuntime: Runtime = {
-  packageVersion: versionName,
-  packageCode: versionCode,
+  get packageVersion() {
+    return webFrame().version.name;
+  },
+  get packageCode() {
+    return webFrame().version.code;
+  },
   async getResourceVersion() {
     // Until a resource package is installed (and serves this page), the resources are the package's own.
     const found = stores();
     const controlled = hasWorkers() && navigator.serviceWorker.controller !== null;
     const installed = found ? await (await resources()).activeVersion(found, controlled) : null;
-    return installed ?? versionName;
+    return installed ?? webFrame().version.name;
   },
   openURL(url) {
     if (isHttpUrl(url)) window.open(url, '_blank', 'noopener,noreferrer');

@@ -1,10 +1,15 @@
-import { routeTable } from '@/pageTable';
-import { loadPage } from '@/pages/registry';
 import { PageStack, type StackEntry } from '../stack';
+import { webFrame } from './frame';
 
 /** The browser's page stack; the browser's back button reaches the top page's back handler. */
 export function createWebShell(): PageStack {
-  const stack = new PageStack({ routes: routeTable, load: loadPage, onTopChange: mirrorAddress });
+  const { routes, loadPage, routeOf } = webFrame();
+  const stack = new PageStack({
+    routes,
+    load: loadPage,
+    areaRoute: routeOf,
+    onTopChange: mirrorAddress,
+  });
 
   // Spare history entries catch the back button, numbered so that quick presses that land before
   // the entries are laid again are each counted; none of them ever leaves the app.

@@ -1,8 +1,0 @@
-import { CategoryViewPage } from '@/check/pages/categoryView';
-import { acceptance } from '@/check/workflow';
-
-export class AcceptViewSmallItem extends CategoryViewPage {
-  constructor() {
-    super(acceptance);
-  }
-}
