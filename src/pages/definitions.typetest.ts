@@ -7,10 +7,10 @@ import { patrol } from '@/pages/inspection/workflow';
 import type { AreaPagePath } from '@/pages/routes';
 import { stocktaking } from '@/pages/stocktaking/workflow';
 import { bindPage } from '@/platform/pageList';
-import type { HandoverRow } from './pages/handoverReport';
-import { AllTyresPage } from './pages/allTyres';
-import { CheckSheetPage } from './pages/sheet';
-import type { CheckAddress, CheckWorkflow, SheetChoice, TyrePages, TyredWorkflow } from './workflow';
+import type { HandoverRow } from '@/check/pages/handoverReport';
+import { AllTyresPage } from '@/check/pages/allTyres';
+import { CheckSheetPage } from '@/check/pages/sheet';
+import type { CheckAddress, CheckWorkflow, SheetChoice, TyrePages, TyredWorkflow } from '@/check/workflow';
 
 const tyres: TyrePages = stocktaking.tyres;
 
