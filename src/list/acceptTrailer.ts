@@ -1,10 +1,34 @@
-import type { Query } from '@/platform';
+import { Page, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { SearchPicker } from './searchPicker';
-import type { TrailerProduct } from './acceptRows';
-import { VehicleForm } from './vehicleForm';
 
-/** Picks the trailer product a vehicle is registered as and writes it into the form below. */
+/** One entry of the trailer-product picker. */
+export interface TrailerProduct {
+  Id: number | string;
+  Name: string;
+  ContainerId?: number | string | null;
+  Size?: string;
+  AxleNumber?: string;
+  Tyre?: string;
+  Material?: string;
+}
+
+/** What the trailer picker writes into the vehicle form below it. */
+interface TrailerOpener {
+  TrailerName: string;
+  TrailerId: number | string;
+  WhetherWithBox: string;
+  VehicleSize: string;
+  AxleNumber: string;
+  VehicleTires: string;
+  VehicleMaterial: string;
+}
+
+function isOpener(page: Page | undefined): page is Page & TrailerOpener {
+  return page !== undefined && 'TrailerName' in page && 'TrailerId' in page;
+}
+
+/** Picks the trailer product a vehicle is registered as and writes it into the vehicle form below. */
 export class AcceptTrailer extends SearchPicker<TrailerProduct> {
   override onLoad(query: Query) {
     this.start(query.TrailerName);
@@ -15,8 +39,8 @@ export class AcceptTrailer extends SearchPicker<TrailerProduct> {
   }
 
   chooseThis(entry: TrailerProduct) {
-    const form = this.below(VehicleForm);
-    if (form) {
+    const form = this.below(Page);
+    if (isOpener(form)) {
       const hasBox =
         entry.ContainerId !== null && entry.ContainerId !== undefined && entry.ContainerId !== '';
       form.TrailerName = entry.Name;
