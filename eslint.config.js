@@ -104,9 +104,6 @@ function layerRule(files, forbidden, extra = []) {
     ...forbidden.map(([group, what]) => ({
       group,
       message: `A lower layer never imports a higher one: this is ${what}.`,
-      // The home menu checks its entries against the type of every declared address: a type only,
-      // so no area's code comes with it.
-      ...(what === 'the start-up' ? { allowTypeImports: true } : {}),
     })),
     outside,
     leavesFolder,
