@@ -39,7 +39,9 @@ const pageModelRules = {
 // The layers, highest first; a module imports only from its own layer and the ones below it:
 //   start-up      src/main.ts, src/App.vue, src/pageTable.ts, src/pages/*.ts (the registry and the
 //                 route table), src/hybrid (the static reports' own entry): wire everything together
-//   workflows     src/pages/<area>: one area never imports another; what two areas share lives below
+//   workflows     src/pages/<area>: one area never imports another, statically or lazily, and registers
+//                 only its own pages; what two areas share lives below and a page of another area is
+//                 opened by its address
 //   families      src/check, src/hub, src/handover: the shared pages; hub and hand-over are peers and
 //                 never import each other (what both need is the signing's, below)
 //   shared        src/signing (the electronic signing's start and stored data), then src/list, then
@@ -102,9 +104,6 @@ function layerRule(files, forbidden, extra = []) {
     ...forbidden.map(([group, what]) => ({
       group,
       message: `A lower layer never imports a higher one: this is ${what}.`,
-      // The home menu checks its entries against the type of every declared address: a type only,
-      // so no area's code comes with it.
-      ...(what === 'the start-up' ? { allowTypeImports: true } : {}),
     })),
     outside,
     leavesFolder,
@@ -117,19 +116,28 @@ function layerRule(files, forbidden, extra = []) {
   };
 }
 
-// Shared pieces that one area still holds for others, each named here until it moves to the shared
-// layer: acceptance's pickers and vehicle-form helpers (delivery, container binding), the stock
-// lists' frames and rows (the licence, order and container-binding pages) and the stock areas' one
-// page list, which the licence and container pages open their pages by.
-const stillShared = [
-  '@/pages/accept/searchPicker',
-  '@/pages/accept/pickerList.vue',
-  '@/pages/accept/vehicleForm',
-  '@/pages/inventory/searchList',
-  '@/pages/inventory/RecordCards.vue',
-  '@/pages/inventory/ListFrame.vue',
-  '@/pages/inventory/stockRows',
-  '@/pages/inventory/inventoryType',
+// `no-restricted-imports` sees only static imports: a lazy `import()` of another area (a page list
+// registering another area's pages) is caught by a syntax rule. Flat config replaces a rule's options
+// object by object, so in an area's page models it joins the frame's selectors.
+/** A lazy import that leaves `area`: by `../`, or by `@/pages/` and another name. */
+const otherAreaImport = (area) => ({
+  selector: `ImportExpression[source.type='Literal'][source.value=/^(\\.\\.\\x2F|@\\x2Fpages\\x2F(?!${area}\\x2F))/]`,
+  message: 'One area never imports another, lazily neither: a page of another area is opened by its address.',
+});
+const tests = ['**/*.test.ts', '**/*Fixture.ts'];
+const areaSyntaxRules = (area) => [
+  {
+    files: [`src/pages/${area}/**`],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', otherAreaImport(area)] },
+  },
+  {
+    files: [`src/pages/${area}/**/*.ts`],
+    ignores: [...tests, `src/pages/${area}/pages.ts`],
+    rules: {
+      'no-restricted-syntax': [...pageModelRules['no-restricted-syntax'], otherAreaImport(area)],
+    },
+  },
 ];
 
 const layerRules = [
@@ -137,12 +145,9 @@ const layerRules = [
     layerRule(
       [`src/pages/${area}/**`],
       [
-        above.startUp,
+        [above.startUp[0].filter((path) => path !== '@/pages/routes'), above.startUp[1]],
         [
-          [
-            ...areas.filter((other) => other !== area).map((other) => `@/pages/${other}/**`),
-            ...stillShared.map((path) => `!${path}`),
-          ],
+          areas.filter((other) => other !== area).map((other) => `@/pages/${other}/**`),
           'another workflow area',
         ],
         [
@@ -153,12 +158,19 @@ const layerRules = [
       ],
       [
         {
-          regex: '^\\.\\./(?!inventory/pages$)',
+          // The home menu names the areas' addresses under their type, checked by the route table.
+          group: ['@/pages/routes'],
+          allowImportNames: ['AreaPagePath'],
+          message: 'A lower layer never imports a higher one: this is the start-up (its address type aside).',
+        },
+        {
+          regex: '^\\.\\./',
           message: 'Another area is named by `@/…`: one area never imports another.',
         },
       ],
     ),
   ),
+  ...areas.flatMap(areaSyntaxRules),
   layerRule(['src/check/**'], below(['startUp', 'areas', 'web', 'testing'])),
   layerRule(['src/hub/**'], below(['startUp', 'areas', 'handover', 'web', 'testing'])),
   layerRule(['src/handover/**'], below(['startUp', 'areas', 'hub', 'web', 'testing'])),

@@ -17,3 +17,6 @@ export const VEHICLE_FILE = 'pages/inspection/trailerDetail';
 
 /** The box-advert picker (acceptance's), opened by the vehicle forms and confirmations of four areas. */
 export const ADVERT_PICKER = 'pages/accept/acceptAdvertisement';
+
+/** The station picker (container binding's), opened by the binding form and the stock query form. */
+export const STATION_PICKER = 'pages/trailerContainer/chooseStation';

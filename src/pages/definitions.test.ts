@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkPages, familyPaths } from '@/check/family';
 import type { CheckWorkflow } from '@/check/workflow';
 import { WEB_VIEW } from '@/signing/browser';
-import { ADVERT_PICKER, VEHICLE_FILE } from '@/list/routes';
+import { ADVERT_PICKER, STATION_PICKER, VEHICLE_FILE } from '@/list/routes';
 import { joinLists, registered, type PageSpec } from '@/platform/pageList';
 import { createHarness } from '@/platform/testing/harness';
 import { acceptPages, acceptance } from './accept/workflow';
@@ -35,6 +35,7 @@ const named: [where: string, path: string][] = [
   ['rent-back signing', rentbackSigning.successPage],
   ['vehicle file', VEHICLE_FILE],
   ['box-advert picker', ADVERT_PICKER],
+  ['station picker', STATION_PICKER],
   ['in-app browser', WEB_VIEW],
   ...[...upperMenu, ...serviceMenu.flat()].map((entry): [string, string] => [
     `menu ${entry.label}`,

@@ -68,7 +68,7 @@ export const builtPages: Record<string, PageModule> = {
   },
 };
 
-const stock = () => import('./inventory/pages').then((m): PageList => m.stockPages);
+const stock = () => import('./stock').then((m): PageList => m.stockPages);
 
 /** Area of a path ("pages/<area>/<page>") -> that area's list of pages. */
 const areaLists: Record<string, () => Promise<PageList>> = {

@@ -7,14 +7,12 @@ import { pageTable as framePageTable, routeTable as frameRoutes } from '@/pageTa
 import { acceptPages } from './accept/workflow';
 import { deliveryPages } from './delivery/workflow';
 import { inspectionPages } from './inspection/workflow';
-import {
-  customerPages,
-  inventoryPages,
-  licencePages,
-  orderPages,
-  repairPages,
-  trailerContainerPages,
-} from './inventory/pages';
+import { customerPages } from './customer/pages';
+import { inventoryPages } from './inventory/pages';
+import { licencePages } from './licence/pages';
+import { orderPages } from './order/pages';
+import { repairPages } from './repair/pages';
+import { trailerContainerPages } from './trailerContainer/pages';
 import { rentbackPages } from './rentback/workflow';
 import { stocktakingPages } from './stocktaking/workflow';
 

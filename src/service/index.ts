@@ -26,3 +26,4 @@ export {
   type AssetUrls,
   type ValueOfKind,
 } from './client';
+export type { DictionaryEntry } from './dictionary';

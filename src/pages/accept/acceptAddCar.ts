@@ -1,6 +1,7 @@
 import { platform, type Query } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
-import { VehicleForm, toast } from './vehicleForm';
+import { toast } from '@/components/vehicleFields';
+import { VehicleForm } from './vehicleForm';
 
 /** Registers a second-hand trailer in a plan, then the vehicle list below reloads its first page. */
 export class AcceptAddCar extends VehicleForm {

@@ -2,7 +2,8 @@ import { formatTime } from '@/helpers';
 import { pageUrl, platform } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
 import type { VehicleRecord } from './acceptRows';
-import { VehicleForm, toast } from './vehicleForm';
+import { toast } from '@/components/vehicleFields';
+import { VehicleForm } from './vehicleForm';
 import { acceptance } from './workflow';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

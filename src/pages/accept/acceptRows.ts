@@ -47,23 +47,6 @@ export interface VehicleRecord {
   Lockstitch?: string | null;
 }
 
-/** One entry of the trailer-product picker. */
-export interface TrailerProduct {
-  Id: number | string;
-  Name: string;
-  ContainerId?: number | string | null;
-  Size?: string;
-  AxleNumber?: string;
-  Tyre?: string;
-  Material?: string;
-}
-
-/** One entry of the box-advert picker. */
-export interface BoxAdvert {
-  Id: number | string;
-  AdvertTitle: string;
-}
-
 export interface SelectOption {
   key: string;
   value: string | number;

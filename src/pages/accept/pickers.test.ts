@@ -4,9 +4,9 @@ import { routeTable } from '@/pageTable';
 import { loadModel } from '@/pages/registry';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { AcceptAddCar } from './acceptAddCar';
-import type { AcceptAdvertisement } from './acceptAdvertisement';
+import type { AcceptAdvertisement } from '@/list/acceptAdvertisement';
 import type { AcceptStart } from './acceptStart';
-import type { AcceptTrailer } from './acceptTrailer';
+import type { AcceptTrailer } from '@/list/acceptTrailer';
 
 const TRAILERS = '/acceptplan/gettrailergoodlist';
 const ADVERTS = '/acceptplan/getcabinetadvertlist';

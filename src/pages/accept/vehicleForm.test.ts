@@ -6,7 +6,8 @@ import type { AcceptCarList } from './acceptCarList';
 import type { AcceptEditCar } from './acceptEditCar';
 import type { AcceptList } from './acceptList';
 import type { VehicleRecord } from './acceptRows';
-import { keepPlateCharacters, type VehicleForm } from './vehicleForm';
+import { keepPlateCharacters } from '@/components/vehicleFields';
+import type { VehicleForm } from './vehicleForm';
 
 const CARS = '/acceptplan/getrecordpagerlist';
 const SAVE = '/acceptplan/savevehicle';

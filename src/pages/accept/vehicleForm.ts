@@ -1,34 +1,19 @@
 // The vehicle form shared by registration (acceptAddCar) and the form that starts a check (acceptEditCar).
 import { Page, pageUrl, platform } from '@/platform';
-import { serviceClient } from '@/service';
+import { serviceClient, type DictionaryEntry } from '@/service';
 import { formatTime } from '@/helpers';
 import { ADVERT_PICKER } from '@/list/routes';
+import { CODE_MESSAGE, keepPlateCharacters, toast } from '@/components/vehicleFields';
 import { acceptPages } from './workflow';
-
-export interface DictionaryEntry {
-  key: string;
-  value: string;
-}
 
 export type ListName = 'ProductionFactoryList' | 'AxleBrandModelList' | 'SpareTireNumberList';
 export type FieldName = 'ProductionFactory' | 'AxleBrandModel' | 'SpareTireNumber';
 
 export const PLATE_MESSAGE = '请输入7位数的车牌号';
-export const CODE_MESSAGE = '请输入17位数的车辆识别代码';
+
 /** How long a save tap stays guarded at least. */
 export const GUARD_MS = 3000;
 export const HAND_BACK_MS = 1000;
-
-// Digits, Latin letters, "-", the common CJK block and the full-width parentheses stay.
-const NOT_ALLOWED = /[^0-9a-zA-Z\-\u4e00-\u9fa5\uff08\uff09]/g;
-
-export function keepPlateCharacters(text: string): string {
-  return text.replace(NOT_ALLOWED, '').replace(/\s/g, '');
-}
-
-export function toast(title: string) {
-  platform.feedback.toast({ title, icon: 'none', duration: 2000 });
-}
 
 export type VehicleBody = Record<string, unknown>;
 

@@ -43,8 +43,8 @@ const own = definePages('accept', {
   },
   acceptTrailer: {
     route: { title: '选择挂车商品', bar: 'dark' },
-    model: () => import('./acceptTrailer').then((m) => m.AcceptTrailer),
-    view: () => import('./acceptTrailer.vue').then((m) => m.default),
+    model: () => import('@/list/acceptTrailer').then((m) => m.AcceptTrailer),
+    view: () => import('@/list/acceptTrailer.vue').then((m) => m.default),
   },
 });
 
@@ -121,8 +121,8 @@ export const acceptPages = {
     {
       [ADVERT_PICKER]: registered(ADVERT_PICKER, {
         route: { title: '选择箱体广告', bar: 'dark' },
-        model: () => import('./acceptAdvertisement').then((m) => m.AcceptAdvertisement),
-        view: () => import('./acceptAdvertisement.vue').then((m) => m.default),
+        model: () => import('@/list/acceptAdvertisement').then((m) => m.AcceptAdvertisement),
+        view: () => import('@/list/acceptAdvertisement.vue').then((m) => m.default),
       }),
     },
     checkPages([acceptance]),

@@ -1,6 +1,6 @@
 import { Page, type Query } from '@/platform';
 import { serviceClient } from '@/service';
-import { SearchPicker } from '@/pages/accept/searchPicker';
+import { SearchPicker } from '@/list/searchPicker';
 
 export interface ContainerRow {
   Id: number | string;

@@ -2,8 +2,8 @@
 // vehicle with a box still needs (its advert and asset number), and for a new vehicle its brand,
 // factory, identification code and container brand. "开始检查" confirms and opens the check sheet.
 import { Page, pageUrl, platform, type Query } from '@/platform';
-import { callOperation, serviceClient, type OperationOfKind } from '@/service';
-import { CODE_MESSAGE, keepPlateCharacters, toast, type DictionaryEntry } from '@/pages/accept/vehicleForm';
+import { callOperation, serviceClient, type DictionaryEntry, type OperationOfKind } from '@/service';
+import { CODE_MESSAGE, keepPlateCharacters, toast } from '@/components/vehicleFields';
 import { ADVERT_PICKER } from '@/list/routes';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
 import { newDelivery, usedDelivery } from './workflow';

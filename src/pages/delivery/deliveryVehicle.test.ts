@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import type { AcceptAdvertisement } from '@/pages/accept/acceptAdvertisement';
+import type { AcceptAdvertisement } from '@/list/acceptAdvertisement';
 import type { DeliveryAddCar } from './deliveryAddCar';
 import type { DeliveryCarList, DeliveryVehicle } from './deliveryCarList';
 import type { DeliveryContainer } from './deliveryContainer';

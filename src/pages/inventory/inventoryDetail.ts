@@ -3,7 +3,7 @@ import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
 import type { DateValue } from '@/helpers';
 import { InventorySearch } from './inventorySearch';
-import { ListPage } from './searchList';
+import { ListPage } from '@/list/searchList';
 import { timeSegments, type StockItem, type StockType } from './stockRows';
 
 /** The single containers of a container product, or the vehicles of a product at one station. */

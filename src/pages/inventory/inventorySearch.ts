@@ -1,7 +1,7 @@
 import { pageUrl, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { ListPage } from './searchList';
+import { ListPage } from '@/list/searchList';
 import { InventoryType } from './inventoryType';
 import {
   openingFilter,

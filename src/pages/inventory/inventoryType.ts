@@ -1,16 +1,16 @@
 import { Page, pageUrl, platform } from '@/platform';
-import { serviceClient, settings } from '@/service';
+import { serviceClient, settings, type DictionaryEntry } from '@/service';
 import {
   clearedFilter,
   openingFilter,
   typeTitle,
   UNRESTRICTED,
-  type DictionaryEntry,
   type FilterField,
   type StockFilter,
   type StockType,
 } from './stockRows';
-import { inventoryPages, trailerContainerPages } from './pages';
+import { STATION_PICKER } from '@/list/routes';
+import { inventoryPages } from './pages';
 
 export type PickField =
   'Size' | 'AxleNumber' | 'Tyre' | 'Material' | 'ConSpecification' | 'ConTexture' | 'isNewCar';
@@ -159,9 +159,7 @@ export class InventoryType extends Page {
   }
 
   chooseStation() {
-    void this.navigateTo(
-      pageUrl(`/${trailerContainerPages.path.chooseStation}`, { StationName: this.StationName }),
-    );
+    void this.navigateTo(pageUrl(`/${STATION_PICKER}`, { StationName: this.StationName }));
   }
 
   toSearch() {

@@ -28,11 +28,6 @@ export type FilterField = (typeof FILTER_FIELDS)[number];
 /** The stock filter: one value per field; the empty text and "不限" restrict nothing. */
 export type StockFilter = Record<FilterField, string | number>;
 
-export interface DictionaryEntry {
-  key: string;
-  value: string;
-}
-
 /** The four counts of a stock row, in the order they are shown. */
 export interface StockCounts {
   total: unknown;

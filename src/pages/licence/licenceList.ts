@@ -1,7 +1,7 @@
 import type { PagedQuery } from '@/list/pagedList';
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import type { ServiceReply } from '@/service';
-import { ListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/list/searchList';
 
 export interface LicenceRow {
   PlateNumber?: string;

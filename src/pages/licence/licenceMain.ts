@@ -1,5 +1,5 @@
 import { Page } from '@/platform';
-import { licencePages } from '../inventory/pages';
+import { licencePages } from './pages';
 
 export const licenceMenu = [
   { title: '行驶证', path: `/${licencePages.path.xsLicence}` },

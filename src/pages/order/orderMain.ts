@@ -1,6 +1,6 @@
 import { PagedList, type LoadMode } from '@/list/pagedList';
 import { serviceClient } from '@/service';
-import { ListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/list/searchList';
 
 export interface SalesOrder {
   OrderNumber?: string;

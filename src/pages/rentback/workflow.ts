@@ -44,16 +44,16 @@ const own = definePages('rentback', {
     model: () => import('@/check/pages/beforeCheck').then((m) => bindPage(m.BeforeCheckPage, rentbackBefore)),
     view: () => import('@/check/views/BeforeCheckView.vue').then((m) => m.default),
   },
-  // Registered for the rent-back paths; the acceptance pickers serve them.
+  // Registered for the rent-back paths; the shared trailer and box-advert pickers serve them.
   rentbackTrailer: {
     route: { title: '选择挂车商品', bar: 'dark' },
-    model: () => import('../accept/acceptTrailer').then((m) => m.AcceptTrailer),
-    view: () => import('../accept/acceptTrailer.vue').then((m) => m.default),
+    model: () => import('@/list/acceptTrailer').then((m) => m.AcceptTrailer),
+    view: () => import('@/list/acceptTrailer.vue').then((m) => m.default),
   },
   rentbackAdvertisement: {
     route: { title: '选择箱体广告', bar: 'dark' },
-    model: () => import('../accept/acceptAdvertisement').then((m) => m.AcceptAdvertisement),
-    view: () => import('../accept/acceptAdvertisement.vue').then((m) => m.default),
+    model: () => import('@/list/acceptAdvertisement').then((m) => m.AcceptAdvertisement),
+    view: () => import('@/list/acceptAdvertisement.vue').then((m) => m.default),
   },
   rentbackEditCar: handoverPage.typedConfirm('确认退租', () => rentbackConfirm),
   rentbackSignature: handoverPage.review('确认退租', () => rentbackReview),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { PagedQuery } from '@/list/pagedList';
-import type { AcceptAdvertisement } from '@/pages/accept/acceptAdvertisement';
+import type { AcceptAdvertisement } from '@/list/acceptAdvertisement';
 import {
   bindBody,
   bindProblem,

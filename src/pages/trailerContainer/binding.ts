@@ -1,9 +1,8 @@
 import { pageUrl, platform } from '@/platform';
-import { serviceClient } from '@/service';
+import { serviceClient, type DictionaryEntry } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import type { DictionaryEntry } from '@/pages/inventory/stockRows';
 import { ConfirmListPage, type TrailerCard } from './confirmList';
-import { trailerContainerPages } from '../inventory/pages';
+import { trailerContainerPages } from './pages';
 import { ADVERT_PICKER } from '@/list/routes';
 
 /** Every asset number starts with it; the form holds only what follows. */

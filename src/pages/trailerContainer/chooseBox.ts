@@ -1,7 +1,7 @@
 import type { Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { PickerListPage } from '@/pages/inventory/searchList';
+import { PickerListPage } from '@/list/searchList';
 import { Binding } from './binding';
 
 export interface ContainerRow {

@@ -1,13 +1,21 @@
-import type { Query } from '@/platform';
+import { Page, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { PickerListPage } from '@/pages/inventory/searchList';
-import { InventoryType } from '@/pages/inventory/inventoryType';
-import { Binding } from './binding';
+import { PickerListPage } from '@/list/searchList';
 
 export interface StationRow {
   Id: number | string;
   StationName: string;
+}
+
+/** What the station picker writes into its opener: the binding form or the stock query form. */
+interface StationOpener {
+  StationName: string;
+  StationId: number | string;
+}
+
+function isOpener(page: Page | undefined): page is Page & StationOpener {
+  return page !== undefined && 'StationName' in page && 'StationId' in page;
 }
 
 /** Picks a station for the binding form or the stock query form below it. */
@@ -32,8 +40,8 @@ export class ChooseStation extends PickerListPage<StationRow> {
   }
 
   chooseThis(row: StationRow) {
-    const opener = this.below(Binding) ?? this.below(InventoryType);
-    if (opener) {
+    const opener = this.below(Page);
+    if (isOpener(opener)) {
       opener.StationName = row.StationName;
       opener.StationId = row.Id;
     }

@@ -3,7 +3,7 @@
 // a success, until the 2000 ms pause is over; then the pop-up closes and page 1 reloads.
 import { platform } from '@/platform';
 import type { ServiceReply } from '@/service';
-import { ListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/list/searchList';
 
 export const CONFIRM_PAUSE_MS = 2000;
 

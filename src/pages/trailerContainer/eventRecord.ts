@@ -1,6 +1,6 @@
 import { serviceClient } from '@/service';
 import { PagedList } from '@/list/pagedList';
-import { ListPage } from '@/pages/inventory/searchList';
+import { ListPage } from '@/list/searchList';
 
 export const BIND_TYPE = 107;
 export const UNBIND_TYPE = 108;

@@ -1,5 +1,5 @@
 import { Page } from '@/platform';
-import { trailerContainerPages } from '../inventory/pages';
+import { trailerContainerPages } from './pages';
 
 export interface MenuTile {
   title: string;

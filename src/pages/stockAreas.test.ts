@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeTable } from '@/pages/routes';
 import { loadModel, loadView } from '@/pages/registry';
-import { STOCK_AREAS, stockPages } from './pages';
+import { STOCK_AREAS, stockPages } from './stock';
 
 const paths = routeTable.map((r) => r.path).filter((path) => STOCK_AREAS.includes(path.split('/')[1]));
 

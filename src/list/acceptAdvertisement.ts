@@ -1,7 +1,12 @@
 import { Page, type Query } from '@/platform';
 import { serviceClient } from '@/service';
 import { SearchPicker } from './searchPicker';
-import type { BoxAdvert } from './acceptRows';
+
+/** One entry of the box-advert picker. */
+export interface BoxAdvert {
+  Id: number | string;
+  AdvertTitle: string;
+}
 
 /** What the box-advert picker writes into its opener, whichever workflow's page that is. */
 interface AdvertOpener {
