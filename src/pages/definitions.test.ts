@@ -7,7 +7,7 @@ import { checkPages, familyPaths } from '@/check/family';
 import type { CheckWorkflow } from '@/check/workflow';
 import { WEB_VIEW } from '@/signing/browser';
 import { ADVERT_PICKER, STATION_PICKER, VEHICLE_FILE } from '@/list/routes';
-import { joinLists, registered, type PageSpec } from '@/platform/pageList';
+import { joinLists, registered, type PageEntry } from '@/platform/pageList';
 import { createHarness } from '@/platform/testing/harness';
 import { acceptPages, acceptance } from './accept/workflow';
 import { deliveryPages, deliverySigning, newDelivery, usedDelivery } from './delivery/workflow';
@@ -110,7 +110,7 @@ describe('every route of the table', () => {
 });
 
 describe('a definition that names one page twice', () => {
-  const spec: PageSpec = {
+  const entry: PageEntry = {
     route: { bar: 'dark' },
     model: () => Promise.reject(new Error('not loaded')),
     view: () => Promise.reject(new Error('not loaded')),
@@ -118,7 +118,7 @@ describe('a definition that names one page twice', () => {
 
   it('is refused when two lists of an area register the same address', () => {
     const path = 'pages/probe/probePage';
-    expect(() => joinLists({ [path]: registered(path, spec) }, { [path]: registered(path, spec) })).toThrow(
+    expect(() => joinLists({ [path]: registered(path, entry) }, { [path]: registered(path, entry) })).toThrow(
       `page registered twice: ${path}`,
     );
   });

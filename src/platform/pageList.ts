@@ -8,14 +8,14 @@ import type { RouteEntry } from './types';
 /** A route entry without its path, which the page's name and area give. */
 export type RouteSettings = Omit<RouteEntry, 'path'>;
 
-export interface PageSpec {
+export interface PageEntry {
   route: RouteSettings;
   model: () => Promise<PageCtor>;
   view: () => Promise<Component>;
 }
 
 /** A page as registered: its whole route entry, its model and its view. */
-export interface RegisteredPage extends PageSpec {
+export interface RegisteredPage extends PageEntry {
   route: RouteEntry;
 }
 
@@ -41,28 +41,28 @@ export function pageClassName(path: string): string {
 }
 
 /** One page registered at `path`. */
-export function registered(path: string, spec: PageSpec): RegisteredPage {
+export function registered(path: string, entry: PageEntry): RegisteredPage {
   return {
-    route: { path, ...spec.route },
+    route: { path, ...entry.route },
     model: () =>
-      spec.model().then((Ctor) => {
+      entry.model().then((Ctor) => {
         if (made.has(Ctor)) Object.defineProperty(Ctor, 'name', { value: pageClassName(path) });
         return Ctor;
       }),
-    view: spec.view,
+    view: entry.view,
   };
 }
 
 /** The pages of one area ("pages/<area>/<name>"), each declared once under its name. */
 export function definePages<const Area extends string, const Name extends string>(
   area: Area,
-  specs: Record<Name, PageSpec>,
+  entries: Record<Name, PageEntry>,
 ): AreaPages<Area, Name> {
   const path = {} as { [N in Name]: `pages/${Area}/${N}` };
   const list: PageList = {};
-  for (const name of Object.keys(specs) as Name[]) {
+  for (const name of Object.keys(entries) as Name[]) {
     path[name] = `pages/${area}/${name}`;
-    list[path[name]] = registered(path[name], specs[name]);
+    list[path[name]] = registered(path[name], entries[name]);
   }
   return { path, list };
 }
