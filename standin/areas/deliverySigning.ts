@@ -180,6 +180,13 @@ export function deliverySigningRoutes<U extends Staff>(
     return typeof record === 'string' ? record : { record, source };
   }
 
+  /** A registration's record: asked for by the signed-in user, and still waiting for its hand-over. */
+  function waitingSignable(value: Record<string, unknown>, user: U) {
+    const found = actingUser(value, user) ?? signable(value);
+    if (typeof found === 'string') return found;
+    return found.record.waiting ? found : found.source.notWaiting;
+  }
+
   /** The subject of a transaction's workflow. */
   const subjectOf = (transaction: Transaction) => sourceOf(transaction.orderType)?.subject;
 
@@ -216,12 +223,9 @@ export function deliverySigningRoutes<U extends Staff>(
   }
 
   route('Postregister', async ({ value, user }): Promise<ServiceReply> => {
-    const refused = actingUser(value, user);
-    if (refused) return fail(refused);
-    const found = signable(value);
+    const found = waitingSignable(value, user);
     if (typeof found === 'string') return fail(found);
-    const { record, source } = found;
-    if (!record.waiting) return fail(source.notWaiting);
+    const { record } = found;
     const byCode = count(value.SMSAuthentication) === 2;
     const orderType = text(value.OrderType);
     const signed = signedAnswer(record, value);
@@ -240,12 +244,9 @@ export function deliverySigningRoutes<U extends Staff>(
   });
 
   route('Getreg', ({ value, user }) => {
-    const refused = actingUser(value, user);
-    if (refused) return fail(refused);
-    const found = signable(value);
+    const found = waitingSignable(value, user);
     if (typeof found === 'string') return fail(found);
     const { record, source } = found;
-    if (!record.waiting) return fail(source.notWaiting);
     const person = source.subject.persons(record.Id).find((p) => p.Id === count(value.ReCodeId));
     if (!person) return fail(`${source.personWord}不存在`);
     if (text(value.Mobile) !== person.ClientContactInfo) return fail('委托人手机号不符');
