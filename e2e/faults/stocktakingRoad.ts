@@ -193,12 +193,13 @@ export async function submittedBackToList(
   carsPath: string,
   r = STOCKTAKING_ROAD,
 ) {
-  const reloads = countRequests(page, carsPath);
+  // Only page 1 is the reload: the tested vehicle is the last card of page 1, so the list may have
+  // been scrolled to its bottom and fetched page 2; brought back at its bottom, it may ask again.
+  const reloads = countRequests(page, carsPath, (q) => q.postDataJSON().inputView.PageIndex === 1);
   await submittedThenBack(page, sheet, cars);
   await expect(opened(page, r.routes.before)).toHaveCount(0);
   await expect(opened(page, r.routes.sheet)).toHaveCount(0);
   expect(reloads.count).toBe(1);
-  expect(reloads.all[0].postDataJSON().inputView.PageIndex).toBe(1);
 }
 
 export { row, tile };
