@@ -62,8 +62,10 @@ const BUSINESS = 'http://127.0.0.1:8888';
 const ROUNDS = 20;
 /** Photos timed from pick to upload (the median counts), and photos picked into one sheet for the heap. */
 const PICKS = 5;
-/** Every check workflow's sheet is drawn this soon after its reply (ms). */
+/** Every check workflow's sheet is drawn this soon after its reply (ms), the median of its openings. */
 const SHEET_BUDGET_MS = 150;
+/** Openings of each check workflow's sheet, the first included; its figure is their median. */
+const SHEET_OPENINGS = 5;
 const PHOTOS_HELD = 20;
 /** The vehicle list grown to this many rows, a page of ten at a time; the heap is read at these rows. */
 const LIST_ROWS = 500;
@@ -381,8 +383,9 @@ const SECTIONS = {
     }
   },
 
-  // Each check workflow: its sheet drawn after its reply (the first opening, slowed), then the heap
-  // over rounds of sheet, category form and all-tyre page (after one round that loads every page).
+  // Each check workflow: its sheet drawn after its reply (slowed, the median of its openings, the first
+  // one with its pages' code just loaded among them), then the heap over rounds of sheet, category
+  // form and all-tyre page (after the rounds that measured the sheet).
   async checks() {
     results.workflows = [];
     for (const road of CHECK_WORKFLOWS) {
@@ -398,22 +401,26 @@ async function measureWorkflow(road) {
     await fast();
     const opener = await road.reach(page);
     const openerRoute = await routeOf(opener);
-    await slow();
     const selector = drawnTiles(road.sheet);
     const tap = () => tapOpener(page, road, opener);
-    let sheetDrawn;
-    if (road.reply) sheetDrawn = await replyToDrawn(page, { reply: road.reply, selector }, tap);
-    else await tap();
-    const sheet = topPage(page, road.sheet);
-    await sheet.locator('.tile').first().waitFor({ timeout: 60_000 });
-    await fast();
-    await aroundSheet(page, road, sheet, openerRoute);
+    // Each opening slowed, then one round at full speed back to the opener.
+    const openings = [];
+    for (let i = 0; i < (road.reply ? SHEET_OPENINGS : 1); i++) {
+      await slow();
+      if (road.reply) openings.push(await replyToDrawn(page, { reply: road.reply, selector }, tap));
+      else await tap();
+      const sheet = topPage(page, road.sheet);
+      await sheet.locator('.tile').first().waitFor({ timeout: 60_000 });
+      await fast();
+      await aroundSheet(page, road, sheet, openerRoute);
+    }
+    const sheetDrawn = road.reply ? median(openings) : undefined;
     const growth = await heapGrowth(
       cdp,
       async () => aroundSheet(page, road, await openSheet(page, road, opener), openerRoute),
       ROUNDS,
     );
-    return { road, sheetDrawn, growth };
+    return { road, sheetDrawn, openings, growth };
   } catch (error) {
     await page.screenshot({ path: `test-results/bench-${road.name.replace(/\W+/g, '-')}.png` });
     throw error;
@@ -502,7 +509,7 @@ const rows = [
   ...(results.workflows ?? [])
     .filter((w) => w.sheetDrawn !== undefined)
     .map((w) => ({
-      figure: `${w.road.name}: sheet reply → tiles drawn (ms)`,
+      figure: `${w.road.name}: sheet reply → tiles drawn, median of ${SHEET_OPENINGS} openings (ms)`,
       value: w.sheetDrawn,
       budget: `≤ ${SHEET_BUDGET_MS}`,
       ok: w.sheetDrawn <= SHEET_BUDGET_MS,
@@ -590,6 +597,10 @@ if (results.photos)
 for (const c of results.crowds ?? [])
   console.log(
     `patrol map, ${c.vehicles} vehicles (ms): drawn ${spread(c.all.drawn)}; longest frames of the drags ${spread(c.all.pans)}`,
+  );
+for (const w of (results.workflows ?? []).filter((w) => w.sheetDrawn !== undefined))
+  console.log(
+    `${w.road.name}, sheet reply → tiles drawn (ms), the first opening first: ${spread(w.openings)}`,
   );
 if (results.list)
   console.log(

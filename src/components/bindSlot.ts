@@ -9,27 +9,36 @@ interface SlotProps {
 
 /**
  * The slot views' common wiring: the slot follows the key prop and is in the page's registry while
- * mounted. Its first key is taken, and the slot listed, in the task after the slot is put on the
- * page: a sheet with a dozen slots draws itself first and asks for their pictures right after.
+ * mounted. A key, the first one and every later one, is taken (and the slot listed) in a task of
+ * its own after the drawing that brought it: a sheet whose reply gives a dozen slots their keys
+ * draws itself first and asks for their pictures right after, each slot in its own task.
  */
 export function bindSlot(slot: PhotoSlot, props: SlotProps) {
-  let started = false;
+  let mounted = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // One task at a time: it takes the key the props hold when it runs.
+  const takeKeySoon = () => {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      slot.setKey(props.imgKey);
+    });
+  };
   watch(
     () => props.imgKey,
-    (key) => {
-      if (started) slot.setKey(key);
+    () => {
+      if (mounted) takeKeySoon();
     },
   );
   onMounted(() => {
     if (props.slots && props.name) props.slots.register(props.name, slot);
-    timer = setTimeout(() => {
-      started = true;
-      slot.setKey(props.imgKey);
-    });
+    mounted = true;
+    takeKeySoon();
   });
   onBeforeUnmount(() => {
+    mounted = false;
     clearTimeout(timer);
+    timer = undefined;
     if (props.slots && props.name) props.slots.unregister(props.name, slot);
   });
 }

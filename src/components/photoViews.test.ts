@@ -116,13 +116,18 @@ describe('uploadImg', () => {
     expect(h.http.sent(LIST).map((r) => r.value)).toEqual(['K']);
   });
 
-  it('lists again when the page sets the key later, and has no showImgList', async () => {
+  it('lists again when the page sets the key later, in the task after that drawing, and has no showImgList', async () => {
     h.http.on(LIST, (request) => listed(request.value === 'Late' ? [pic(8)] : []));
     const wrapper = mount(UploadImg, { props: { imgKey: '' }, global });
     await flush();
     expect(h.http.sent(LIST)).toHaveLength(0);
+    // A key that changes again before its task runs is asked for once, as it stands by then.
+    await wrapper.setProps({ imgKey: 'Early' });
     await wrapper.setProps({ imgKey: 'Late' });
+    await h.settle();
+    expect(h.http.sent(LIST)).toHaveLength(0);
     await flush();
+    expect(h.http.sent(LIST).map((r) => r.value)).toEqual(['Late']);
     const slot = (wrapper.vm as unknown as { slot: SingleSlot }).slot;
     expect(slot.showImg).toBe(pic(8).FileSrc);
     expect('showImgList' in slot).toBe(false);
