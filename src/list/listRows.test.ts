@@ -13,7 +13,7 @@ const rowsOf = (from: number, to: number): Row[] =>
   Array.from({ length: to - from }, (_, i) => ({ Id: from + i, name: `车${from + i}` }));
 
 /** A list page as the views draw one: the model's rows, each card reading its row and the model. */
-function listPage(first: Row[], keyField?: string) {
+function listPage(first: Row[], keyField?: string, group?: number) {
   const model = reactive({ rows: first, suffix: '' });
   const drawn: string[] = [];
   const Page = defineComponent(
@@ -21,7 +21,7 @@ function listPage(first: Row[], keyField?: string) {
       h('div', [
         h(
           ListRows<Row>,
-          { rows: model.rows, keyField },
+          { rows: model.rows, keyField, ...(group === undefined ? {} : { group }) },
           {
             default: ({ row, index }: { row: Row; index: number }) => {
               drawn.push(row.name);
@@ -33,7 +33,7 @@ function listPage(first: Row[], keyField?: string) {
   );
   const wrapper = mount(Page);
   const cards = () => wrapper.findAll('.card').map((card) => card.text());
-  return { model, drawn, cards };
+  return { model, drawn, cards, wrapper };
 }
 
 describe('ListRows', () => {
@@ -72,5 +72,22 @@ describe('ListRows', () => {
     model.rows = [];
     await nextTick();
     expect(cards()).toEqual([]);
+  });
+
+  it("lays the rows out in groups, each holding a typical row's place per row until drawn, or in none", async () => {
+    const { model, wrapper } = listPage(rowsOf(0, 12), 'Id', 5);
+    const groups = () =>
+      wrapper.findAll('.row-group').map((g) => [g.findAll('.card').length, g.attributes('style')]);
+    expect(groups()).toEqual([
+      [5, 'contain-intrinsic-size: auto 1600px;'],
+      [5, 'contain-intrinsic-size: auto 1600px;'],
+      [2, 'contain-intrinsic-size: auto 640px;'],
+    ]);
+    model.rows = [...model.rows, ...rowsOf(12, 15)];
+    await nextTick();
+    expect(groups().map(([count]) => count)).toEqual([5, 5, 5]);
+    const plain = listPage(rowsOf(0, 3), 'Id', 0);
+    expect(plain.wrapper.findAll('.row-group')).toHaveLength(0);
+    expect(plain.cards()).toEqual(['0:车0', '1:车1', '2:车2']);
   });
 });
