@@ -71,6 +71,10 @@ const PHOTOS_HELD = 20;
 const LIST_ROWS = 500;
 const PAGE_SIZE = 10;
 const HEAP_ROWS = [30, 260, 490];
+/** Next pages timed at each end of the list (the median counts): rows 10 to 50, and 460 to 500. */
+const LIST_PICKS = 5;
+const EARLY_ROWS = PAGE_SIZE * LIST_PICKS;
+const LATE_ROWS = LIST_ROWS - PAGE_SIZE * (LIST_PICKS - 1);
 /** Nearby vehicles of the cities the map is drawn for, with the budget of each drawing (ms). */
 const CROWDS = [100, 1000];
 const CROWD_BUDGET = { 100: 300, 1000: 1500 };
@@ -298,7 +302,7 @@ const SECTIONS = {
   },
 
   // Costs as the work grows: a vehicle list paged to 500 rows (reach-bottom → next page at rows 10 to
-  // 30 and 480 to 500, and the heap each row holds), and the all-tyre page of a six-axle trailer
+  // 50 and 460 to 500, and the heap each row holds), and the all-tyre page of a six-axle trailer
   // (24 positions and 2 spares) beside a two-axle one (8 and 2).
   async growth() {
     const { context, page, cdp, fast, slow } = await phone(AT_WORK);
@@ -322,11 +326,11 @@ const SECTIONS = {
       const heap = [];
       while ((await rows()) <= LIST_ROWS) {
         const held = await rows();
-        const timed = held <= 30 || held >= LIST_ROWS - 20;
+        const timed = held <= EARLY_ROWS || held >= LATE_ROWS;
         if (held === HEAP_ROWS[heap.length]) heap.push(await heapMB(cdp));
         if (timed) await slow();
         const ms = await nextPage();
-        if (timed) (held <= 30 ? early : late).push(ms);
+        if (timed) (held <= EARLY_ROWS ? early : late).push(ms);
         await fast();
       }
       const perRow = (from, to) => ((heap[to] - heap[from]) * 1024) / (HEAP_ROWS[to] - HEAP_ROWS[from]);
@@ -535,7 +539,7 @@ const rows = [
     ok: results.photos.growthPerPhoto <= 1,
   },
   results.list && {
-    figure: `vehicle list: reach-bottom → next page drawn at row ${LIST_ROWS}, against row 10 (ms)`,
+    figure: `vehicle list: reach-bottom → next page drawn at row ${LIST_ROWS}, against row 10, median of ${LIST_PICKS} (ms)`,
     value: results.list.late,
     floor: results.list.early,
     budget: '≤ 1.5 × row 10',
@@ -604,7 +608,7 @@ for (const w of (results.workflows ?? []).filter((w) => w.sheetDrawn !== undefin
   );
 if (results.list)
   console.log(
-    `vehicle list, next page (ms): rows 10–30 ${spread(results.list.all.early)}; rows ${LIST_ROWS - 20}–${LIST_ROWS} ${spread(results.list.all.late)}`,
+    `vehicle list, next page (ms): rows ${PAGE_SIZE}–${EARLY_ROWS} ${spread(results.list.all.early)}; rows ${LATE_ROWS}–${LIST_ROWS} ${spread(results.list.all.late)}`,
   );
 if (mapBeforeMap.length) console.log(`loaded before the map: ${mapBeforeMap.join(', ')}`);
 const missed = rows.filter((r) => r.budget && !r.ok).length;

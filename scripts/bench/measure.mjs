@@ -294,7 +294,8 @@ export function resizeAndEncodeInPage(page) {
 /**
  * A list's reach-bottom: `body` (the page's scrolling body) is scrolled to its end, and the
  * milliseconds until `cards` holds `count` rows and the frame that shows them has been painted. The
- * body is first scrolled away from the end, as a finger does between two pages.
+ * body is first scrolled away from the end, as a finger does between two pages. The cards are
+ * counted as they are added, so that the count costs the same at row 500 as at row 10.
  */
 export async function bottomToNextPage(body, cards, count) {
   await body.evaluate((el) => {
@@ -304,9 +305,16 @@ export async function bottomToNextPage(body, cards, count) {
   return body.evaluate(
     (el, [sel, wanted]) =>
       new Promise((resolve) => {
+        let held = document.querySelectorAll(sel).length;
         const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (document.querySelectorAll(sel).length < wanted) return;
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (node.nodeType !== Node.ELEMENT_NODE) continue;
+              held += (node.matches(sel) ? 1 : 0) + node.querySelectorAll(sel).length;
+            }
+          }
+          if (held < wanted) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
         });
