@@ -84,7 +84,13 @@ export async function tapToCountDrawn(page, target, { selector, attribute, count
  */
 export async function dragFrames(page, area, moving, { moves = 30, dx = -8, dy = -6 } = {}) {
   const box = await area.boundingBox();
-  const before = await moving.boundingBox();
+  // Leaflet's pane has no size of its own: where it stands is its rectangle's corner.
+  const at = () =>
+    moving.evaluate((el) => {
+      const { x, y } = el.getBoundingClientRect();
+      return { x, y };
+    });
+  const before = await at();
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
@@ -114,7 +120,7 @@ export async function dragFrames(page, area, moving, { moves = 30, dx = -8, dy =
         }),
       ),
   );
-  const after = await moving.boundingBox();
+  const after = await at();
   await touch('touchEnd', []);
   await cdp.detach();
   const moved = { x: after.x - before.x, y: after.y - before.y };
