@@ -326,3 +326,28 @@ test('the nearby map: centred on the device at scale 12, the own marker in the m
   expect(sent).toEqual([]);
   await expect(page).toHaveURL(/inspectionMap/);
 });
+
+test('the nearby map: a drag that starts where the loading indicator fades out moves the map', async ({
+  page,
+}) => {
+  const cars = await openPlanCars(page, await openPlans(page));
+  await cars.locator('.city').click();
+  const map = topPage(page, PATROL.map);
+  // The indicator closes once the markers stand; the finger lands on it while it fades.
+  const fading = page.locator('.van-toast.van-fade-leave-active');
+  await fading.waitFor({ state: 'attached' });
+  const box = (await fading.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const pane = map.locator('.leaflet-map-pane');
+  const corner = () => pane.evaluate((el) => el.getBoundingClientRect().x);
+  const before = await corner();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints });
+  await touch('touchStart', [start]);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: start.x - i * 10, y: start.y }]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+  await expect.poll(corner).toBeLessThan(before - 50);
+  await expect(map.locator('canvas.map-markers')).toHaveAttribute('data-markers', '5');
+});

@@ -31,6 +31,7 @@ import {
   MAP_MARKERS,
   leaveMap,
   mapArea,
+  mapPane,
   mapMarkersDrawn,
   aroundSheet,
   barePad,
@@ -236,7 +237,7 @@ const SECTIONS = {
         await slow({ network: false });
         // The own marker and every vehicle, each with its number and callout.
         drawn.push(await tapToCountDrawn(page, city, mapMarkersDrawn(vehicles + 1)));
-        pans.push(await dragFrames(page, mapArea(page)));
+        pans.push(await dragFrames(page, mapArea(page), mapPane(page)));
       }
       results.crowds.push({ vehicles, drawn: median(drawn), pan: median(pans), all: { drawn, pans } });
     }

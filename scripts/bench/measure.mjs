@@ -76,10 +76,25 @@ export async function tapToCountDrawn(page, target, { selector, attribute, count
 
 /**
  * A finger's drag across `area` (real touch moves, one every 16 ms): the longest time between two
- * frames while the finger moves the map, in milliseconds. What the map does once the finger has
- * lifted (it loads the tiles it has come to) is not part of the drag.
+ * frames while the finger moves the map, in milliseconds. The frames are counted from the touch on,
+ * after the driver's own work in the page (finding the area, attaching to the page) is done, and the
+ * drag must have moved `moving` (the map's pane) along with the finger: a drag the browser took over,
+ * or one that moved nothing, measures no map. What the map does once the finger has lifted (it loads
+ * the tiles it has come to) is not part of the drag.
  */
-export async function dragFrames(page, area, { moves = 30, dx = -8, dy = -6 } = {}) {
+export async function dragFrames(page, area, moving, { moves = 30, dx = -8, dy = -6 } = {}) {
+  const box = await area.boundingBox();
+  // Leaflet's pane has no size of its own: where it stands is its rectangle's corner.
+  const at = () =>
+    moving.evaluate((el) => {
+      const { x, y } = el.getBoundingClientRect();
+      return { x, y };
+    });
+  const before = await at();
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const frame = () => new Promise((ok) => setTimeout(ok, 16));
   await page.evaluate(() => {
     const stamps = [];
     window.__dragFrames = { stamps, running: true };
@@ -89,11 +104,6 @@ export async function dragFrames(page, area, { moves = 30, dx = -8, dy = -6 } = 
     };
     requestAnimationFrame(tick);
   });
-  const box = await area.boundingBox();
-  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  const frame = () => new Promise((ok) => setTimeout(ok, 16));
   await touch('touchStart', [start]);
   for (let i = 1; i <= moves; i++) {
     await frame();
@@ -110,8 +120,13 @@ export async function dragFrames(page, area, { moves = 30, dx = -8, dy = -6 } = 
         }),
       ),
   );
+  const after = await at();
   await touch('touchEnd', []);
   await cdp.detach();
+  const moved = { x: after.x - before.x, y: after.y - before.y };
+  // The map follows the finger, less the few pixels a drag takes to start.
+  if (Math.abs(moved.x) < Math.abs((moves * dx) / 2) || Math.abs(moved.y) < Math.abs((moves * dy) / 2))
+    throw new Error(`the drag did not move the map with the finger: it moved ${moved.x}, ${moved.y}`);
   await page.waitForTimeout(600);
   let longest = 0;
   for (let i = 1; i < stamps.length; i++) longest = Math.max(longest, stamps[i] - stamps[i - 1]);

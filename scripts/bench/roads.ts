@@ -165,6 +165,9 @@ export const mapMarkersDrawn = (count: number) => ({
 /** The map itself, where a finger drags it. */
 export const mapArea = (page: Page) => topPage(page, PATROL.map).locator('.map-view');
 
+/** What a drag of the map moves: Leaflet's pane of the tiles and the markers. */
+export const mapPane = (page: Page) => mapArea(page).locator('.leaflet-map-pane');
+
 /** The back key from the map to the vehicle list; the map's page is gone. */
 export async function leaveMap(page: Page) {
   await page.goBack();
