@@ -13,7 +13,7 @@ const rowsOf = (from: number, to: number): Row[] =>
   Array.from({ length: to - from }, (_, i) => ({ Id: from + i, name: `车${from + i}` }));
 
 /** A list page as the views draw one: the model's rows, each card reading its row and the model. */
-function listPage(first: Row[], keyField?: string, group?: number) {
+function listPage(first: Row[], keyField?: string) {
   const model = reactive({ rows: first, suffix: '' });
   const drawn: string[] = [];
   const Page = defineComponent(
@@ -21,7 +21,7 @@ function listPage(first: Row[], keyField?: string, group?: number) {
       h('div', [
         h(
           ListRows<Row>,
-          { rows: model.rows, keyField, ...(group === undefined ? {} : { group }) },
+          { rows: model.rows, keyField },
           {
             default: ({ row, index }: { row: Row; index: number }) => {
               drawn.push(row.name);
@@ -74,20 +74,16 @@ describe('ListRows', () => {
     expect(cards()).toEqual([]);
   });
 
-  it("lays the rows out in groups, each holding a typical row's place per row until drawn, or in none", async () => {
-    const { model, wrapper } = listPage(rowsOf(0, 12), 'Id', 5);
-    const groups = () =>
-      wrapper.findAll('.row-group').map((g) => [g.findAll('.card').length, g.attributes('style')]);
-    expect(groups()).toEqual([
-      [5, 'contain-intrinsic-size: auto 1600px;'],
-      [5, 'contain-intrinsic-size: auto 1600px;'],
-      [2, 'contain-intrinsic-size: auto 640px;'],
-    ]);
-    model.rows = [...model.rows, ...rowsOf(12, 15)];
+  it('keeps the elements of the rows after a deleted one, so that they keep their drawn size', async () => {
+    const { model, wrapper, drawn } = listPage(rowsOf(0, 25), 'Id');
+    const before = wrapper.findAll('.card').map((card) => card.element);
+    drawn.length = 0;
+    model.rows = model.rows.filter((row) => row.Id !== 2);
     await nextTick();
-    expect(groups().map(([count]) => count)).toEqual([5, 5, 5]);
-    const plain = listPage(rowsOf(0, 3), 'Id', 0);
-    expect(plain.wrapper.findAll('.row-group')).toHaveLength(0);
-    expect(plain.cards()).toEqual(['0:车0', '1:车1', '2:车2']);
+    const after = wrapper.findAll('.card').map((card) => card.element);
+    expect(after).toHaveLength(24);
+    // Every row after the deleted one is the same element; only its place (index) is drawn again.
+    expect(after.slice(2).every((element, i) => element === before[i + 3])).toBe(true);
+    expect(after.slice(0, 2).every((element, i) => element === before[i])).toBe(true);
   });
 });
