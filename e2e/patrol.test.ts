@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, topPage, watchPolicy } from './support';
-import { expectNoLoading, expectToast, pickFirst, tile, upload } from './faults/road';
+import { BUSINESS, resetStandin, topPage, watchPolicy } from './support';
+import { expectNoLoading, expectToast, hold, pickFirst, tile, upload } from './faults/road';
 import {
   PATROL,
   PLAN_NO,
@@ -327,27 +327,64 @@ test('the nearby map: centred on the device at scale 12, the own marker in the m
   await expect(page).toHaveURL(/inspectionMap/);
 });
 
-test('the nearby map: a drag that starts where the loading indicator fades out moves the map', async ({
+test('the nearby map: the loading indicator stands while the vehicles come, takes no touch, and goes with them', async ({
   page,
 }) => {
   const cars = await openPlanCars(page, await openPlans(page));
+  const nearby = await hold(page, '/asset/iot/gps/getnearby');
   await cars.locator('.city').click();
   const map = topPage(page, PATROL.map);
-  // The indicator closes once the markers stand; the finger lands on it while it fades.
-  const fading = page.locator('.van-toast.van-fade-leave-active');
-  await fading.waitFor({ state: 'attached' });
-  const box = (await fading.boundingBox())!;
-  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const indicator = page.locator('.app-loading');
+  await expect(indicator).toHaveText('加载中');
+  const box = (await indicator.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // What a finger on the indicator would touch: the page beneath it.
+  const touched = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-loading'),
+    centre,
+  );
+  expect(touched).toBeNull();
+  nearby.release();
+  await expect(map.locator('canvas.map-markers')).toHaveAttribute('data-markers', '5');
+  await expect(indicator).toBeHidden();
+  // A drag from where it stood moves the map.
   const pane = map.locator('.leaflet-map-pane');
   const corner = () => pane.evaluate((el) => el.getBoundingClientRect().x);
   const before = await corner();
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints });
-  await touch('touchStart', [start]);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: start.x - i * 10, y: start.y }]);
+  await touch('touchStart', [centre]);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: centre.x - i * 10, y: centre.y }]);
   await touch('touchEnd', []);
   await cdp.detach();
   await expect.poll(corner).toBeLessThan(before - 50);
+});
+
+test('the nearby map: opened again, it draws on the canvas it had, blank until the new vehicles stand on it', async ({
+  page,
+}) => {
+  const cars = await openPlanCars(page, await openPlans(page));
+  const city = cars.locator('.city');
+  await city.click();
+  let map = topPage(page, PATROL.map);
   await expect(map.locator('canvas.map-markers')).toHaveAttribute('data-markers', '5');
+  await map.locator('canvas.map-markers').evaluate((canvas) => canvas.setAttribute('data-first-map', ''));
+  await back(page, cars);
+
+  const reply = await page.request.post(`${BUSINESS}/__standin/nearby-vehicles`, {
+    data: { city: await city.locator('.city-name').innerText(), count: 12 },
+  });
+  expect(reply.ok()).toBe(true);
+  const nearby = await hold(page, '/asset/iot/gps/getnearby');
+  await city.click();
+  map = topPage(page, PATROL.map);
+  await expect(page.locator('.app-loading')).toBeVisible();
+  // Nothing of the first map's markers is said to stand while the new ones are on their way.
+  await expect(page.locator('canvas.map-markers[data-markers]')).toHaveCount(0);
+  nearby.release();
+  const markers = map.locator('canvas.map-markers');
+  await expect(markers).toHaveAttribute('data-markers', '13');
+  await expect(markers).toHaveAttribute('data-first-map', '');
+  await expect.poll(() => firstCalloutPoint(markers)).not.toBeNull();
 });

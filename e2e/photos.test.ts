@@ -49,7 +49,7 @@ test('the photo group uploads a real picture, shows it, previews its large size 
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(group.getByRole('button', { name: '添加图片' })).toHaveCount(0);
   // The upload's end closed the loading indicator.
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.locator('.app-loading')).toBeHidden();
   const small = (await photo.getAttribute('src'))!;
 
   // Full screen at the large address.
@@ -123,7 +123,7 @@ test('a chooser lives for one pick: ten picks, however they end, keep no more el
     await group.getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '从相册选择' }).click();
     await expect(group.locator('img.photo')).toHaveCount(1);
-    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(page.locator('.app-loading')).toBeHidden();
     await group.getByRole('button', { name: '删除图片' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await expect(group.getByRole('button', { name: '添加图片' })).toHaveCount(1);

@@ -378,7 +378,7 @@ test.describe('every page', () => {
         await expect.soft(shown.locator('.unavailable'), `${path} is built`).toHaveCount(0);
         if (title) await expect.soft(shown, `${path}: title`).toHaveAttribute('aria-label', title);
         else await expect.soft(shown.locator('.title-text'), `${path}: no title`).toHaveText('');
-        await expect(page.locator('.van-toast--loading')).toBeHidden();
+        await expect(page.locator('.app-loading')).toBeHidden();
         // A query the page cannot load shows up as a message: none may show.
         await expect
           .soft(page.locator('.van-toast:visible:not(.van-toast--loading)'), `${path}: a message`)

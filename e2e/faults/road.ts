@@ -58,7 +58,7 @@ export async function expectToast(page: Page, text: string | RegExp) {
 }
 
 export async function expectNoLoading(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.locator('.app-loading')).toBeHidden();
 }
 
 /** Counts the requests to one endpoint from the moment it is called. */

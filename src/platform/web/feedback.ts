@@ -1,4 +1,5 @@
 import { reactive, toRaw } from 'vue';
+import { hideLoadingIndicator, showLoadingIndicator } from './loadingIndicator';
 import type { Overlay, Overlays } from '../overlays';
 import type { DateOptions, Feedback, ModalResult, SelectorOptions } from '../types';
 
@@ -49,33 +50,12 @@ function openPicker<K extends keyof Pickers>(
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 let loadingShown = false;
-/** A close of the loading indicator that waits for the next frame; 0 when none waits. */
-let closing = 0;
-let closes = 0;
-
-/**
- * The loading indicator closes once the next frame has been drawn: its fade-out measures the whole
- * page, which would otherwise hold up the drawing of the reply that closed it.
- */
-function closeLoadingSoon() {
-  const ticket = (closing = ++closes);
-  const close = () => {
-    if (closing === ticket) closeLoadingNow();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(close));
-  else setTimeout(close);
-}
-
-function closeLoadingNow() {
-  closing = 0;
-  withToasts((t) => t.closeToast());
-}
 
 /** Dialogs and pickers open as overlays of the page on top (see `Overlays`). */
 export const createWebFeedback = (overlays: Overlays): Feedback => ({
   toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
-    // A close still waiting goes first, so it cannot take this toast along.
-    if (closing) closeLoadingNow();
+    // One toast at a time, as on the phone: a message takes the loading indicator's place.
+    hideLoadingIndicator();
     loadingShown = false;
     const options = { message: title, duration, forbidClick: false };
     withToasts((t) => {
@@ -97,15 +77,15 @@ export const createWebFeedback = (overlays: Overlays): Feedback => ({
   showLoading(title) {
     if (loadingShown) return;
     loadingShown = true;
-    // The indicator that was about to close stays for this request.
-    closing = 0;
-    withToasts((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: false }));
+    // ...and the loading indicator takes a message's place (there is none before the toasts load).
+    if (toasts) withToasts((t) => t.closeToast());
+    showLoadingIndicator(title);
   },
 
   hideLoading() {
     if (!loadingShown) return;
     loadingShown = false;
-    closeLoadingSoon();
+    hideLoadingIndicator();
   },
 
   pickOne(options) {

@@ -7,6 +7,7 @@ import {
   calloutLines,
   drawMarkers,
   roughSpan,
+  stepped,
   textWidth,
   type Pen,
 } from './markerLayer';
@@ -127,5 +128,17 @@ describe('drawing the markers', () => {
     expect(textWidth(pen, 'test-font', '粤B1')).toBe(25);
     expect(textWidth(pen, 'test-font', '1粤B1')).toBe(30);
     expect(measured()).toBe(3);
+  });
+});
+
+describe('the size of a canvas', () => {
+  it.each([
+    ['a size on a step', 1024, 2000, 1024],
+    ['rounded up to the next step', 1073, 2000, 1152],
+    ['a small one', 1, 2000, 128],
+    ['never past what the view reaches', 1073, 1100, 1100],
+    ['never smaller than its markers', 1073, 900, 1073],
+  ])('%s', (_case, pixels, most, size) => {
+    expect(stepped(pixels, most)).toBe(size);
   });
 });

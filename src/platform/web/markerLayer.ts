@@ -37,6 +37,10 @@ const FONT_FAMILY = `-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto San
 const MAX_PIXELS = 8_000_000;
 /** Past a drag that leaves less than this share of a viewport covered around the view, draw again. */
 const KEEP_MARGIN = 0.25;
+/** Canvas sizes are whole steps of this many pixels, so that the next map finds its canvas's size. */
+const SIZE_STEP = 128;
+/** How long the canvas of a closed map is kept for the next one (ms). */
+const SPARE_MS = 60_000;
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -204,6 +208,44 @@ function loadPicture(path: string): Promise<HTMLImageElement | undefined> {
   return loading;
 }
 
+/**
+ * The canvas of the map that closed last, for the next map. A canvas's pixels are made when it takes
+ * a size, and a new canvas is a new layer for the page to set up: on a slow phone that is a large
+ * share of a map's opening. One that keeps its size is only cleared. Freed after a while unused.
+ */
+let spare: { canvas: HTMLCanvasElement; freeing: ReturnType<typeof setTimeout> } | undefined;
+
+function takeCanvas(): HTMLCanvasElement {
+  if (spare) {
+    const { canvas, freeing } = spare;
+    clearTimeout(freeing);
+    spare = undefined;
+    return canvas;
+  }
+  const canvas = DomUtil.create('canvas', 'map-markers leaflet-zoom-animated') as HTMLCanvasElement;
+  canvas.setAttribute('aria-hidden', 'true');
+  return canvas;
+}
+
+function keepCanvas(canvas: HTMLCanvasElement) {
+  if (spare) return;
+  // Blank, and nothing is said to stand on it, until the next map has drawn its markers. Taking the
+  // size it has clears it and keeps its pixels.
+  delete canvas.dataset.markers;
+  canvas.width = canvas.width;
+  const freeing = setTimeout(() => {
+    if (spare?.canvas !== canvas) return;
+    spare = undefined;
+    canvas.width = canvas.height = 0;
+  }, SPARE_MS);
+  spare = { canvas, freeing };
+}
+
+/** `pixels` rounded up to a whole step, but never past `most`. */
+export function stepped(pixels: number, most: number): number {
+  return Math.max(pixels, Math.min(Math.ceil(pixels / SIZE_STEP) * SIZE_STEP, most));
+}
+
 export class MarkerLayer extends Layer {
   private readonly placed: Placed[];
   private readonly pictures = new Map<string, Promise<HTMLImageElement | undefined>>();
@@ -236,8 +278,7 @@ export class MarkerLayer extends Layer {
   }
 
   override onAdd(map: LeafletMap) {
-    const canvas = DomUtil.create('canvas', 'map-markers leaflet-zoom-animated') as HTMLCanvasElement;
-    canvas.setAttribute('aria-hidden', 'true');
+    const canvas = takeCanvas();
     map.getPane('markerPane')!.append(canvas);
     this.canvas = canvas;
     void this.draw();
@@ -245,7 +286,10 @@ export class MarkerLayer extends Layer {
   }
 
   override onRemove() {
-    this.canvas?.remove();
+    if (this.canvas) {
+      this.canvas.remove();
+      keepCanvas(this.canvas);
+    }
     this.canvas = undefined;
     this.drawing++;
     return this;
@@ -321,10 +365,16 @@ export class MarkerLayer extends Layer {
       ? this.coverage(extent, ratio)
       : { reach: pixelBounds(origin, origin.add(map.getSize())), covered: pixelBounds(origin, origin) };
     const { x, y } = covered.getSize();
-    canvas.width = Math.ceil(x * ratio);
-    canvas.height = Math.ceil(y * ratio);
-    canvas.style.width = `${x}px`;
-    canvas.style.height = `${y}px`;
+    // A canvas a little larger than its markers, blank beyond them; reach bounds it. Taking the size
+    // the canvas has (even its own) clears it.
+    const reachSize = reach.getSize();
+    let width = stepped(x, Math.max(x, reachSize.x));
+    let height = stepped(y, Math.max(y, reachSize.y));
+    if (width * height * ratio * ratio > MAX_PIXELS) [width, height] = [x, y];
+    canvas.width = Math.ceil(width * ratio);
+    canvas.height = Math.ceil(height * ratio);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
     DomUtil.setPosition(canvas, covered.min!);
     pen.setTransform(ratio, 0, 0, ratio, -covered.min!.x * ratio, -covered.min!.y * ratio);
     const shown: MarkerAt[] = [];

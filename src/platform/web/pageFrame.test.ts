@@ -34,7 +34,7 @@ function entry(): StackEntry {
   return { frame, model: {} } as unknown as StackEntry;
 }
 const stack = { ready: () => undefined } as unknown as PageStack;
-const global = { stubs: { 'van-nav-bar': true, 'van-loading': true } };
+const global = { stubs: { 'van-icon': true, 'van-loading': true } };
 const open = () => mount(PageFrameView, { props: { entry: entry(), stack, depth: 1 }, global });
 
 describe('page frame', () => {
@@ -43,11 +43,11 @@ describe('page frame', () => {
     // The first one waits for the title bar's code.
     await vi.waitFor(async () => {
       await flushPromises();
-      expect(first.find('van-nav-bar-stub').exists()).toBe(true);
+      expect(first.find('.van-nav-bar').exists()).toBe(true);
     });
 
     const next = open();
     expect(next.find('.body').exists()).toBe(true);
-    expect(next.find('van-nav-bar-stub').exists()).toBe(true);
+    expect(next.find('.van-nav-bar').exists()).toBe(true);
   });
 });
