@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Icon, Loading } from 'vant';
 import { reactive } from 'vue';
 import type { PageFrame } from '../page';
 import TitleBar from './TitleBar.vue';
@@ -19,9 +20,12 @@ function frame(bar: 'dark' | 'light', buttons?: string[]): PageFrame {
 
 afterEach(() => vi.useRealTimers());
 
+// The app registers Vant's components as its templates use them; here the bar gets the real ones.
+const global = { components: { VanIcon: Icon, VanLoading: Loading } };
+
 describe('title bar', () => {
   it('shows the back arrow only when there is a page to go back to, and says when it is tapped', async () => {
-    const root = mount(TitleBar, { props: { frame: frame('dark'), canGoBack: false } });
+    const root = mount(TitleBar, { props: { frame: frame('dark'), canGoBack: false }, global });
     expect(root.find('.van-nav-bar__left').exists()).toBe(false);
     expect(root.find('.van-nav-bar__title').text()).toBe('车辆列表');
     await root.setProps({ canGoBack: true });
@@ -30,12 +34,15 @@ describe('title bar', () => {
   });
 
   it('hands a tapped button its place and text, and draws the border on the light bar only', async () => {
-    const light = mount(TitleBar, { props: { frame: frame('light', ['筛选', '添加']), canGoBack: true } });
+    const light = mount(TitleBar, {
+      props: { frame: frame('light', ['筛选', '添加']), canGoBack: true },
+      global,
+    });
     expect(light.classes()).toContain('van-hairline--bottom');
     await light.findAll('.title-button')[1].trigger('click');
     expect(light.emitted('tap')).toEqual([[1, '添加']]);
 
-    const dark = mount(TitleBar, { props: { frame: frame('dark'), canGoBack: true } });
+    const dark = mount(TitleBar, { props: { frame: frame('dark'), canGoBack: true }, global });
     expect(dark.classes()).not.toContain('van-hairline--bottom');
     expect(dark.find('.van-nav-bar__right').exists()).toBe(false);
   });
@@ -43,7 +50,7 @@ describe('title bar', () => {
   it('reads no layout after it is drawn: a page that opens is not laid out for its title bar', async () => {
     vi.useFakeTimers();
     const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-    mount(TitleBar, { props: { frame: frame('dark'), canGoBack: true }, attachTo: document.body });
+    mount(TitleBar, { props: { frame: frame('dark'), canGoBack: true }, global, attachTo: document.body });
     await vi.advanceTimersByTimeAsync(500);
     expect(measured).not.toHaveBeenCalled();
   });
