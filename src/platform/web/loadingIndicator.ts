@@ -4,39 +4,34 @@
 // reply it waits for. This one changes one attribute, and its ring turns on the compositor.
 import './loadingIndicator.css';
 
-let shown: HTMLElement | undefined;
+let indicator: HTMLElement | undefined;
 let label: HTMLElement | undefined;
 
 function element(): HTMLElement {
-  if (shown) return shown;
-  shown = document.createElement('div');
-  shown.className = 'app-loading';
-  shown.setAttribute('role', 'status');
-  shown.hidden = true;
+  if (indicator) return indicator;
+  indicator = document.createElement('div');
+  indicator.className = 'app-loading';
+  indicator.setAttribute('role', 'status');
+  indicator.hidden = true;
   const ring = document.createElement('span');
   ring.className = 'app-loading__ring';
   ring.setAttribute('aria-hidden', 'true');
   label = document.createElement('span');
   label.className = 'app-loading__text';
-  shown.append(ring, label);
-  document.body.append(shown);
-  return shown;
+  indicator.append(ring, label);
+  document.body.append(indicator);
+  return indicator;
 }
 
 /** Shows the indicator with `text`, at once. */
 export function showLoadingIndicator(text: string) {
-  const indicator = element();
+  const shown = element();
   // Set as text, never as markup.
   if (label!.textContent !== text) label!.textContent = text;
-  indicator.hidden = false;
+  shown.hidden = false;
 }
 
 /** Hides the indicator, at once; nothing happens when it is not shown. */
 export function hideLoadingIndicator() {
-  if (shown && !shown.hidden) shown.hidden = true;
-}
-
-/** Whether the indicator stands on the screen. */
-export function loadingIndicatorShown(): boolean {
-  return !!shown && !shown.hidden;
+  if (indicator && !indicator.hidden) indicator.hidden = true;
 }

@@ -368,8 +368,8 @@ export class MarkerLayer extends Layer {
     // A canvas a little larger than its markers, blank beyond them; reach bounds it. Taking the size
     // the canvas has (even its own) clears it.
     const reachSize = reach.getSize();
-    let width = stepped(x, Math.max(x, reachSize.x));
-    let height = stepped(y, Math.max(y, reachSize.y));
+    let width = stepped(x, reachSize.x);
+    let height = stepped(y, reachSize.y);
     if (width * height * ratio * ratio > MAX_PIXELS) [width, height] = [x, y];
     canvas.width = Math.ceil(width * ratio);
     canvas.height = Math.ceil(height * ratio);
