@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CODE_ATTEMPTS, CODE_TTL_MS } from './codes';
 import { appHeaders, fakeClock, harness } from './testkit';
 
@@ -155,6 +155,37 @@ describe('password change', () => {
     expect((await h.call('/home/login', { MemberName: 'demo01', Passwords: 'fresh123' })).status).toBe(
       'success',
     );
+  });
+
+  it('counts wrong old passwords toward the sign-in lock, and a locked account changes nothing', async () => {
+    const clock = fakeClock();
+    clock.start();
+    try {
+      const h = harness();
+      const ticket = await h.signIn();
+      const checked = vi.spyOn(h.state.account, 'checkPassword');
+      const guess = change('wrong-old', 'fresh123', 'fresh123');
+      const wrongSignIn = { MemberName: 'demo01', Passwords: 'wrong-one' };
+      for (let i = 0; i < 3; i++) {
+        expect((await h.call('/home/changepwd', guess, { ticket })).message).toBe('原密码错误');
+      }
+      for (let i = 0; i < 2; i++) {
+        expect((await h.call('/home/login', wrongSignIn)).message).toBe('用户名或密码错误');
+      }
+      // Five wrong in all: thirty more old passwords are not looked at, nor is the right one.
+      const locked = { status: 'fail', data: null, message: '登录失败次数过多，账号已锁定，请15分钟后再试' };
+      for (let i = 0; i < 30; i++) expect(await h.call('/home/changepwd', guess, { ticket })).toEqual(locked);
+      const right = change('demo12345', 'fresh123', 'fresh123');
+      expect(await h.call('/home/changepwd', right, { ticket })).toEqual(locked);
+      expect(checked).toHaveBeenCalledTimes(3);
+      await expect(h.signIn()).rejects.toThrow('账号已锁定');
+
+      // The lock over, the old password still signs in and the change goes through.
+      clock.advance(15 * MINUTE);
+      expect((await h.call('/home/changepwd', right, { ticket: await h.signIn() })).status).toBe('success');
+    } finally {
+      clock.stop();
+    }
   });
 
   it('needs a signed-in user', async () => {

@@ -42,9 +42,12 @@ export function buildBusinessService(
   const route = serviceRoutes(app, settings, state.account);
   const textMessages = options.textMessages ?? ((line) => console.log(line));
 
+  // The counts of known accounts and numbers live on their users' records.
+  const holderOf = (name: string) => state.account.holderOf(name);
   accountRoutes(route, state.account, textMessages, {
-    signIn: state.limits.signIn(app),
-    codeSends: state.limits.codeSends(app),
+    callers: state.limits.callers(app),
+    signIn: state.limits.signIn(holderOf),
+    codeSends: state.limits.codeSends(holderOf),
   });
   acceptRoutes(route, state.accept);
   checkRoutes(route, state.checks);

@@ -1,6 +1,6 @@
-// What a real service refuses: too many wrong sign-ins, codes sent too often to one number, tickets
-// past their lifetime. Short limits come from the stand-in's settings, as a deployment would set them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// What a real service refuses: too many attempts from one caller, too many wrong sign-ins, codes sent
+// too often to one number, tickets past their lifetime. Short limits come from the stand-in's settings, as a deployment would set them.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeClock, harness, type Harness } from './testkit';
 
 const MOBILE = '13800138000';
@@ -65,6 +65,113 @@ describe('wrong sign-ins', () => {
     expect((await h.call('/home/login', right)).message).toBe('登录失败次数过多，账号已锁定，请15分钟后再试');
     clock.advance(15 * MINUTE);
     expect((await h.call('/home/login', right)).status).toBe('success');
+  });
+});
+
+describe('a flood under other names', () => {
+  const LOCKED = '登录失败次数过多，账号已锁定，请15分钟后再试';
+  const wrong = { MemberName: 'demo01', Passwords: 'wrong-one' };
+  /** The `i`th of many callers, each with an address of its own, so that no caller's limit stops the flood. */
+  const caller = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
+  /** A made-up mobile-shaped name from `prefix` (three digits): the cheap road, with no password hash. */
+  const number = (prefix: string, i: number) => `${prefix}${String(i).padStart(8, '0')}`;
+
+  it('neither wipes a lock nor lets a second code go to a number within the minute', async () => {
+    const h = harness();
+    const checked = vi.spyOn(h.state.account, 'signInWithPassword');
+    for (let i = 0; i < 5; i++) expect((await h.call('/home/login', wrong)).message).toBe('用户名或密码错误');
+    expect((await h.call('/home/sendlogincode', MOBILE)).status).toBe('success');
+
+    for (let i = 0; i < 5000; i++) {
+      const login = { MemberName: number('139', i), Passwords: '000000' };
+      expect((await h.call('/home/login', login, {}, caller(i))).message).toBe('验证码错误或已失效');
+      expect((await h.call('/home/sendlogincode', number('137', i), {}, caller(i))).status).toBe('success');
+    }
+
+    for (let i = 0; i < 10; i++) expect((await h.call('/home/login', wrong)).message).toBe(LOCKED);
+    expect((await h.call('/home/login', { MemberName: 'demo01', Passwords: 'demo12345' })).message).toBe(
+      LOCKED,
+    );
+    expect(checked).toHaveBeenCalledTimes(5);
+    expect((await h.call('/home/sendlogincode', MOBILE)).message).toBe('验证码发送过于频繁，请1分钟后再试');
+    expect(h.texts.filter((line) => line.startsWith(`[短信] ${MOBILE} 验证码`))).toHaveLength(1);
+  }, 30_000);
+
+  it("keeps only so many unknown names' and numbers' counts, dropping the oldest, never an account's", async () => {
+    const h = harness({ env: { STANDIN_LIMIT_KEYS: '100', STANDIN_SIGNIN_FAILURES: '3' } });
+    const nobody = { MemberName: 'nobody', Passwords: 'wrong-one' };
+    const UNKNOWN = '13900139000';
+    for (let i = 0; i < 3; i++) {
+      await h.call('/home/login', wrong);
+      await h.call('/home/login', nobody);
+    }
+    for (const mobile of [MOBILE, UNKNOWN]) await h.call('/home/sendlogincode', mobile);
+    expect((await h.call('/home/login', nobody)).message).toBe(LOCKED);
+
+    // A hundred more names and numbers fill the tables; the first unknown ones make room.
+    for (let i = 0; i < 100; i++) {
+      await h.call('/home/login', { MemberName: number('139', i), Passwords: '000000' }, {}, caller(i));
+      await h.call('/home/sendlogincode', number('137', i), {}, caller(i));
+    }
+
+    expect((await h.call('/home/login', nobody)).message).toBe('用户名或密码错误');
+    expect((await h.call('/home/sendlogincode', UNKNOWN)).status).toBe('success');
+    expect((await h.call('/home/login', wrong)).message).toBe(LOCKED);
+    expect((await h.call('/home/sendlogincode', MOBILE)).message).toBe('验证码发送过于频繁，请1分钟后再试');
+  });
+});
+
+describe('one caller', () => {
+  const env = { STANDIN_CALLER_ATTEMPTS: '10', STANDIN_SIGNIN_FAILURES: '3' };
+  const BUSY = '请求过于频繁，请1分钟后再试';
+  const ME = '203.0.113.7';
+  const wrong = { MemberName: 'demo01', Passwords: 'wrong-one' };
+  /** A header the caller writes, naming another address each time. */
+  const forwarded = (i: number) => ({ 'x-forwarded-for': `198.51.100.${i}` });
+
+  it('is refused past its limit before any account counts the attempt, whatever its headers claim', async () => {
+    const h = harness({ env });
+    const checked = vi.spyOn(h.state.account, 'signInWithPassword');
+    for (let i = 0; i < 5; i++) {
+      const guess = { MemberName: `guess-${i}`, Passwords: 'wrong-one' };
+      expect((await h.call('/home/login', guess, forwarded(i), ME)).message).toBe('用户名或密码错误');
+      expect((await h.call('/home/sendlogincode', `1370000000${i}`, forwarded(i), ME)).status).toBe(
+        'success',
+      );
+    }
+
+    for (let i = 10; i < 15; i++) {
+      expect(await h.call('/home/login', wrong, forwarded(i), ME)).toEqual({
+        status: 'fail',
+        data: null,
+        message: BUSY,
+      });
+      expect((await h.call('/home/sendlogincode', MOBILE, forwarded(i), ME)).message).toBe(BUSY);
+    }
+    expect(checked).toHaveBeenCalledTimes(5);
+    expect(h.texts).toHaveLength(5);
+
+    // None of those counted toward demo01's lock: another caller has all three guesses.
+    const other = '203.0.113.8';
+    for (let i = 0; i < 2; i++) {
+      expect((await h.call('/home/login', wrong, {}, other)).message).toBe('用户名或密码错误');
+    }
+    const right = { MemberName: 'demo01', Passwords: 'demo12345' };
+    expect((await h.call('/home/login', right, {}, other)).status).toBe('success');
+
+    clock.advance(MINUTE);
+    expect((await h.call('/home/login', right, {}, ME)).status).toBe('success');
+  });
+
+  it('may try sixty times a minute by default', async () => {
+    const h = harness();
+    for (let i = 0; i < 60; i++) {
+      const guess = { MemberName: `1370000${String(i).padStart(4, '0')}`, Passwords: '000000' };
+      expect((await h.call('/home/login', guess)).message).toBe('验证码错误或已失效');
+    }
+    expect((await h.call('/home/sendlogincode', MOBILE)).message).toBe(BUSY);
+    clock.advance(MINUTE);
+    await expect(h.signIn()).resolves.toEqual(expect.any(String));
   });
 });
 
@@ -159,10 +266,11 @@ describe('tickets', () => {
 });
 
 it('the reset control starts every count anew', async () => {
-  const h = harness({ env: { STANDIN_CONTROL: '1' } });
+  const h = harness({ env: { STANDIN_CONTROL: '1', STANDIN_CALLER_ATTEMPTS: '7' } });
   for (let i = 0; i < 5; i++) await h.call('/home/login', { MemberName: 'demo01', Passwords: 'wrong-one' });
   await h.call('/home/sendlogincode', MOBILE);
-  expect((await h.call('/home/sendlogincode', MOBILE)).status).toBe('fail');
+  expect((await h.call('/home/sendlogincode', MOBILE)).message).toMatch(/^验证码发送过于频繁/);
+  expect((await h.call('/home/sendlogincode', MOBILE)).message).toMatch(/^请求过于频繁/);
   await h.app.inject({ method: 'POST', url: '/__standin/reset' });
   expect((await h.call('/home/sendlogincode', MOBILE)).status).toBe('success');
   await expect(h.signIn()).resolves.toEqual(expect.any(String));

@@ -62,7 +62,7 @@ export interface Call<V, U> {
   /** The signed-in user of the ticket; open endpoints get none. */
   user: U;
   ticket: string;
-  /** The request itself, which the limits count under a key of their own. */
+  /** The request itself, which the per-caller limit counts by its connection. */
   request: FastifyRequest;
 }
 

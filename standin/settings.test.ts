@@ -67,29 +67,38 @@ describe('settings', () => {
   it('takes the limits and ticket lifetimes in seconds, with defaults a real service would have', () => {
     expect(parseSettings(VITE, {})).toMatchObject({
       limits: {
+        callerAttempts: 60,
+        callerWindowMs: 60_000,
         signInFailures: 5,
         signInLockMs: 15 * 60_000,
         codeIntervalMs: 60_000,
         codeSends: 5,
         codeWindowMs: 60 * 60_000,
+        unheldKeys: 5000,
       },
       tickets: { idleMs: 2 * 60 * 60_000, lifetimeMs: 12 * 60 * 60_000 },
     });
     const short = parseSettings(VITE, {
+      STANDIN_CALLER_ATTEMPTS: '20',
+      STANDIN_CALLER_WINDOW_SECONDS: '10',
       STANDIN_SIGNIN_FAILURES: '3',
       STANDIN_SIGNIN_LOCK_SECONDS: '0.5',
       STANDIN_CODE_INTERVAL_SECONDS: '2',
       STANDIN_CODE_SENDS: '4',
       STANDIN_CODE_WINDOW_SECONDS: '30',
+      STANDIN_LIMIT_KEYS: '100',
       STANDIN_TICKET_IDLE_SECONDS: '10',
       STANDIN_TICKET_LIFETIME_SECONDS: '60',
     });
     expect(short.limits).toEqual({
+      callerAttempts: 20,
+      callerWindowMs: 10_000,
       signInFailures: 3,
       signInLockMs: 500,
       codeIntervalMs: 2000,
       codeSends: 4,
       codeWindowMs: 30_000,
+      unheldKeys: 100,
     });
     expect(short.tickets).toEqual({ idleMs: 10_000, lifetimeMs: 60_000 });
   });

@@ -24,7 +24,7 @@ export interface StandinSettings {
   readonly updateOffer: UpdateEntry | null;
   /** Request logging (method, path, status) on stdout. */
   readonly log: boolean;
-  /** Wrong sign-ins before a lock, and codes per number. */
+  /** Attempts per caller, wrong sign-ins before a lock, and codes per number. */
   readonly limits: Readonly<LimitSettings>;
   /** How long a sign-in ticket works. */
   readonly tickets: Readonly<TicketLifetimes>;
@@ -93,11 +93,14 @@ function seconds(env: Env, key: string, fallback: number): number {
 /** The limits from the STANDIN_ keys; `{}` gives the defaults. */
 export function limitSettings(env: Env): LimitSettings {
   return Object.freeze({
+    callerAttempts: count(env, 'STANDIN_CALLER_ATTEMPTS', 60),
+    callerWindowMs: seconds(env, 'STANDIN_CALLER_WINDOW_SECONDS', 60),
     signInFailures: count(env, 'STANDIN_SIGNIN_FAILURES', 5),
     signInLockMs: seconds(env, 'STANDIN_SIGNIN_LOCK_SECONDS', 15 * 60),
     codeIntervalMs: seconds(env, 'STANDIN_CODE_INTERVAL_SECONDS', 60),
     codeSends: count(env, 'STANDIN_CODE_SENDS', 5),
     codeWindowMs: seconds(env, 'STANDIN_CODE_WINDOW_SECONDS', 60 * 60),
+    unheldKeys: count(env, 'STANDIN_LIMIT_KEYS', 5000),
   });
 }
 

@@ -25,7 +25,7 @@ import { limitSettings, ticketLifetimes } from './settings';
 export interface StateOptions {
   /** The release offered after every reset; none by default. */
   updateOffer?: UpdateEntry | null;
-  /** Clock for code and ticket expiry. */
+  /** Clock for code and ticket expiry and for the windows of the accounts' and numbers' limits. */
   now?: () => number;
   /** How long tickets work; the settings' defaults unless given. */
   tickets?: TicketLifetimes;
@@ -64,7 +64,7 @@ export interface StandinState {
 export function createState(options: StateOptions = {}): StandinState {
   const now = options.now ?? Date.now;
   const account = new AccountState(seedUsers, now, options.tickets ?? ticketLifetimes({}));
-  const limits = new Limits(options.limits ?? limitSettings({}));
+  const limits = new Limits(options.limits ?? limitSettings({}), options.now);
   const accept = new AcceptState();
   const app = new AppState(seedUpdates, options.updateOffer ?? null);
   const dictionaries = new DictionaryState(seedDictionaries);

@@ -19,8 +19,16 @@ export interface Harness {
   app: FastifyInstance;
   state: StandinState;
   texts: string[];
-  /** Posts `{ inputView: value }` (or "{}" without a value) with the app's headers; "" leaves one out. */
-  call(path: string, value?: unknown, headers?: Record<string, string>): Promise<ServiceReply>;
+  /**
+   * Posts `{ inputView: value }` (or "{}" without a value) with the app's headers; "" leaves one out.
+   * The connection comes from `caller` (127.0.0.1 unless given).
+   */
+  call(
+    path: string,
+    value?: unknown,
+    headers?: Record<string, string>,
+    caller?: string,
+  ): Promise<ServiceReply>;
   /** Signs in with the demo account and gives the ticket. */
   signIn(): Promise<string>;
   /** The code of the last text message. */
@@ -49,7 +57,7 @@ export function harness(
     ...options.build,
   });
 
-  async function call(path: string, value?: unknown, headers: Record<string, string> = {}) {
+  async function call(path: string, value?: unknown, headers: Record<string, string> = {}, caller?: string) {
     const merged = { ...appHeaders(), ...headers };
     for (const name of Object.keys(merged)) if (merged[name] === '') delete merged[name];
     const request: InjectOptions = {
@@ -57,6 +65,7 @@ export function harness(
       url: path,
       headers: merged,
       payload: value === undefined ? '{}' : JSON.stringify({ inputView: value }),
+      ...(caller === undefined ? {} : { remoteAddress: caller }),
     };
     const response = await app.inject(request);
     return response.json<ServiceReply>();

@@ -1,9 +1,10 @@
 // Sign-in and account: password and code sign-in, tickets with an idle and an absolute lifetime,
-// password change; wrong sign-ins lock an account for a while, and codes go to a number only so often.
+// password change; wrong sign-ins (and wrong old passwords) lock an account for a while, codes go to
+// a number only so often, and a caller may try only so often.
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { CodeBook } from '../codes';
-import type { CodeSendLimit, SignInLimit } from '../limits';
+import type { CallerLimit, CodeSendLimit, SignInLimit } from '../limits';
 import { fail, ok } from '../reply';
 import type { Route } from '../service';
 import type { PasswordHash, SeedUser } from '../seed/users';
@@ -102,6 +103,12 @@ export class AccountState {
     this.tickets.clear();
   }
 
+  /** Whose sign-in name `name` is: the user of a mobile-shaped one's number, else of the account. */
+  holderOf(name: string): User | undefined {
+    const byCode = isMobile(name);
+    return this.users.find((user) => (byCode ? user.mobile : user.account) === name);
+  }
+
   signInWithPassword(account: string, password: string): User | undefined {
     const user = this.users.find((candidate) => candidate.account === account);
     // An unknown account costs the same hash as a known one.
@@ -159,6 +166,7 @@ function text(value: unknown): string {
 export type TextMessages = (line: string) => void;
 
 export interface AccountLimits {
+  callers: CallerLimit;
   signIn: SignInLimit;
   codeSends: CodeSendLimit;
 }
@@ -172,16 +180,21 @@ export function accountRoutes(
   route(
     'loginApi',
     async ({ value, request }) => {
+      const busy = await limits.callers.refusal(request);
+      if (busy) return fail(busy);
       const name = text(value.MemberName);
       const secret = text(value.Passwords);
       if (name === '' || secret === '') return fail('请输入用户名和密码');
-      // Every attempt counts until it proves right, so a lock holds against the right password too.
-      const locked = await limits.signIn.refusal(request, name);
+      // A lock holds against the right password too. From here on nothing waits, so no other
+      // attempt at the same account comes between the check and the count.
+      const locked = limits.signIn.refusal(name);
       if (locked) return fail(locked);
       const byCode = isMobile(name);
       const user = byCode ? account.signInWithCode(name, secret) : account.signInWithPassword(name, secret);
-      if (!user) return fail(byCode ? '验证码错误或已失效' : '用户名或密码错误');
-      await limits.signIn.succeeded(request, name);
+      if (!user) {
+        limits.signIn.failed(name);
+        return fail(byCode ? '验证码错误或已失效' : '用户名或密码错误');
+      }
       return ok(account.openSession(user), '登录成功');
     },
     { open: true },
@@ -190,10 +203,12 @@ export function accountRoutes(
   route(
     'Getsendlogincode',
     async ({ value, request }) => {
+      const busy = await limits.callers.refusal(request);
+      if (busy) return fail(busy);
       const mobile = value.trim();
       if (!isMobile(mobile)) return fail('手机号码格式不正确');
       // Known or not, a number is sent codes only so often: the limit tells no more than the answer.
-      const refused = await limits.codeSends.refusal(request, mobile);
+      const refused = limits.codeSends.refusal(mobile);
       if (refused) return fail(refused);
       const code = account.issueCode(mobile);
       // The same answer for an unknown number, so the endpoint does not tell which numbers exist.
@@ -210,7 +225,14 @@ export function accountRoutes(
     const newpwd1 = text(value.newpwd1);
     const newpwd2 = text(value.newpwd2);
     if (oldpwd === '' || newpwd1 === '' || newpwd2 === '') return fail('请填写旧密码、新密码和确认密码');
-    if (!account.checkPassword(user, oldpwd)) return fail('原密码错误');
+    // A ticket alone must not let the password be guessed: wrong old passwords count toward the
+    // account's sign-in lock, and a locked account changes nothing.
+    const locked = limits.signIn.refusal(user.account);
+    if (locked) return fail(locked);
+    if (!account.checkPassword(user, oldpwd)) {
+      limits.signIn.failed(user.account);
+      return fail('原密码错误');
+    }
     if (newpwd1 !== newpwd2) return fail('两次输入的新密码不一致');
     if (newpwd1.length < MIN_PASSWORD) return fail('密码不能少于5个字符');
     if (newpwd1 === oldpwd) return fail('新密码不可与旧密码一致');

@@ -7,7 +7,7 @@
 // bridge's own tests: the app must refuse the foreign one.
 
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { useLimits, type Limits } from '../limits';
+import type { Limits } from '../limits';
 import { header, sameSecret } from '../service';
 import type {
   HandoverDocument,
@@ -184,8 +184,8 @@ export function buildSigningSite(
   limits: Limits,
 ): FastifyInstance {
   const app = Fastify({ logger: false });
-  useLimits(app);
-  const codeSends = limits.codeSends(app);
+  // Only a transaction's own persons are sent codes, so the numbers counted are the data's alone.
+  const codeSends = limits.codeSends();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 4096 },
@@ -242,7 +242,7 @@ ${
     if (transaction.verified) return toVerify(reply, transaction);
     const person = signing.candidate(transaction, Number(body.person));
     if (!person) return verifyPage(reply, transaction, '请选择要认证的委托人', 400);
-    const refused = await codeSends.refusal(request, person.ClientContactInfo);
+    const refused = codeSends.refusal(person.ClientContactInfo);
     if (refused) return verifyPage(reply, transaction, refused, 429);
     signing.sendCode(transaction, person);
     return toVerify(reply, transaction);
