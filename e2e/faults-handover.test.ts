@@ -36,6 +36,7 @@ test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions:
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 const SAVE_CONFIRM = '/deliverplan/saveconfirm';
+const LOAD_CONFIRM = '/deliverplan/getconfirm';
 const SAVE_SIGNATURE = '/deliverplan/savesignature';
 
 /** From the hub to the pad of the seeded vehicle, a signature drawn. */
@@ -190,6 +191,52 @@ test('"扫码签章" left before its code arrives: no authentication, and the si
   expect(auths.count).toBe(0);
   expect(await storedSigning(page)).toEqual(inProgress);
   await expect(cars).toBeVisible();
+});
+
+test('"扫码签章" whose registration is refused: the service’s words, and the line over the empty picture alone', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, ELECTRONIC.plan);
+  const auths = countRequests(page, AUTHENTICATION);
+  await failOnce(page, REGISTER, (route) =>
+    route.fulfill({ json: { status: 'fail', message: '签章服务暂不可用' } }),
+  );
+  await button(card(cars, ELECTRONIC.plate), '扫码签章').click();
+  const qr = topPage(page, R.qr);
+  await expectToast(page, '签章服务暂不可用');
+  await expectNoLoading(page);
+  await expect(qr.locator('.qr')).toHaveText('请扫描下方二维码进行认证');
+  await expect(qr.locator('img')).toHaveCount(0);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/handover-qr-refused.png' });
+  expect(auths.count).toBe(0);
+  expect(await storedSigning(page)).toBeNull();
+});
+
+test('the consignee confirmation before its data: "下一步" says it is loading while it is, and to go back once the load failed; nothing saved', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, MANUAL.plan);
+  const saves = countRequests(page, SAVE_CONFIRM);
+  const { held, sent } = await slowed(page, LOAD_CONFIRM);
+  await button(card(cars, MANUAL.plate), '人工签章').click();
+  await sent;
+  const confirm = topPage(page, R.confirm);
+  await press(confirm.getByRole('button', { name: '下一步' }));
+  await expectToast(page, '交付信息加载中，请稍后再试');
+  held.release();
+  await expectNoLoading(page);
+  await page.goBack();
+  await expect(cars).toBeVisible();
+
+  await failOnce(page, LOAD_CONFIRM, WIRE_FAULTS[1].fault);
+  await button(card(cars, MANUAL.plate), '人工签章').click();
+  await expectToast(page, WIRE_FAULTS[1].text);
+  await confirm.getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '数据未加载，请返回重试');
+  await page.waitForTimeout(SETTLE_MS);
+  expect(saves.count).toBe(0);
+  await expect(confirm).toBeVisible();
 });
 
 test('the verified page left before its verification reply: no confirmation saved, no document, no "确认成功"', async ({

@@ -3,7 +3,7 @@
 // the outbox in a second tab) and by code, against the stand-in signing service.
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, topPage } from './support';
-import { countRequests, expectToast } from './faults/road';
+import { countRequests, expectNoLoading, expectToast, hold } from './faults/road';
 import { button, card } from './delivery/road';
 import {
   ELECTRONIC,
@@ -11,6 +11,7 @@ import {
   MANUAL,
   SIGNING,
   browserFrame,
+  darkBounds,
   decodeQr,
   drawOnPad,
   fillConfirmation,
@@ -19,10 +20,13 @@ import {
   recordIdOf,
   signAsVerified,
   storedSigning,
+  strokeOnPad,
   tapOnPad,
   verifyInBrowser,
   verifyWithCode,
 } from './delivery/handover';
+
+const DOCUMENT = '/finance/contract/pdf';
 
 test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -56,12 +60,25 @@ test('by hand: the consignee with real photos, the review, a drawn signature, an
   await tapOnPad(page, pad);
   await pad.getByRole('button', { name: '保 存' }).click();
   await expectToast(page, '请确认信息并完成电子签名');
+  // A mark from (20, 50) to (60, 50) of the drawing area, above the signature's stroke.
+  await strokeOnPad(
+    page,
+    pad,
+    Array.from({ length: 9 }, (_, i) => ({ x: 20 + i * 5, y: 50 })),
+  );
   await drawOnPad(page, pad);
   await shot(page, 'pad');
   const saved = page.waitForRequest((r) => r.url().endsWith('/deliverplan/savesignature'));
   await pad.getByRole('button', { name: '保 存' }).click();
   const signature = (await saved).postDataJSON().inputView.Signature as string;
   expect(signature).toMatch(/^data:image\/png;base64,/);
+  // The picture is the drawing at its own scale from its top-left corner: the mark is where it was drawn.
+  const mark = darkBounds(signature, { x: 0, y: 0, width: 400, height: 65 });
+  expect(mark).not.toBeNull();
+  const drawnMark = { left: 20, right: 60, top: 50, bottom: 50 };
+  for (const [edge, at] of Object.entries(drawnMark)) {
+    expect(Math.abs(mark![edge as keyof typeof drawnMark] - at), `the mark's ${edge}`).toBeLessThanOrEqual(3);
+  }
   await expect(page.getByText('确认成功')).toBeVisible();
 
   // Three pages back, onto the reloaded list.
@@ -97,11 +114,21 @@ test('"电子签章": verification in the in-app browser, the verified consignee
   page,
 }) => {
   const cars = await openPlan(page, ELECTRONIC.plan);
+  const id = await recordIdOf(page, ELECTRONIC.plate);
   await button(card(cars, ELECTRONIC.plate), '电子签章').click();
   await expect(browserFrame(page).getByText('刘洋')).toBeVisible();
   const stored = await storedSigning(page);
   expect(Object.keys(stored).sort()).toEqual(['DeliverPlanId', 'carType', 'id', 'transactionNo', 'workflow']);
+  const document = await hold(page, DOCUMENT);
+  const made = page.waitForRequest((r) => r.url().endsWith(DOCUMENT));
   await verifyInBrowser(page);
+  // The report document of the record, made under the loading indicator once the person is saved.
+  const sent = (await made).postDataJSON().inputView;
+  expect(Object.keys(sent).sort()).toEqual(['Id', 'url']);
+  expect(sent.url).toMatch(new RegExp(`\\?id=${id}$`));
+  await expect(page.locator('.app-loading')).toBeVisible();
+  document.release();
+  await expectNoLoading(page);
   // The verified page took the browser page's place, with the list directly below.
   await expect(page.locator(`section.page[data-route="${R.browser}"]`)).toHaveCount(0);
   await signAsVerified(page, cars, '刘洋');

@@ -75,21 +75,30 @@ export async function fillConfirmation(page: Page, cars: Locator, plate = MANUAL
   return confirm;
 }
 
+/** One stroke with real touch moves through `points`, given from the drawing area's top-left corner. */
+export async function strokeOnPad(page: Page, pad: Locator, points: { x: number; y: number }[]) {
+  const box = await pad.locator('canvas').boundingBox();
+  if (!box) throw new Error('no pad');
+  const cdp = await page.context().newCDPSession(page);
+  const at = ({ x, y }: { x: number; y: number }) => [{ x: box.x + x, y: box.y + y }];
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+  for (const point of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A stroke across the pad with real touch moves. */
 export async function drawOnPad(page: Page, pad: Locator, moves = 12) {
   const box = await pad.locator('canvas').boundingBox();
   if (!box) throw new Error('no pad');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: box.x + 30 + i * ((box.width - 60) / moves),
-    y: box.y + box.height / 2 + Math.sin(i / 2) * 30,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= moves; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const points = Array.from({ length: moves + 1 }, (_, i) => ({
+    x: 30 + i * ((box.width - 60) / moves),
+    y: box.height / 2 + Math.sin(i / 2) * 30,
+  }));
+  await strokeOnPad(page, pad, points);
 }
 
 /** A touch that ends where it began. */
@@ -171,7 +180,6 @@ export async function openSignPage(
   await expect(verified.locator('.van-field', { hasText: '委托人姓名' }).locator('input')).toHaveValue(
     person,
   );
-  if (road === DELIVERY_SIGNING) await expect(page.getByText('确认成功')).toBeVisible();
   await takeConsigneePhotos(page, verified);
   await verified.getByRole('button', { name: '下一步' }).click();
   const frame = browserFrame(page);
@@ -203,6 +211,29 @@ export async function signAsVerified(
 export function decodeQr(dataAddress: string): string | undefined {
   const png = PNG.sync.read(Buffer.from(dataAddress.split(',')[1] ?? '', 'base64'));
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The bounds of the dark pixels of a PNG data address inside a region; null when it has none. */
+export function darkBounds(
+  dataAddress: string,
+  region: { x: number; y: number; width: number; height: number },
+) {
+  const png = PNG.sync.read(Buffer.from(dataAddress.split(',')[1] ?? '', 'base64'));
+  let bounds: { left: number; top: number; right: number; bottom: number } | null = null;
+  for (let y = region.y; y < Math.min(region.y + region.height, png.height); y++) {
+    for (let x = region.x; x < Math.min(region.x + region.width, png.width); x++) {
+      if (png.data[(y * png.width + x) * 4] >= 128) continue;
+      bounds = bounds
+        ? {
+            left: Math.min(bounds.left, x),
+            top: Math.min(bounds.top, y),
+            right: Math.max(bounds.right, x),
+            bottom: Math.max(bounds.bottom, y),
+          }
+        : { left: x, top: y, right: x, bottom: y };
+    }
+  }
+  return bounds;
 }
 
 /** The stand-in's own test hook: opens an app page by its address. */

@@ -3,12 +3,14 @@
 // and code pages, run over a table of what differs (pages, calls, keys, types, texts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
+import type { ReplySpec } from '@/platform/testing/fake';
 import { servePictures } from '@/handover/handoverFixture';
 import { assetUrls } from '@/service';
 import { FOREIGN_SIGNING, SIGNING_KEY, type SigningData } from '@/signing/signingData';
 import { UNSIGNED, type SignatureSurface, type SignaturePadPage } from './signaturePad';
 import type { HandoverReportPage } from '@/check/pages/handoverReport';
 import type { VehicleListPage } from '@/list/planPages';
+import type { ManualConfirmPage } from './handoverConfirm';
 import type {
   QrSigningPage,
   SigningSuccessPage,
@@ -215,6 +217,44 @@ describe.each(ROWS)('the $name hand-over', (row) => {
     expect(h.http.last(CARS)?.value).toMatchObject({ PageIndex: 1 });
   });
 
+  describe('"下一步" before the confirmation has come saves nothing', () => {
+    const PENDING = new Promise<never>(() => undefined);
+    const loads: [string, string, ReplySpec][] = [
+      ['still on its way', '交付信息加载中，请稍后再试', PENDING],
+      ['failed', '数据未加载，请返回重试', { status: 'fail', message: '记录不存在' }],
+    ];
+
+    it.each(loads)('the person’s confirmation, its load %s: "%s"', async (_, message, reply) => {
+      h.http.on(`${row.base}/getconfirm`, reply);
+      await openList();
+      const page = await h.open<ManualConfirmPage>(row.confirmUrl);
+      await h.settle();
+      Object.assign(page, { personName: '刘洋', personPhone: '13800138001', personIdCard: '44' });
+      await page.toAdd();
+      expect(h.feedback.toastTitles.at(-1)).toBe(message);
+      expect(h.http.sent(SAVE_PERSON)).toHaveLength(0);
+      expect(page.held).toBe(false);
+    });
+
+    it.each(loads)('the verified person’s page, its load %s: "%s"', async (_, message, reply) => {
+      h.http.on(`${row.base}/getconfirm`, reply);
+      h.http.on(SAVE_PERSON, { status: 'success' });
+      h.http.on('/finance/contract/pdf', { status: 'success' });
+      await openList();
+      store(row.signing);
+      h.http.on('/signinfo/findVerifyInfo', {
+        status: 'success',
+        data: { flag: true, data: { PersonName: '刘洋', Mobile: '13800138001', AgentId: '44', Id: 55 } },
+      });
+      const page = await h.open<VerifiedConsigneePage>(row.verifiedUrl);
+      await h.settle();
+      expect(page.phase).toBe('form');
+      await page.toAdd();
+      expect(h.feedback.toastTitles.at(-1)).toBe(message);
+      expect(h.http.sent('/uploadContract')).toHaveLength(0);
+    });
+  });
+
   describe('review and signature pad', () => {
     async function openPad() {
       const list = await openList();
@@ -367,9 +407,10 @@ describe.each(ROWS)('the $name hand-over', (row) => {
       return h.open<VerifiedConsigneePage>(row.verifiedUrl);
     }
 
-    it('saves the verified person at once, then makes the report document', async () => {
+    it('saves the verified person at once, then makes the report document under the loading indicator', async () => {
       h.http.on(SAVE_PERSON, { status: 'success' });
-      h.http.on('/finance/contract/pdf', { status: 'success' });
+      let made!: (reply: { status: string }) => void;
+      h.http.on('/finance/contract/pdf', new Promise((resolve) => (made = resolve)));
       const page = await openVerified(verified);
       await h.settle();
       expect(h.title()).toBe('委托人信息');
@@ -379,11 +420,11 @@ describe.each(ROWS)('the $name hand-over', (row) => {
       });
       expect(h.http.last(SAVE_PERSON)?.value).toEqual(row.verified.save);
       expect(h.feedback.toastTitles.includes('确认成功')).toBe(row.verified.toast);
-      expect(h.http.last('/finance/contract/pdf')?.value).toEqual({
-        Id: 55,
-        url: row.verified.pdf,
-        noLoading: true,
-      });
+      expect(h.http.last('/finance/contract/pdf')?.value).toEqual({ Id: 55, url: row.verified.pdf });
+      expect(h.feedback.loading).toBe('加载中');
+      made({ status: 'success' });
+      await h.settle();
+      expect(h.feedback.loading).toBeNull();
       expect([page.phase, page.photos.DriverPhotos.deletable]).toEqual(['form', false]);
     });
 
@@ -499,15 +540,20 @@ describe.each(ROWS)('the $name hand-over', (row) => {
     });
 
     it.each([
-      ['a failed registration', { status: 'fail', message: '车辆不存在' }],
-      ['a failed authentication', { status: 'success', data: { flat: 'register', data: {} } }],
-    ])('the code page after %s says it has no code, and stores nothing', async (_, reply) => {
-      h.http.on('/person/authentication', { status: 'fail', message: '认证失败' });
-      h.http.on('/signinfo/register', reply);
-      const page = await h.open<QrSigningPage>(pageOf('qr'));
-      expect([page.codeImg, page.failed]).toEqual(['', true]);
-      expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
-    });
+      ['a failed registration', { status: 'fail', message: '车辆不存在' }, '车辆不存在'],
+      ['a failed authentication', { status: 'success', data: { flat: 'register', data: {} } }, '认证失败'],
+    ])(
+      'the code page after %s keeps its picture empty, with the failure’s own message alone, and stores nothing',
+      async (_, reply, message) => {
+        h.http.on('/person/authentication', { status: 'fail', message: '认证失败' });
+        h.http.on('/signinfo/register', reply);
+        const page = await h.open<QrSigningPage>(pageOf('qr'));
+        await h.settle();
+        expect(page.codeImg).toBe('');
+        expect(h.feedback.toastTitles).toEqual([message]);
+        expect(h.storage.getItem(SIGNING_KEY)).toBeNull();
+      },
+    );
 
     it.each([
       ['success', 'data:image/png;base64,REG', 'TX0'],

@@ -3,7 +3,7 @@
 // above this page until the signature pad goes back to the vehicle list.
 import { platform, type Query } from '@/platform';
 import { callOperation, type OperationOfKind } from '@/service';
-import { HandoverPersonPage, NOT_LOADED, toast } from './handoverPerson';
+import { HandoverPersonPage, toast } from './handoverPerson';
 import type { HandoverPersonSettings } from '@/signing/person';
 
 const HAND_BACK_MS = 1000;
@@ -43,12 +43,12 @@ export abstract class ManualConfirmPage extends HandoverPersonPage {
     this.id = Number(query.id) || 0;
     this.carType = query.carType ?? '';
     this.DeliverPlanId = query.DeliverPlanId ?? '';
-    this.getConfirmation(true);
+    void this.getConfirmation(true);
   }
 
   /** "下一步": checks in order, then saves once; guarded until the review is open or the save failed. */
   async toAdd() {
-    if (!this.confirmLoaded) return toast(NOT_LOADED);
+    if (!this.confirmReady()) return;
     if (this.failing([...this.personRules(), ...this.photoRules()])) return;
     if (!this.hold()) return;
     if (!(await this.saved(this.sendConfirmation()))) return;

@@ -38,7 +38,9 @@ const LABELS: Record<PhotoKey, string> = {
   DeliverInvoicePhotos: '交付交接单照片',
 };
 
-export const NOT_LOADED = '交付信息加载中，请稍后再试';
+/** "下一步" while the confirmation is on its way, and once its load has failed. */
+export const STILL_LOADING = '交付信息加载中，请稍后再试';
+export const NOT_LOADED = '数据未加载，请返回重试';
 
 type Rule = [passes: boolean, message: string];
 export function toast(title: string) {
@@ -81,6 +83,8 @@ export abstract class HandoverPersonPage extends Page {
   DeliverInvoicePhotos = '';
   /** The confirmation has arrived: the photo groups know their keys, and the form may be sent. */
   confirmLoaded = false;
+  /** The confirmation's load failed: nothing will arrive on this page. */
+  confirmFailed = false;
   readonly photos: Record<PhotoKey, GroupSlot> = {
     DriverPhotos: new GroupSlot(),
     DriverLicensePhotos: new GroupSlot(),
@@ -120,22 +124,34 @@ export abstract class HandoverPersonPage extends Page {
   }
 
   /** Loads the confirmation: the saved person (`withPerson`) and the photo keys. */
-  protected getConfirmation(withPerson: boolean) {
-    void this.wait(callOperation(this.person.load, this.id)).then(({ data }) => {
-      const info = (data ?? {}) as Record<string, unknown>;
-      if (withPerson) {
-        const keys = this.person.person;
-        this.personName = text(info[keys.name]);
-        this.personPhone = text(info[keys.phone]);
-        this.personIdCard = text(info[keys.idCard]);
-      }
-      for (const key of PHOTO_KEYS) {
-        this[key] = text(info[key]);
-        this.photos[key].infoId = this.id;
-        this.photos[key].setKey(this[key]);
-      }
-      this.confirmLoaded = true;
-    });
+  protected async getConfirmation(withPerson: boolean) {
+    const sent = callOperation(this.person.load, this.id);
+    if (!(await this.succeeded(sent))) {
+      this.confirmFailed = true;
+      return;
+    }
+    const info = ((await this.wait(sent)).data ?? {}) as Record<string, unknown>;
+    if (withPerson) {
+      const keys = this.person.person;
+      this.personName = text(info[keys.name]);
+      this.personPhone = text(info[keys.phone]);
+      this.personIdCard = text(info[keys.idCard]);
+    }
+    for (const key of PHOTO_KEYS) {
+      this[key] = text(info[key]);
+      this.photos[key].infoId = this.id;
+      this.photos[key].setKey(this[key]);
+    }
+    this.confirmLoaded = true;
+  }
+
+  /**
+   * A form whose confirmation has not arrived saves nothing; told as still loading while the load
+   * is on its way, as a load to retry once it has failed. True when the form may go on.
+   */
+  protected confirmReady(): boolean {
+    if (!this.confirmLoaded) toast(this.confirmFailed ? NOT_LOADED : STILL_LOADING);
+    return this.confirmLoaded;
   }
 
   protected personRules(): Rule[] {

@@ -1,6 +1,6 @@
-// The hand-signature pad of a hand-over: the person signs with a finger, "保 存" turns the drawing
-// into a 400 × 200 PNG and saves it on the record, and the way back leads three pages down to the
-// vehicle list (pad, review, confirmation), which shows its first page again.
+// The hand-signature pad of a hand-over: the person signs with a finger, "保 存" turns the drawing's
+// 400 × 200 from its top-left corner into a PNG and saves it on the record, and the way back leads
+// three pages down to the vehicle list (pad, review, confirmation), which shows its first page again.
 import { markRaw } from 'vue';
 import { Page, platform, type Query } from '@/platform';
 import { callOperation, type OperationOfKind } from '@/service';
@@ -19,7 +19,10 @@ export const EXPORT_FAILED = '签名图片生成失败，请重试';
 /** The drawing area as the view draws it; the page only clears it and asks for its picture. */
 export interface SignatureSurface {
   clear(): void;
-  /** The whole drawing as a PNG data address of 400 × 200; null when it could not be made. */
+  /**
+   * The drawing's 400 × 200 from its top-left corner, at its own scale, as a PNG data address; null
+   * when it could not be made.
+   */
   exportPng(): Promise<string | null>;
 }
 

@@ -9,7 +9,7 @@ import type { HandoverPersonSettings } from '@/signing/person';
 import { assetUrls, callOperation, serviceClient, type ServiceReply } from '@/service';
 import { openInBrowser } from '@/signing/browser';
 import type { Consignee } from './handoverConfirm';
-import { HandoverPersonPage, NOT_LOADED, hubBelow, reloadHub, reloadList, toast } from './handoverPerson';
+import { HandoverPersonPage, hubBelow, reloadHub, reloadList, toast } from './handoverPerson';
 import { clearSigning, readSigning, type SigningData, type SigningExpectation } from '@/signing/signingData';
 import {
   openRecording,
@@ -146,9 +146,8 @@ export class SmsSigningPage extends SigningStartPage {
 
 /** "扫码签章": registers at once and shows the code the service draws. */
 export class QrSigningPage extends SigningStartPage {
+  /** The code's picture; empty until a reply gives one (a failure is told by the request's own message). */
   codeImg = '';
-  /** The code's request settled without a picture. */
-  failed = false;
 
   override onLoad(query: Query) {
     super.onLoad(query);
@@ -158,14 +157,10 @@ export class QrSigningPage extends SigningStartPage {
   async send() {
     const started = await this.start('Postregister', { SMSAuthentication: 2 });
     if (started?.kind === 'other') toast(started.message);
-    if (!started || started.kind === 'other' || started.kind === 'failed') return this.show(undefined);
+    if (!started || started.kind === 'other' || started.kind === 'failed') return;
     if (started.kind === 'signed') return void openRecording(this, started.address, true);
-    this.show(started.kind === 'verified' ? started.register.base : started.auth.base);
-  }
-
-  private show(picture: unknown) {
+    const picture = started.kind === 'verified' ? started.register.base : started.auth.base;
     this.codeImg = typeof picture === 'string' ? picture : '';
-    this.failed = this.codeImg === '';
   }
 }
 
@@ -234,7 +229,7 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
     this.customerInfo = signing;
     this.id = signing.id;
     void this.verify(signing);
-    this.getConfirmation(false);
+    void this.getConfirmation(false);
   }
 
   /** Asks the signing service whether the person is verified; a failed request offers to ask again. */
@@ -283,11 +278,8 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
       if (made) {
         if (this.signing.confirmedToast)
           platform.feedback.toast({ title: '确认成功', icon: 'success', duration: 2000 });
-        // Quietly, so that its loading mark does not take the place of "确认成功".
         const url = reportSource(this.signing, this.id);
-        made = await this.succeeded(
-          serviceClient.createdDeliveryPdf({ Id: this.verifyId, url, noLoading: true }),
-        );
+        made = await this.succeeded(serviceClient.createdDeliveryPdf({ Id: this.verifyId, url }));
       }
       if (!made) this.confirming = null;
       return made;
@@ -298,7 +290,7 @@ export class VerifiedConsigneePage extends HandoverPersonPage {
   /** "下一步": the photographs, then the contract and the sign page in this page's place. */
   async toAdd() {
     if (!this.isTrue || !this.customerInfo) return;
-    if (!this.confirmLoaded) return toast(NOT_LOADED);
+    if (!this.confirmReady()) return;
     if (this.failing(this.photoRules())) return;
     if (!this.hold()) return;
     const address = await this.signPage(this.customerInfo);
