@@ -244,6 +244,32 @@ for (const { slot, button } of uploadCases) {
   });
 }
 
+test('a second tap on a single photo slot while its upload says "上传中" opens nothing: one upload, and the sheet opened again shows the picture seen', async ({
+  page,
+}) => {
+  const { cars, sheet } = await openPatrolSheet(page);
+  const slot = basicPhotos(sheet).first();
+  const held = await hold(page, UPLOAD);
+  const uploads = countRequests(page, UPLOAD);
+  await pick(page, slot);
+  await expect.poll(() => uploads.count).toBe(1);
+  await expect(page.locator('.app-loading')).toHaveText('上传中');
+
+  await slot.getByRole('button', { name: '拍照上传' }).click();
+  held.release();
+  await expect(slot.locator('img.photo')).toHaveCount(1);
+  await expectNoLoading(page);
+  // The round trip of the first picture has passed: a source sheet the tap opened would stand by now.
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0);
+  expect(uploads.count).toBe(1);
+  const seen = await slot.locator('img.photo').getAttribute('src');
+
+  await page.goBack();
+  await expect(cars).toBeVisible();
+  const again = await openSheet(page, cars, BOX_PLATE);
+  await expect(basicPhotos(again).first().locator('img.photo')).toHaveAttribute('src', seen!);
+});
+
 test('second taps on the patrol category save and the submit send once and navigate once', async ({
   page,
 }) => {

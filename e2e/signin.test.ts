@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { BUSINESS, openApp, resetStandin, signIn, topPage } from './support';
+import { hold, tapNow } from './faults/road';
+import { BUSINESS, demo, openApp, resetStandin, signIn, topPage } from './support';
 
 test.beforeEach(async ({ page }) => resetStandin(page));
 
@@ -82,4 +83,34 @@ test('a locked account is refused with the service message, the right password t
   await page.screenshot({ path: 'test-results/signin-locked.png' });
   await expect(login).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('ticket'))).toBeNull();
+});
+
+test('three taps on "登 录" while the sign-in is on its way send one sign-in, and the user is signed in', async ({
+  page,
+}) => {
+  await openApp(page);
+  const login = topPage(page, 'pages/login/login');
+  await login.getByPlaceholder('请输入用户名').fill(demo.account);
+  await login.getByPlaceholder('请输入密码').fill(demo.password);
+  const held = await hold(page, '/home/login');
+  const signIns: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/home/login')) signIns.push(r.url());
+  });
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect.poll(() => signIns.length).toBe(1);
+  await tapNow(page, 'pages/login/login', '登 录');
+  await tapNow(page, 'pages/login/login', '登 录');
+  held.release();
+
+  const home = topPage(page, 'pages/main/main');
+  await expect(home).toBeVisible();
+  await expect(home.getByRole('button', { name: '巡检', exact: true })).toBeVisible();
+  // Relaunched once: the home page alone on the stack, and the back key leaves it there.
+  await expect(page.locator('section.page')).toHaveCount(1);
+  expect(signIns).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('ticket'))).toBeTruthy();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  expect(signIns).toHaveLength(1);
 });

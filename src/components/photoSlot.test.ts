@@ -324,6 +324,91 @@ describe('upload', () => {
   });
 });
 
+describe('one pick at a time in a single slot', () => {
+  /** Uploads answered one by one, in the order they were sent. */
+  function heldUploads() {
+    const answers: ((reply: unknown) => void)[] = [];
+    h.http.on(UPLOAD, () => new Promise((resolve) => answers.push(resolve)) as never);
+    return answers;
+  }
+
+  async function emptySingle() {
+    h.http.on(LIST, listed([]), { once: true });
+    const slot = reactive(new SingleSlot({ infoId: 7 })) as SingleSlot;
+    slot.setKey('FrontPhoto');
+    await h.settle();
+    return slot;
+  }
+
+  it('opens no chooser while its picture is on its way; a group beside it keeps taking picks', async () => {
+    const answers = heldUploads();
+    const single = await emptySingle();
+    const many = await group(3);
+    h.media.nextPick = [file('a.jpg')];
+    await single.toChooseImg();
+    await h.settle();
+    expect(h.http.sent(UPLOAD)).toHaveLength(1);
+
+    h.media.nextPick = [file('b.jpg')];
+    await single.toChooseImg();
+    await h.settle();
+    // Said nothing: the loading indicator already says "上传中".
+    expect(h.media.pickCounts).toEqual([1]);
+    expect(h.feedback.toasts).toEqual([]);
+    expect(h.feedback.loading).toBe('上传中');
+
+    for (const path of ['g1.jpg', 'g2.jpg']) {
+      h.media.nextPick = [file(path)];
+      await many.toChooseImg();
+    }
+    await h.settle();
+    expect(h.media.pickCounts).toEqual([1, 3, 3]);
+    expect(h.http.sent(UPLOAD).map((r) => r.file?.path)).toEqual(['a.jpg', 'g1.jpg', 'g2.jpg']);
+
+    answers[0](uploaded(21));
+    await h.settle();
+    expect(single.showImg).toBe(pic(21).FileSrc);
+  });
+
+  it.each([
+    ['accepted', uploaded(21), pic(21).FileSrc],
+    ['refused', { status: 'error', message: '图片过大' }, ''],
+    ['lost on the way', { kind: 'failure', errMsg: 'uploadFile:fail timeout' }, ''],
+  ] as const)('takes a pick again once its upload was %s', async (_case, reply, shown) => {
+    const answers = heldUploads();
+    const slot = await emptySingle();
+    h.media.nextPick = [file('a.jpg')];
+    await slot.toChooseImg();
+    await h.settle();
+    answers[0](reply);
+    await h.settle();
+    expect(slot.showImg).toBe(shown);
+
+    h.media.nextPick = [file('b.jpg')];
+    await slot.toChooseImg();
+    await h.settle();
+    expect(h.media.pickCounts).toEqual([1, 1]);
+    expect(h.http.sent(UPLOAD).map((r) => r.file?.path)).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('a second tap while its chooser is open opens no second one; a cancelled chooser frees it', async () => {
+    let answer!: (files: PickedFile[] | null) => void;
+    let opened = 0;
+    h.media.chooseImages = () => {
+      opened++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const slot = await emptySingle();
+    const first = slot.toChooseImg();
+    await slot.toChooseImg();
+    expect(opened).toBe(1);
+    answer(null);
+    await first;
+    void slot.toChooseImg();
+    expect(opened).toBe(2);
+  });
+});
+
 describe('delete and preview', () => {
   it('asks first and deletes the key\'s picture by id on "确定"; "取消" sends nothing', async () => {
     h.http.on(DELETE, { status: 'success', data: null });

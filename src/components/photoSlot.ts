@@ -129,6 +129,10 @@ abstract class SlotBase {
   /** From each list reply: deleting is not allowed for this slot. */
   isRead = false;
   sizeLimit = SIZE_LIMIT;
+  /** The chooser of a pick is open (from the tap until it returns). */
+  choosing = false;
+  /** Uploads of this slot still on their way. */
+  uploading = 0;
 
   constructor(inputs: SlotInputs = {}) {
     // The key is taken by `setKey`, on the reactive slot, so that its listing is drawn.
@@ -167,10 +171,13 @@ abstract class SlotBase {
     void requestPosition().then((arrived) => (position = arrived));
 
     let picked: PickedFile[] | null;
+    this.choosing = true;
     try {
       picked = await platform.media.chooseImages(room);
     } catch {
       picked = null;
+    } finally {
+      this.choosing = false;
     }
     if (!picked || picked.length === 0) return;
     if (!this.fits(picked.length)) return;
@@ -198,6 +205,7 @@ abstract class SlotBase {
   protected upload(file: PickedFile, position: Position | null) {
     const key = this.imgKey;
     platform.feedback.showLoading(UPLOADING);
+    this.uploading += 1;
     let sent: Promise<HttpResult>;
     try {
       sent = platform.http.upload({
@@ -223,7 +231,10 @@ abstract class SlotBase {
           toast(UPLOAD_FAILED);
         },
       )
-      .finally(() => platform.media.saveToAlbum(file).catch(() => undefined));
+      .finally(() => {
+        this.uploading -= 1;
+        void platform.media.saveToAlbum(file).catch(() => undefined);
+      });
   }
 
   protected abstract room(): number;
@@ -253,8 +264,13 @@ export class SingleSlot extends SlotBase {
     this.bgMode = inputs.bgMode ?? 'full';
   }
 
+  /**
+   * One pick at a time: while its chooser is open or its picture on its way, a tap opens nothing
+   * (the loading indicator says "上传中"). A second picture under the one key would be kept beside
+   * the first, and the one shown could then be neither listed again nor deleted.
+   */
   protected room() {
-    return 1;
+    return this.choosing || this.uploading > 0 ? 0 : 1;
   }
 
   protected fits() {

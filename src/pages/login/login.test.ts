@@ -106,6 +106,71 @@ describe('signing in', () => {
   });
 });
 
+describe('one sign-in at a time', () => {
+  const modes = [
+    ['password', 'demo01', 'demo12345'],
+    ['code', '13800138000', '654321'],
+  ] as const;
+
+  async function filled(mode: (typeof modes)[number][0], account: string, secret: string) {
+    const page = await openLogin();
+    if (mode === 'code') page.tabLogin();
+    page.account = account;
+    page.password = secret;
+    return page;
+  }
+
+  it.each(modes)(
+    '%s: three taps before the reply send one sign-in, which relaunches home once',
+    async (mode, account, secret) => {
+      let answer!: (reply: unknown) => void;
+      h.http.on('/home/login', () => new Promise((resolve) => (answer = resolve)) as never);
+      const page = await filled(mode, account, secret);
+      page.submit();
+      await h.settle();
+      page.submit();
+      page.submit();
+      await h.settle();
+      expect(h.http.sent('/home/login')).toHaveLength(1);
+      // Nothing said for the held taps: the loading indicator stands for the sign-in on its way.
+      expect(h.feedback.toasts).toEqual([]);
+
+      const relaunch = vi.spyOn(h.stack, 'reLaunch');
+      answer({ status: 'success', data: user });
+      await h.settle();
+      expect(relaunch.mock.calls.map(([url]) => url)).toEqual(['/pages/main/main']);
+      expect(h.paths()).toEqual(['pages/main/main']);
+      expect(h.storage.getItem('ticket')).toBe('T-1');
+      expect(h.http.sent('/home/login')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['password', 'refused', { status: 'fail', message: '用户名或密码错误' }],
+    ['code', 'refused', { status: 'fail', message: '验证码错误或已失效' }],
+    ['password', 'lost on the way', { kind: 'failure', errMsg: 'request:fail' }],
+  ] as const)(
+    '%s: a sign-in %s gives the guard back, and the next tap signs in',
+    async (mode, _how, failure) => {
+      const [, account, secret] = modes.find(([m]) => m === mode)!;
+      h.http.on('/home/login', { status: 'success', data: user });
+      h.http.on('/home/login', failure as never, { once: true });
+      const page = await filled(mode, account, secret);
+      page.submit();
+      page.submit();
+      await h.settle();
+      expect(h.http.sent('/home/login')).toHaveLength(1);
+      expect(h.paths()).toEqual(['pages/login/login']);
+      expect(h.storage.getItem('ticket')).toBeNull();
+
+      page.submit();
+      await h.settle();
+      expect(h.http.sent('/home/login')).toHaveLength(2);
+      expect(h.paths()).toEqual(['pages/main/main']);
+    },
+  );
+});
+
 describe('asking for a code', () => {
   it.each([
     ['', '请先输入手机号码'],

@@ -55,6 +55,8 @@ export class Login extends Page {
   }
 
   bindLogin() {
+    // A sign-in on its way takes no second one (each would make its own ticket).
+    if (this.held) return;
     if (!this.account) return say('请输入用户名');
     if (!this.password) return say('请输入密码');
     if (this.account.length < 5) return say('用户名不能少于5个字符');
@@ -63,6 +65,7 @@ export class Login extends Page {
   }
 
   yzmLogin() {
+    if (this.held) return;
     if (!this.account) return say('请输入手机号码');
     if (!this.password) return say('请输入验证码');
     if (!MOBILE.test(this.account)) return say('请输入正确的手机号码');
@@ -96,10 +99,16 @@ export class Login extends Page {
   }
 
   private async signIn() {
+    if (!this.hold()) return;
     const account = this.account;
     // The store takes the user only while this page is open: a sign-in left halfway signs no one in.
+    // The guard holds until the reply has settled; a refused sign-in gives it back for another try.
+    const through = <T>(call: Promise<T>) => {
+      void this.saved(call);
+      return this.wait(call);
+    };
     const reply = await this.wait(
-      useUserStore().LOGIN({ MemberName: account, Passwords: this.password }, (call) => this.wait(call)),
+      useUserStore().LOGIN({ MemberName: account, Passwords: this.password }, through),
     );
     platform.storage.setItem('account', account);
     platform.storage.setItem('userInfo', JSON.stringify(reply.data));
