@@ -362,7 +362,8 @@ describe('one pick at a time in a single slot', () => {
       await many.toChooseImg();
     }
     await h.settle();
-    expect(h.media.pickCounts).toEqual([1, 3, 3]);
+    // The group's room counts its picture on the way.
+    expect(h.media.pickCounts).toEqual([1, 3, 2]);
     expect(h.http.sent(UPLOAD).map((r) => r.file?.path)).toEqual(['a.jpg', 'g1.jpg', 'g2.jpg']);
 
     answers[0](uploaded(21));
@@ -406,6 +407,36 @@ describe('one pick at a time in a single slot', () => {
     await first;
     void slot.toChooseImg();
     expect(opened).toBe(2);
+  });
+});
+
+describe('a group counts the pictures on their way against its room', () => {
+  it.each([
+    ['a group of one with its picture on the way', 1, [], 0, false],
+    ['a group of three, two stored and one on the way', 3, [1, 2], 0, false],
+    ['a group of three, one stored and one on the way', 3, [1], 1, true],
+  ])('%s', async (_case, count, stored, room, offered) => {
+    h.http.on(UPLOAD, () => new Promise(() => undefined) as never);
+    const slot = await group(count, stored);
+    h.media.nextPick = [file('a.jpg')];
+    await slot.toChooseImg();
+    await h.settle();
+    expect(slot.hasRoom).toBe(offered);
+
+    h.media.nextPick = [file('b.jpg')];
+    await slot.toChooseImg();
+    await h.settle();
+    expect(h.media.pickCounts).toEqual(room > 0 ? [count - stored.length, room] : [count - stored.length]);
+    expect(h.http.sent(UPLOAD)).toHaveLength(room > 0 ? 2 : 1);
+  });
+
+  it('a refused upload gives its room back', async () => {
+    h.http.on(UPLOAD, { status: 'error', message: '图片过大' } as never);
+    const slot = await group(1);
+    h.media.nextPick = [file('a.jpg')];
+    await slot.toChooseImg();
+    await h.settle();
+    expect([slot.hasRoom, slot.showImgList]).toEqual([true, []]);
   });
 });
 

@@ -325,8 +325,9 @@ export class GroupSlot extends SlotBase {
     return this.room() > 0;
   }
 
+  /** Pictures on their way count against the room, so a group never ends with more than `count`. */
   protected room() {
-    return this.count - this.showImgList.length;
+    return this.count - this.showImgList.length - this.uploading;
   }
 
   protected fits(picked: number) {
