@@ -192,9 +192,8 @@ const recordPages = {
 const deliveryTyres = {
   listKey: deliveryWire.tyreListKey,
   spares: 2,
-  viewStandard: 'count',
   submitAwaitsReread: false,
-  inCategory: { draw: 'groups' },
+  inCategory: { draw: 'groups', viewStandard: 'count' },
 } satisfies Partial<TyrePages>;
 
 export const usedDelivery: TyredWorkflow = {
