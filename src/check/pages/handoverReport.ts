@@ -5,7 +5,7 @@ import { Page, pageUrl, platform, type Query } from '@/platform';
 import { formatTime, turnEmptyShow } from '@/helpers';
 import { callOperation, type OperationOfKind } from '@/service';
 import { readChoices, tileShown, tyresHidden } from '../choices';
-import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
+import { carriesBox, isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
 import type { SheetChoice } from '../workflow';
 
 /** One row of "基本信息": a field of the check result, the container's inner size, or a choice of the sheet. */
@@ -121,10 +121,6 @@ export function tileInOrder(tile: CheckCategory): boolean {
   return !isEmptyValue(tile.State) && Number(tile.State) === 0;
 }
 
-function withBox(flag: unknown): boolean {
-  return !isEmptyValue(flag) && flag !== false && Number(flag) !== 0;
-}
-
 export class HandoverReportPage extends Page {
   /** The calls and rows; for a report several variants share, the ones its query names. */
   report: HandoverReportSettings;
@@ -185,7 +181,7 @@ export class HandoverReportPage extends Page {
   }
 
   get hasBox(): boolean {
-    return withBox(this.WhetherWithBox);
+    return carriesBox(this.WhetherWithBox);
   }
 
   /** The rows of "基本信息", each value through the empty mark unless it formats its own. */
