@@ -13,7 +13,7 @@ export type HandoverRow =
   | {
       label: string;
       key: string;
-      /** The field read when `key` is empty (the consignee under its other workflow's names). */
+      /** The field read when `key` is empty (the same person under other names). */
       fallback?: string;
       /** Date and time, "/" when empty. */
       format?: 'time';
@@ -62,7 +62,7 @@ export const HANDED_BY_ROWS: HandoverRow[] = [
   { label: '交接电话', key: 'Mobile' },
 ];
 
-/** The client's authorised person, under the confirmation's names (or, when empty, the fallback's). */
+/** The client's authorised person under the given names; a row whose field is empty reads the fallback's. */
 export function agentRows(
   keys: { name: string; phone: string; idCard: string },
   fallback?: { name: string; phone: string; idCard: string },
