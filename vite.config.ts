@@ -5,8 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, STATIC_PAGE_POLICY } from './src/service/csp';
-import { readSettings } from './src/service/settings';
+import { contentSecurityPolicy, STATIC_PAGE_POLICY } from './src/service/csp.ts';
+import { readSettings } from './src/service/settings.ts';
 
 /**
  * Vant inlines its icon font in the CSS of every component that draws an icon, so the first screen

@@ -110,6 +110,17 @@ test('by hand: the consignee with real photos, the review, a drawn signature, an
   await shot(page, 'report');
 });
 
+test('the report of a vehicle handed to another person than its consignee names the person it went to', async ({
+  page,
+}) => {
+  const cars = await openPlan(page, MANUAL.plan);
+  await button(card(cars, '粤B3D005'), '交付报告').click();
+  const report = topPage(page, R.report);
+  await expect(row(report, '委托人')).toContainText('黄磊');
+  await expect(row(report, '委托人电话')).toContainText('13700137005');
+  await expect(row(report, '委托人身份证')).toContainText('440301198805053456');
+});
+
 test('"电子签章": verification in the in-app browser, the verified consignee, the sign page, delivered', async ({
   page,
 }) => {

@@ -3,7 +3,7 @@
 // record report, its stocktaking report and the plan analysis.
 import { expect, test } from '@playwright/test';
 import { resetStandin, topPage } from './support';
-import { expectNoLoading, expectToast, pickFirst } from './faults/road';
+import { expectNoLoading, expectToast, pickFirst, requiredPhotos, upload } from './faults/road';
 import {
   NEW_PLATE,
   PLAN_NO,
@@ -22,6 +22,52 @@ import {
 
 test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
 test.beforeEach(async ({ page }) => resetStandin(page));
+
+test('a box flag of 2 is a container: the 45° slots and "集装箱检查" on the sheet, its submit and both reports', async ({
+  page,
+}) => {
+  // The service sends every record's flag as 2.
+  await page.route(`**${ST_PATHS.sheet}`, async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    if (reply.data?.WhetherWithBox) reply.data.WhetherWithBox = 2;
+    await route.fulfill({ response, json: reply });
+  });
+  const { cars } = await openPlanCars(page);
+  const sheet = await openSheet(page, cars, '粤B10006');
+  await expect(sheet.locator('.photo-label')).toHaveText([
+    '*检查人',
+    '*检查牌&箱号照片',
+    '*车牌',
+    '*车辆识别代码',
+    '*右前45°',
+    '*左前45°',
+    '*右后45°',
+    '*左后45°',
+    '行驶证',
+    '营运证',
+  ]);
+  await expect(sheet.locator('.section-title')).toHaveText([
+    '基本检查',
+    '半挂车检查',
+    '集装箱检查',
+    '整体评估',
+  ]);
+  const corner = sheet.page().locator('.photo-label', { hasText: '45°' });
+  for (const photo of await requiredPhotos(sheet).filter({ hasNot: corner }).all()) await upload(page, photo);
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await expectToast(page, '请上传右前45°照片');
+  await page.goBack();
+  await page.goBack();
+
+  await card(cars, '粤B10014').getByRole('button', { name: '检查报告' }).click();
+  const report = topPage(page, ST.report);
+  await expect(report.locator('.photo-label', { hasText: '右前45°' })).toBeVisible();
+  await expect(report.locator('[data-kind="box"]')).toBeVisible();
+  await page.goBack();
+  await card(cars, '粤B10014').getByRole('button', { name: '盘点报告' }).click();
+  await expect(topPage(page, ST.reportSure).locator('.card-title', { hasText: '集装箱检查' })).toBeVisible();
+});
 
 test('counts a vehicle end to end and reads its reports and the plan analysis', async ({ page }) => {
   test.setTimeout(120_000);

@@ -102,6 +102,15 @@ export function isEmptyValue(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
 }
 
+/**
+ * The box flag of a check sheet, read one way by the sheet, its submit and every report: a value that
+ * is neither empty nor zero means a container. Zero is whatever reads as the number 0 (0, "0",
+ * false); any other text counts as set, as the service's flag 2 or "2" does.
+ */
+export function carriesBox(flag: unknown): boolean {
+  return !isEmptyValue(flag) && Number(flag) !== 0;
+}
+
 /** The options of a choice item, in display order. */
 export function optionsOf(item: Pick<CheckInfo, 'DefaultValue'>): string[] {
   return item.DefaultValue ? item.DefaultValue.split('|||') : [];

@@ -54,21 +54,18 @@ export interface TyrePages {
   spares: 'reply' | number;
   /** Index of the group whose first photo gives the single-tyre page its standard text. */
   standardGroup: number;
-  /**
-   * The line under each tyre position of the category view: the first photo's standard, or the
-   * count of positions that must be complete ("至少填写 n 个").
-   */
-  viewStandard: 'photo' | 'count';
   /** The all-tyre page's "提 交" waits while the position last opened is being read again. */
   submitAwaitsReread: boolean;
   /** Copies the tyre data across the positions ("一键同步"); no sync without. */
   sync?: OperationOfKind<'list'>;
   /**
    * A category that comes as tyre records: drawn as its groups only on the form (and as the single-
-   * tyre page draws them on the view), or one section per position, saved whole, where a position
-   * is complete at `completeAt` counted items.
+   * tyre page draws them on the view, each position under `viewStandard`: its first photo's standard,
+   * or the count of positions that must be complete, "至少填写 n 个"), or one section per position,
+   * saved whole, where a position is complete at `completeAt` counted items (the view draws the
+   * form's sections, with the form's standard line).
    */
-  inCategory: { draw: 'groups' } | { draw: 'positions'; completeAt: number };
+  inCategory: { draw: 'groups'; viewStandard: 'photo' | 'count' } | { draw: 'positions'; completeAt: number };
 }
 
 /** One row of the analysis's "基本信息": a field of the reply or of the plan's data in it. */

@@ -36,14 +36,17 @@ export const tyrePages: CheckWorkflow['tyres'][] = [
     rule: tyres.rule,
     spares: 2,
     standardGroup: 0,
-    viewStandard: 'count',
     submitAwaitsReread: false,
-    inCategory: { draw: 'groups' },
+    inCategory: { draw: 'groups', viewStandard: 'count' },
   },
   // @ts-expect-error positions drawn in the category need the count that completes one
   { ...tyres, inCategory: { draw: 'positions' } },
   // @ts-expect-error groups drawn in the category take no completion count
-  { ...tyres, inCategory: { draw: 'groups', completeAt: 12 } },
+  { ...tyres, inCategory: { draw: 'groups', viewStandard: 'photo', completeAt: 12 } },
+  // @ts-expect-error positions drawn in the category show the form's standard line, no view standard of their own
+  { ...tyres, inCategory: { draw: 'positions', completeAt: 12, viewStandard: 'count' } },
+  // @ts-expect-error groups drawn in the category name the line under each position of the view
+  { ...tyres, inCategory: { draw: 'groups' } },
   // @ts-expect-error spares are the reply's count or a number
   { ...tyres, spares: 'always' },
 ];

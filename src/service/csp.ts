@@ -2,8 +2,8 @@
 // connections only to the configured services, frames only from the signing service and the asset
 // service, pictures also from the map's tile service. Computed from the same build settings the
 // bundle carries. The static report layouts have a stricter one of their own.
-import { baseAddresses } from './profile';
-import type { Settings } from './settings';
+import { baseAddresses } from './profile.ts';
+import type { Settings } from './settings.ts';
 
 /** The origin of an http(s) address; null for anything else. */
 export function originOf(address: string): string | null {

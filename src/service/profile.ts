@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from './settings.ts';
 
 /** Where the business service lives: three address variants and the selector between them. */
 export interface ServerProfile {

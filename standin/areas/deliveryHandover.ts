@@ -142,6 +142,7 @@ export class DeliveryHandoverState {
     const plan = this.delivery.planById(record.DeliverPlanId);
     const sheet = this.checks.handoverSheet(record);
     const person = this.confirmation(record);
+    const driver = this.delivery.seedOf(record)?.driver;
     const withBox = record.WhetherWithBox === 1;
     const positions = wheelPositions(sheet);
     return {
@@ -150,13 +151,14 @@ export class DeliveryHandoverState {
       DeliverStartTime: record.DeliverStartTime,
       DeliverEndTime: record.DeliverEndTime,
       PlateNumber: record.PlateNumber,
-      // The confirmation's names, and the same person under the rent-back names.
+      // The confirmation's names, and under the rent-back names the person the vehicle went to: the
+      // same one, unless the seed says another.
       ClientName: person?.ClientName ?? '',
       ClientContactInfo: person?.ClientContactInfo ?? '',
       ClientIdCard: person?.ClientIdCard ?? '',
-      DriverName: person?.ClientName ?? '',
-      DriverPhone: person?.ClientContactInfo ?? '',
-      DriverLicenseNumber: person?.ClientIdCard ?? '',
+      DriverName: driver?.DriverName ?? person?.ClientName ?? '',
+      DriverPhone: driver?.DriverPhone ?? person?.ClientContactInfo ?? '',
+      DriverLicenseNumber: driver?.DriverLicenseNumber ?? person?.ClientIdCard ?? '',
       NickName: record.NickName ?? '',
       Mobile: STAFF_PHONES[record.NickName ?? ''] ?? '',
       ContractNumber: contractNumber(plan?.DeliverNumber ?? ''),

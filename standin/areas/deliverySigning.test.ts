@@ -114,6 +114,19 @@ describe('the hand-over of a plan signed by hand', () => {
     expect((await call(`${NEW}/getcheckresult`, ready.Id)).status).toBe('fail');
   });
 
+  it('a vehicle handed over before the start names its consignee, and another person under the driver’s names', async () => {
+    const delivered = await vehicle(OLD, 3001, '粤B3D005');
+    const result = (await call(`${OLD}/getcheckresult`, delivered.Id)).data as Record<string, unknown>;
+    expect(result).toMatchObject({
+      ClientName: '刘洋',
+      ClientContactInfo: '13800138001',
+      ClientIdCard: '440301199001011234',
+      DriverName: '黄磊',
+      DriverPhone: '13700137005',
+      DriverLicenseNumber: '440301198805053456',
+    });
+  });
+
   it('refuses a signature on a plan that signs electronically', async () => {
     const ready = await vehicle(OLD, 3002, '粤B3D006');
     await call(`${OLD}/saveconfirm`, {

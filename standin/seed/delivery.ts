@@ -75,6 +75,17 @@ export interface DeliveryVehicleSeed {
   fullChecklist?: boolean;
   /** Checked with categories found in order but remarked, and a container category without result. */
   remarkedInOrder?: boolean;
+  /**
+   * Handed over before the stand-in started to another person than the consignee its confirmation
+   * saved: the check result holds this one under the driver's names.
+   */
+  driver?: HandoverDriver;
+}
+
+export interface HandoverDriver {
+  DriverName: string;
+  DriverPhone: string;
+  DriverLicenseNumber: string;
 }
 
 export interface ContainerSeed {
@@ -330,6 +341,7 @@ export const seedDeliveryVehicles: readonly DeliveryVehicleSeed[] = [
     DeliverEndTime: '2024-09-02T14:30:30',
     NickName: '陈晨',
     Address: '深圳市盐田区沙头角海景路8号盐田网点',
+    driver: { DriverName: '黄磊', DriverPhone: '13700137005', DriverLicenseNumber: '440301198805053456' },
   },
   { plan: 3002, plate: '粤B3D006', OperationStatus: 1, CheckResult: 0, TireIncluded: 0, NickName: '王敏' },
   { plan: 3004, plate: '粤B3D007', OperationStatus: 2, CheckResult: 0, TireIncluded: 0, NickName: '王敏' },

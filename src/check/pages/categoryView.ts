@@ -122,7 +122,7 @@ export class CategoryViewPage extends Page {
   /** The line under a tyre position: its first photo's standard, or how many positions must be whole. */
   tyreStandard(tyre: TyreRecord): string {
     const tyres = this.workflow.tyres;
-    if (tyres !== 'none' && tyres.viewStandard === 'count') {
+    if (tyres !== 'none' && tyres.inCategory.draw === 'groups' && tyres.inCategory.viewStandard === 'count') {
       return `标准情况：至少填写${this.tyreList.length - 2}个完整的轮胎轮圈信息；备胎为非必填项；`;
     }
     const desc = tyre.hashMapList?.[0]?.defaultImg?.[0]?.ImgDesc ?? '';

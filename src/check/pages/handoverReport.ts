@@ -5,7 +5,7 @@ import { Page, pageUrl, platform, type Query } from '@/platform';
 import { formatTime, turnEmptyShow } from '@/helpers';
 import { callOperation, type OperationOfKind } from '@/service';
 import { readChoices, tileShown, tyresHidden } from '../choices';
-import { isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
+import { carriesBox, isEmptyValue, type CheckCategory, type CheckSheet } from '../types';
 import type { SheetChoice } from '../workflow';
 
 /** One row of "基本信息": a field of the check result, the container's inner size, or a choice of the sheet. */
@@ -13,7 +13,7 @@ export type HandoverRow =
   | {
       label: string;
       key: string;
-      /** The field read when `key` is empty (the consignee under its other workflow's names). */
+      /** The field read when `key` is empty (the same person under other names). */
       fallback?: string;
       /** Date and time, "/" when empty. */
       format?: 'time';
@@ -62,7 +62,7 @@ export const HANDED_BY_ROWS: HandoverRow[] = [
   { label: '交接电话', key: 'Mobile' },
 ];
 
-/** The client's authorised person, under the confirmation's names (or, when empty, the fallback's). */
+/** The client's authorised person under the given names; a row whose field is empty reads the fallback's. */
 export function agentRows(
   keys: { name: string; phone: string; idCard: string },
   fallback?: { name: string; phone: string; idCard: string },
@@ -119,10 +119,6 @@ export function innerSize(result: Record<string, unknown>): string {
 /** The tile mark of the reports: in order only when the stored result is 0. */
 export function tileInOrder(tile: CheckCategory): boolean {
   return !isEmptyValue(tile.State) && Number(tile.State) === 0;
-}
-
-function withBox(flag: unknown): boolean {
-  return !isEmptyValue(flag) && flag !== false && Number(flag) !== 0;
 }
 
 export class HandoverReportPage extends Page {
@@ -185,7 +181,7 @@ export class HandoverReportPage extends Page {
   }
 
   get hasBox(): boolean {
-    return withBox(this.WhetherWithBox);
+    return carriesBox(this.WhetherWithBox);
   }
 
   /** The rows of "基本信息", each value through the empty mark unless it formats its own. */

@@ -5,7 +5,14 @@ import { turnAppTime } from '@/helpers';
 import { callOperation, type ServiceReply } from '@/service';
 import { choiceValues, tileShown } from '../choices';
 import { roundHalfUp } from '../planReport';
-import { isEmptyValue, type CheckCategory, type CheckSheet, type TileData, type TileKind } from '../types';
+import {
+  carriesBox,
+  isEmptyValue,
+  type CheckCategory,
+  type CheckSheet,
+  type TileData,
+  type TileKind,
+} from '../types';
 import { recordOf, type BasicPhoto, type CheckWorkflow } from '../workflow';
 
 export const SAFETY_LEVELS = ['一级', '二级', '三级', '四级', '五级'];
@@ -127,10 +134,9 @@ export class CheckReport extends Page {
     return twoDecimalMinutes(start, end);
   }
 
-  /** A value that is present, not 0 and not empty means a box; true until the sheet arrives. */
+  /** The sheet's box flag, read as the sheet reads it; true until the sheet arrives. */
   get hasBox(): boolean {
-    const box = this.WhetherWithBox;
-    return !isEmptyValue(box) && box !== false && Number(box) !== 0;
+    return carriesBox(this.WhetherWithBox);
   }
 
   get photoRows(): BasicPhoto[] {

@@ -15,6 +15,7 @@ import {
 } from '../completion';
 import {
   TYRE_CATEGORY,
+  carriesBox,
   isEmptyValue,
   type CategoryDetail,
   type CheckCategory,
@@ -53,10 +54,6 @@ function readTime(value: unknown): number | undefined {
   if (normal === undefined) return undefined;
   const time = new Date(normal as string | number).getTime();
   return Number.isNaN(time) ? undefined : time;
-}
-
-function withBox(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true' || flag === '是';
 }
 
 /** The current time as the service writes it: "YYYY-MM-DD HH:mm:ss". */
@@ -161,7 +158,7 @@ export class CheckSheetPage extends Page {
       this.SafeLev = record.SafeLev ?? '';
       this.choices = choiceValues(w, record);
       this.Remark = record.Remark ?? '';
-      this.WhetherWithBox = withBox(data[w.boxKey]);
+      this.WhetherWithBox = carriesBox(data[w.boxKey]);
       const trailer = Array.isArray(data.TrailerCheck) ? data.TrailerCheck : undefined;
       const boxes = Array.isArray(data.ContainerCheck) ? data.ContainerCheck : [];
       this.TrailerCheck = (trailer ?? []).map((tile) => this.rateAtLoad(tile));

@@ -5,17 +5,13 @@ import { Page, pageUrl, platform, type Query } from '@/platform';
 import { callOperation, serviceClient, type DictionaryEntry, type OperationOfKind } from '@/service';
 import { CODE_MESSAGE, keepPlateCharacters, toast } from '@/components/vehicleFields';
 import { ADVERT_PICKER } from '@/list/routes';
+import { carriesBox } from '@/check/types';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
 import { newDelivery, usedDelivery } from './workflow';
 
 const HAND_BACK_MS = 1000;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** A row's box flag: set and not zero. */
-function carriesBox(value: unknown): boolean {
-  return value === true || (value !== null && value !== undefined && value !== '' && Number(value) !== 0);
-}
 
 type Rule = [passes: boolean, message: string];
 

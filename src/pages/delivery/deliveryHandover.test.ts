@@ -191,7 +191,45 @@ describe('review and hand-over report', () => {
     expect(h.http.last(`${family}/getcheckresult`)?.value).toBe(String(RECORD));
   });
 
-  it('the report reads the confirmation’s consignee with the driver’s as fallback; "不含胎" hides the tyres', async () => {
+  // The consignee the confirmation saved, and another person under the driver's names.
+  const twoPersons = {
+    ClientName: '刘洋',
+    ClientContactInfo: '13800138001',
+    ClientIdCard: '440301199001011234',
+    DriverName: '黄磊',
+    DriverPhone: '13700137005',
+    DriverLicenseNumber: '440301198805053456',
+  };
+  const personRows = (page: DeliverySignatureInfo) =>
+    page.basicRows.filter((r) => r.label.startsWith('委托人')).map((r) => `${r.label}:${r.value}`);
+
+  it.each([
+    ['newCar', NEW],
+    ['oldCar', OLD],
+  ])(
+    '%s: the review names the consignee, the report the person under the driver’s names',
+    async (carType, family) => {
+      h.http.on(`${family}/getcheckresult`, { status: 'success', data: twoPersons });
+      const review = await h.open<DeliverySignatureInfo>(
+        `/pages/delivery/deliverySignatureInfo?id=${RECORD}&carType=${carType}`,
+      );
+      expect(personRows(review)).toEqual([
+        '委托人:刘洋',
+        '委托人电话:13800138001',
+        '委托人身份证:440301199001011234',
+      ]);
+      const report = await h.open<DeliveryReportSure>(
+        `/pages/delivery/deliveryReportSure?id=${RECORD}&carType=${carType}`,
+      );
+      expect(personRows(report)).toEqual([
+        '委托人:黄磊',
+        '委托人电话:13700137005',
+        '委托人身份证:440301198805053456',
+      ]);
+    },
+  );
+
+  it('a report row whose driver value is empty shows the consignee’s; "不含胎" hides the tyres', async () => {
     h.http.on(`${OLD}/getcheckresult`, { status: 'success', data: result });
     h.http.on(`${OLD}/getsingledetail`, {
       status: 'success',

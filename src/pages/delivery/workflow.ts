@@ -192,9 +192,8 @@ const recordPages = {
 const deliveryTyres = {
   listKey: deliveryWire.tyreListKey,
   spares: 2,
-  viewStandard: 'count',
   submitAwaitsReread: false,
-  inCategory: { draw: 'groups' },
+  inCategory: { draw: 'groups', viewStandard: 'count' },
 } satisfies Partial<TyrePages>;
 
 export const usedDelivery: TyredWorkflow = {
@@ -259,15 +258,19 @@ const deliveryConfirm: ConsigneeConfirmSettings = {
   review: ({ id, carType }) => pageUrl(`/${own.path.deliverySignatureInfo}`, { id, carType }),
 };
 
-/** The hand-over's rows; the report falls back to the driver's names where the consignee's are empty. */
-function handoverRows(fallback: boolean): HandoverRow[] {
+/**
+ * The hand-over's rows. The review shows the consignee as the confirmation saved them; the report the
+ * person the service records under the driver's names, and a row whose driver value is empty shows
+ * the confirmation's instead of "/".
+ */
+function handoverRows(part: 'review' | 'report'): HandoverRow[] {
   return [
     { label: '客户', key: 'CustomerName' },
     { label: '交付地点', key: 'Address' },
     { label: '交付开始时间', key: 'DeliverStartTime', format: 'time' },
     { label: '交付结束时间', key: 'DeliverEndTime', format: 'time' },
     { label: '车牌号码', key: 'PlateNumber' },
-    ...agentRows(deliveryPerson.person, fallback ? DRIVER_KEYS : undefined),
+    ...(part === 'review' ? agentRows(deliveryPerson.person) : agentRows(DRIVER_KEYS, deliveryPerson.person)),
     ...HANDED_BY_ROWS,
     { label: '合同编号', key: 'ContractNumber' },
     ...vehicleRows({ code: 'FrameNumber', boxBrand: 'Brand' }),
@@ -281,7 +284,7 @@ function handoverOf(part: 'review' | 'report'): Record<CarType, HandoverReportSe
   const of = (workflow: CheckWorkflow, result: HandoverReportSettings['result']): HandoverReportSettings => ({
     sheet: workflow.operations.sheet,
     result,
-    rows: handoverRows(part === 'report'),
+    rows: handoverRows(part),
     summaryWhenEmpty: false,
     choices: workflow.choices,
     ...(part === 'review' ? { padPage: own.path.deliverySignature } : { signature: true }),

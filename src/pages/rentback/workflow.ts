@@ -95,7 +95,6 @@ export const rentback: TyredWorkflow = {
     rule: { kind: 'count', n: 12 },
     spares: 2,
     standardGroup: 0,
-    viewStandard: 'count',
     submitAwaitsReread: true,
     inCategory: { draw: 'positions', completeAt: 12 },
   },

@@ -74,7 +74,6 @@ export const stocktaking: TyredWorkflow = {
     rule: { kind: 'count', n: 12 },
     spares: 2,
     standardGroup: 0,
-    viewStandard: 'photo',
     submitAwaitsReread: true,
     inCategory: { draw: 'positions', completeAt: 12 },
   },
