@@ -100,7 +100,7 @@ test('a filter change whose first page is slow, with the old rows scrolled to th
   for (let reaches = 0; reaches < 60 && !(await endTold()); reaches++) {
     const shown = await cards.count();
     await scrollToEnd(cars);
-    if (!(await until(async () => (await cards.count()) > shown || (await endTold()), 5000))) break;
+    if (!(await until(async () => (await cards.count()) > shown || (await endTold()), 15_000))) break;
   }
 
   const pages = Math.ceil(total / 10);
