@@ -3,11 +3,16 @@ import { Page, type PageCtor, type RouteEntry } from '@/platform';
 import { createHarness, type Harness, type SentRequest } from '@/platform/testing/harness';
 import { serviceClient } from '@/service';
 import { PagedList, planFilterParam, type PagedQuery } from './pagedList';
+import { PagedListPage } from './listPage';
 
 const LIST = '/getplanpagerlist';
 
 interface Row {
   n: number;
+}
+
+interface Keyed {
+  id: string;
 }
 
 class EveryList extends Page {
@@ -36,11 +41,42 @@ class OnceList extends EveryList {
   });
 }
 
+/** A list page as every list of the app is one: the state filter and the search box of the page base. */
+class FilteredList extends PagedListPage<Keyed> {
+  override selectValue: string | number = 'a';
+  readonly list: PagedList<Keyed> = new PagedList<Keyed>({
+    host: this,
+    pageSize: 10,
+    endToast: this.endToast(),
+    fetch: (query) => serviceClient.GetAcceptlist(query),
+    param: () => ({ key: `${this.selectValue}${this.searchText}` }),
+  });
+  protected endToast(): 'every' | 'once' {
+    return 'every';
+  }
+  override onLoad() {
+    void this.defaultSearch();
+  }
+}
+
+class FilteredOnceList extends FilteredList {
+  protected override endToast() {
+    return 'once' as const;
+  }
+}
+
 const routes: RouteEntry[] = [
   { path: 'pages/t/every', bar: 'dark', pullDown: true },
   { path: 'pages/t/once', bar: 'dark', pullDown: true },
+  { path: 'pages/t/filtered', bar: 'dark', pullDown: true },
+  { path: 'pages/t/filteredOnce', bar: 'dark', pullDown: true },
 ];
-const classes: Record<string, PageCtor> = { 'pages/t/every': EveryList, 'pages/t/once': OnceList };
+const classes: Record<string, PageCtor> = {
+  'pages/t/every': EveryList,
+  'pages/t/once': OnceList,
+  'pages/t/filtered': FilteredList,
+  'pages/t/filteredOnce': FilteredOnceList,
+};
 
 let h: Harness;
 
@@ -98,8 +134,8 @@ describe('paging', () => {
       { title: '已经到底啦', icon: 'none' },
       { title: '已经到底啦', icon: 'none' },
     ]);
-    // The index runs ahead without requests; the next reload starts at 1 again.
-    expect(page.list.query.PageIndex).toBe(5);
+    // The page number moves only with a request: a reach-bottom past the end leaves it alone.
+    expect(page.list.query.PageIndex).toBe(3);
     await page.list.reload();
     expect(sentIndexes()).toEqual([1, 2, 3, 1]);
     expect(page.list.rows).toHaveLength(10);
@@ -296,6 +332,168 @@ describe('failures and replies out of order', () => {
     await h.settle();
     expect(page.list.query.PageIndex).toBe(2);
     expect(page.list.rows).toHaveLength(20);
+  });
+});
+
+describe('every row of the query once, each page asked once', () => {
+  /** Rows the service holds per filter and search text (`key` of Param); a delete takes one out. */
+  const SIZES: Record<string, number> = { a: 3, ax: 12, b: 25, bx: 14 };
+
+  /**
+   * One user action, or the service's: `hold` keeps every reply from then on until `release`; `fail`
+   * fails the next request; `wait` lets the search wait run out.
+   */
+  type Step =
+    | 'bottom'
+    | 'pull'
+    | 'hold'
+    | 'release'
+    | 'fail'
+    | 'wait'
+    | `filter ${string}`
+    | `type ${string}`
+    | `delete ${string}`;
+
+  interface Sequence {
+    name: string;
+    steps: Step[];
+    /** Every `PageIndex` sent, the first page of filter "a" (3 rows) at the start included. */
+    asked: number[];
+  }
+
+  // Each sequence starts on filter "a" fully loaded and ends with reaches of the end until the list
+  // asks for nothing more.
+  const sequences: Sequence[] = [
+    {
+      name: 'a filter change with a reach-bottom while its first page comes',
+      steps: ['bottom', 'hold', 'filter b', 'bottom', 'release'],
+      asked: [1, 1, 2, 3],
+    },
+    {
+      name: 'a search with a reach-bottom in its wait and another while its first page comes',
+      steps: ['type x', 'bottom', 'hold', 'wait', 'bottom', 'release'],
+      asked: [1, 1, 2],
+    },
+    {
+      name: 'a filter change inside a search wait: one first page, with both',
+      steps: ['type x', 'filter b', 'wait'],
+      asked: [1, 1, 2],
+    },
+    {
+      name: 'a pull-down of the whole list with a reach-bottom while it comes',
+      steps: ['filter b', 'bottom', 'bottom', 'hold', 'pull', 'bottom', 'release'],
+      asked: [1, 1, 2, 3, 1, 2, 3],
+    },
+    {
+      name: "a delete's reload with a reach-bottom while it comes",
+      steps: ['filter b', 'bottom', 'bottom', 'hold', 'delete b-5', 'bottom', 'release'],
+      asked: [1, 1, 2, 3, 1, 2, 3],
+    },
+    {
+      name: 'a filter change replaced by another before its rows came',
+      steps: ['hold', 'filter b', 'bottom', 'filter a', 'release'],
+      asked: [1, 1, 1],
+    },
+    {
+      name: 'a next page in flight replaced by two filter changes',
+      steps: ['filter b', 'hold', 'bottom', 'bottom', 'filter a', 'filter b', 'release'],
+      asked: [1, 1, 2, 1, 1, 2, 3],
+    },
+    {
+      name: 'a failed first page of a new filter: the next reach of the end asks it again',
+      steps: ['fail', 'filter b', 'bottom'],
+      asked: [1, 1, 1, 2, 3],
+    },
+    {
+      name: 'a failed pull-down: the next reach of the end asks page 1 again',
+      steps: ['filter b', 'bottom', 'fail', 'pull', 'bottom'],
+      asked: [1, 1, 2, 1, 1, 2, 3],
+    },
+  ];
+
+  describe.each([
+    ['every', 'pages/t/filtered'],
+    ['once', 'pages/t/filteredOnce'],
+  ])('with "已经到底啦" %s', (_mode, path) => {
+    it.each(sequences.map((sequence) => [sequence.name, sequence] as const))(
+      '%s',
+      async (_name, { steps, asked }) => {
+        vi.useFakeTimers();
+        const deleted = new Set<string>();
+        const rowsOfKey = (key: string) =>
+          Array.from({ length: SIZES[key] ?? 0 }, (_, i) => `${key}-${i + 1}`).filter(
+            (id) => !deleted.has(id),
+          );
+        const answer = (request: SentRequest) => {
+          const q = request.value as PagedQuery;
+          const all = rowsOfKey(String(q.Param.key));
+          const from = (q.PageIndex - 1) * q.PageSize;
+          const list = all.slice(from, from + q.PageSize).map((id) => ({ id }));
+          return { status: 'success', data: { list, records: all.length } };
+        };
+        let holding = false;
+        let failNext = false;
+        const held: (() => void)[] = [];
+        h.http.on(LIST, (request: SentRequest) => {
+          if (failNext) {
+            failNext = false;
+            return { status: 'fail', message: '服务忙' };
+          }
+          if (!holding) return answer(request);
+          const reply = deferred();
+          held.push(() => reply.resolve(answer(request) as never));
+          return reply.promise as never;
+        });
+
+        const page = await h.open<FilteredList>(`/${path}`);
+        await h.settle();
+        const shownKey = () => `${page.selectValue}${page.searchText}`;
+        // Each end toast with the rows shown then and all the rows of the query the page shows.
+        const ends: { shown: number; total: number }[] = [];
+        const toast = h.feedback.toast.bind(h.feedback);
+        vi.spyOn(h.feedback, 'toast').mockImplementation((options) => {
+          if (options.title === '已经到底啦') {
+            ends.push({ shown: page.list.rows.length, total: rowsOfKey(shownKey()).length });
+          }
+          toast(options);
+        });
+
+        for (const step of steps) {
+          const [action, arg = ''] = step.split(' ');
+          if (action === 'bottom') page.onReachBottom();
+          else if (action === 'pull') h.stack.pullDown(h.stack.top!);
+          else if (action === 'hold') holding = true;
+          else if (action === 'release') {
+            holding = false;
+            for (const release of held.splice(0)) release();
+          } else if (action === 'fail') failNext = true;
+          else if (action === 'wait') vi.advanceTimersByTime(1000);
+          else if (action === 'filter') void page.getSelectPullDownValue(arg);
+          else if (action === 'type') page.SearchValue = arg;
+          else if (action === 'delete') {
+            // As a page above does after it deleted a row: page 1 again, quietly.
+            deleted.add(arg);
+            page.query.PageIndex = 1;
+            void page.list.load(undefined, true);
+          }
+          await h.settle();
+        }
+        for (let reach = 0; reach < 10; reach++) {
+          const before = h.http.sent(LIST).length;
+          page.onReachBottom();
+          await h.settle();
+          if (h.http.sent(LIST).length === before) break;
+        }
+
+        expect(page.list.rows.map((r) => r.id)).toEqual(rowsOfKey(shownKey()));
+        expect(sentIndexes()).toEqual(asked);
+        expect(page.list.query.PageIndex).toBe(asked[asked.length - 1]);
+        expect(ends.length).toBeGreaterThan(0);
+        expect(ends.filter((end) => end.shown !== end.total)).toEqual([]);
+        expect(page.showNoMore).toBe(true);
+        expect(h.stack.top!.frame.refreshing).toBe(false);
+      },
+    );
   });
 });
 

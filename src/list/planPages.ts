@@ -147,7 +147,8 @@ export abstract class VehicleListPage<Row = Record<string, unknown>> extends Pag
   }
 
   /**
-   * Loads page `PageIndex` of `query`; the pages above call it without a mode to reload page 1.
+   * Loads page 1 in place of the rows, or the next page with "dropUp"; the pages above call it
+   * without a mode to reload page 1.
    * `quiet` leaves out the loading mark, so that a message shown just before stays.
    */
   getAcceptCarTable(mode?: LoadMode, quiet = false) {

@@ -77,12 +77,18 @@ describe('vehicle list loading', () => {
     expect(lastQuery()).toMatchObject({ PageIndex: 1, Param: { NumberPlate: '粤B1' } });
   });
 
-  it('before the first reply a reach-bottom says "已经到底啦" once and asks for nothing', async () => {
-    h.http.on(CARS, () => new Promise(() => undefined));
+  it('before the first reply a reach-bottom asks for nothing; judged once the rows are in, it says "已经到底啦" once', async () => {
+    let answer!: (reply: unknown) => void;
+    h.http.on(CARS, () => new Promise((resolve) => (answer = resolve)) as never, { once: true });
     const page = await openCars();
     page.onReachBottom();
     page.onReachBottom();
     await h.settle();
+    expect(h.feedback.toastTitles).not.toContain('已经到底啦');
+    expect(h.http.sent(CARS)).toHaveLength(1);
+    answer({ status: 'success', data: { list: rows, records: 2 } });
+    await h.settle();
+    expect(page.acceptCarList).toEqual(rows);
     expect(h.feedback.toastTitles.filter((t) => t === '已经到底啦')).toHaveLength(1);
     expect(h.http.sent(CARS)).toHaveLength(1);
   });

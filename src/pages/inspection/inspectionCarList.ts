@@ -99,7 +99,7 @@ export class InspectionCarList extends PatrolListPage<PatrolVehicle> {
     }
   }
 
-  /** Loads page `PageIndex` of `query`; the pages above call it without a mode to reload page 1. */
+  /** Page 1 in place of the rows (the pages above reload it so), or the next page with "dropUp". */
   getInspectionCarList(mode?: LoadMode) {
     return this.list.load(mode);
   }
