@@ -7,6 +7,8 @@ import { VehicleForm } from './vehicleForm';
 import { acceptance } from './workflow';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** A value kept as the service sent it, so an id that came as a number goes back as one; none is empty. */
+const held = <T>(value: T | null | undefined): T | '' => (value === null || value === undefined ? '' : value);
 
 /** Confirms a registered vehicle right before its check, then opens the vehicle's check sheet. */
 export class AcceptEditCar extends VehicleForm {
@@ -20,7 +22,7 @@ export class AcceptEditCar extends VehicleForm {
     this.ProductionDate = formatTime(row.ProductionDate) ?? this.ProductionDate;
     this.ProductionFactory = text(row.ProductionFactory);
     this.AcceptAddress = text(row.AcceptAddress);
-    this.TrailerId = text(row.ProductId);
+    this.TrailerId = held(row.ProductId);
     this.TrailerName = text(row.ProductName);
     const box = row.WhetherWithBox;
     this.WhetherWithBox = box !== null && box !== undefined && box !== '' && Number(box) !== 0 ? '是' : '否';
@@ -30,10 +32,10 @@ export class AcceptEditCar extends VehicleForm {
     this.VehicleTires = text(row.VehicleTires);
     this.VehicleMaterial = text(row.VehicleMaterial);
     this.AxleBrandModel = text(row.AxleBrandModel);
-    this.Advertisement = text(row.Advertisement);
+    this.Advertisement = held(row.Advertisement);
     this.AdvertisementName = text(row.AdvertisementName);
     this.SpareTireNumber = text(row.SpareTireNumber);
-    this.TireFrameNumber = text(row.TireFrameNumber);
+    this.TireFrameNumber = held(row.TireFrameNumber);
     this.Lockstitch = text(row.Lockstitch);
     this.loadDictionaries();
   }

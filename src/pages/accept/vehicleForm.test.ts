@@ -131,12 +131,12 @@ describe('form start', () => {
     }).toEqual({
       NumberPlate: '粤B12345',
       ProductionDate: '2021-06-09',
-      TrailerId: '3',
+      TrailerId: 3,
       TrailerName: '40尺骨架车',
       WhetherWithBox: '是',
       SpareTireNumber: '0',
-      TireFrameNumber: '0',
-      Advertisement: '8',
+      TireFrameNumber: 0,
+      Advertisement: 8,
     });
   });
 
@@ -421,13 +421,41 @@ describe('starting the check from the edit page', () => {
     await h.settle();
     const body = h.http.last(SAVE)?.value as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 2)).toEqual(['Id', 'AcceptPlanNumber']);
-    expect(body).toMatchObject({ Id: 41, AcceptPlanNumber: 'YS01', ProductId: '3', Advertisement: '8' });
+    expect(body).toMatchObject({ Id: 41, AcceptPlanNumber: 'YS01', ProductId: 3, Advertisement: 8 });
     expect(h.feedback.lastToast).toEqual({ title: '确认成功', icon: 'success', duration: 1000 });
     vi.advanceTimersByTime(1000);
     await h.settle();
     expect(h.stack.entries.at(-1)?.frame.route.path).toBe('pages/accept/acceptBigItem');
     expect(h.paths().slice(-2)).toEqual(['pages/accept/acceptEditCar', 'pages/accept/acceptBigItem']);
   });
+
+  it.each([
+    [
+      'numbers',
+      { ProductId: 3, Advertisement: 8, TireFrameNumber: 0, SpareTireNumber: 2 },
+      { ProductId: 3, Advertisement: 8, TireFrameNumber: 0, SpareTireNumber: 2 },
+    ],
+    [
+      'texts',
+      { ProductId: 'P3', Advertisement: '8', TireFrameNumber: '1', SpareTireNumber: '1' },
+      { ProductId: 'P3', Advertisement: '8', TireFrameNumber: '1', SpareTireNumber: 1 },
+    ],
+  ])(
+    'the ids and the frames that came as %s are sent as they came; the spare tyres as a number',
+    async (_, ids, sent) => {
+      const form = await openEdit({ ...record, ...ids });
+      expect(form.SpareTireNumber).toBe(String(ids.SpareTireNumber));
+      void form.toAdd();
+      await h.settle();
+      const body = h.http.last(SAVE)?.value as Record<string, unknown>;
+      expect({
+        ProductId: body.ProductId,
+        Advertisement: body.Advertisement,
+        TireFrameNumber: body.TireFrameNumber,
+        SpareTireNumber: body.SpareTireNumber,
+      }).toStrictEqual(sent);
+    },
+  );
 
   it('two quick taps save once and open one check sheet', async () => {
     const form = await openEdit();

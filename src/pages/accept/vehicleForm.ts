@@ -38,7 +38,8 @@ export class VehicleForm extends Page {
   AdvertisementName = '';
   SpareTireNumber = '';
   SpareTireNumberList: DictionaryEntry[] = ['0', '1', '2'].map((n) => ({ key: n, value: n }));
-  TireFrameNumber = '';
+  /** As typed, or as the record held it (a number). */
+  TireFrameNumber: number | string = '';
   Lockstitch = '';
   /** The save guard, free (true) unless a save holds the page's guard (`held`). */
   get addFlag(): boolean {
