@@ -206,13 +206,29 @@ describe('pickers', () => {
     expect(form.ProductionFactory).toBe('广东富华机械');
   });
 
-  it('an empty dictionary opens no picker and says so', async () => {
-    h.http.on(DICT, { status: 'success', data: [] });
-    const form = await openAdd();
-    await form.pickFrom('AxleBrandModelList', 'AxleBrandModel');
-    expect(h.feedback.pickers).toHaveLength(0);
-    expect(h.feedback.lastToast?.title).toBe('暂无可选项');
-  });
+  it.each([
+    ['did not load', { status: 'fail', message: '字典服务不可用' }],
+    ['came empty', { status: 'success', data: [] }],
+  ])(
+    'a dictionary that %s opens its picker without entries; a choice there sets nothing',
+    async (_, reply) => {
+      h.http.on(DICT, reply);
+      const form = await openAdd();
+      fill(form);
+      form.AxleBrandModel = '';
+      for (const answer of [undefined, 0]) {
+        h.feedback.pickAnswers.push(answer);
+        await form.pickFrom('AxleBrandModelList', 'AxleBrandModel');
+        expect(h.feedback.pickers.at(-1)).toEqual({ columns: [], current: 0 });
+      }
+      expect(h.feedback.pickers).toHaveLength(2);
+      expect(form.AxleBrandModel).toBe('');
+      expect(h.feedback.toastTitles.filter((t) => t !== '字典服务不可用')).toEqual([]);
+      await form.toAdd();
+      expect(h.feedback.lastToast?.title).toBe('请输入车轴品牌型号');
+      expect(h.http.sent(SAVE)).toHaveLength(0);
+    },
+  );
 
   it('opens the two pickers with the held names, encoded once', async () => {
     const form = await openAdd();

@@ -95,13 +95,9 @@ export class VehicleForm extends Page {
     if (value) this.bindDateChange({ detail: { value } });
   }
 
-  /** A selector row: opens the picker over the list's texts at the held one. */
+  /** A selector row: opens the picker over the list's texts at the held one (empty while none came). */
   async pickFrom(listName: ListName, fieldName: FieldName) {
     const columns = this[listName].map((entry) => entry.value);
-    if (columns.length === 0) {
-      toast('暂无可选项');
-      return;
-    }
     const current = Math.max(columns.indexOf(this[fieldName]), 0);
     const index = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (index !== undefined) this.bindSelectChange({ detail: { value: index } }, listName, fieldName);

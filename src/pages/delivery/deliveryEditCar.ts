@@ -176,10 +176,9 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
     else this.Brand = entry.value;
   }
 
-  /** A selector row: the picker over the dictionary's texts, at the one held. */
+  /** A selector row: the picker over the dictionary's texts, at the one held (empty while none came). */
   async pickFrom(list: DictionaryList) {
     const columns = this[list].map((entry) => entry.value);
-    if (!columns.length) return toast('暂无可选项');
     const held = list === 'ManufacturerList' ? this.Manufacturer : this.Brand;
     const index = await this.wait(
       platform.feedback.pickOne({ columns, current: Math.max(columns.indexOf(held), 0) }),

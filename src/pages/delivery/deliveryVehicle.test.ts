@@ -310,6 +310,34 @@ describe('the new-vehicle confirmation', () => {
     ]);
   });
 
+  it.each([
+    ['did not load', { status: 'fail', message: '字典服务不可用' }],
+    ['came empty', { status: 'success', data: [] }],
+  ])('a dictionary that %s opens its picker empty; the values the row held still count', async (_, reply) => {
+    h.http.on('/getkeyvaluelist', reply);
+    h.http.on('/newdeliverplan/confirmbeforedelivery', { status: 'success', data: null });
+    const { page } = await openConfirm<DeliveryEditNewCar>('newCar', {
+      ...fresh,
+      VehicleBrand: '中集',
+      Manufacturer: '甲',
+      Brand: '乙',
+      ContainerAssetNo: 'LX',
+      FrameNumber: 'LJN9ZX20240082101',
+    });
+    for (const [list, answer] of [
+      ['ManufacturerList', undefined],
+      ['BrandList', 0],
+    ] as const) {
+      h.feedback.pickAnswers.push(answer);
+      await page.pickFrom(list);
+      expect(h.feedback.pickers.at(-1)).toEqual({ columns: [], current: 0 });
+    }
+    expect([page.Manufacturer, page.Brand]).toEqual(['甲', '乙']);
+    await page.toAdd();
+    await h.settle();
+    expect(h.http.last('/confirmbeforedelivery')?.value).toMatchObject({ Manufacturer: '甲', Brand: '乙' });
+  });
+
   it('checks its six rules in order', async () => {
     const { page } = await openConfirm<DeliveryEditNewCar>('newCar', { ...fresh, Advertisement: null });
     const messages: string[] = [];
