@@ -2,13 +2,11 @@ import { formatTime } from '@/helpers';
 import { pageUrl, platform } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
 import type { VehicleRecord } from './acceptRows';
-import { toast } from '@/components/vehicleFields';
+import { held, toast } from '@/components/vehicleFields';
 import { VehicleForm } from './vehicleForm';
 import { acceptance } from './workflow';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-/** A value kept as the service sent it, so an id that came as a number goes back as one; none is empty. */
-const held = <T>(value: T | null | undefined): T | '' => (value === null || value === undefined ? '' : value);
 
 /** Confirms a registered vehicle right before its check, then opens the vehicle's check sheet. */
 export class AcceptEditCar extends VehicleForm {

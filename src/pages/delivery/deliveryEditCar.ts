@@ -3,7 +3,7 @@
 // factory, identification code and container brand. "开始检查" confirms and opens the check sheet.
 import { Page, pageUrl, platform, type Query } from '@/platform';
 import { callOperation, serviceClient, type DictionaryEntry, type OperationOfKind } from '@/service';
-import { CODE_MESSAGE, keepPlateCharacters, toast } from '@/components/vehicleFields';
+import { CODE_MESSAGE, held, keepPlateCharacters, toast } from '@/components/vehicleFields';
 import { ADVERT_PICKER } from '@/list/routes';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
 import { newDelivery, usedDelivery } from './workflow';
@@ -55,7 +55,7 @@ abstract class DeliveryConfirm extends Page {
     this.ProductSortName = text(row.ProductSortName);
     this.WhetherWithBox = carriesBox(row.WhetherWithBox) ? '是' : '否';
     this.AdvertisementName = text(row.AdvertisementTitle);
-    this.Advertisement = text(row.Advertisement);
+    this.Advertisement = held(row.Advertisement);
     this.ContainerAssetNo = text(row.ContainerAssetNo);
     this.fill(row);
   }
@@ -111,7 +111,7 @@ export class DeliveryEditCar extends DeliveryConfirm {
   protected readonly sheet = usedDelivery.pages.sheet;
 
   protected override fill(row: DeliveryVehicle) {
-    this.ContainerAsset = text(row.ContainerAsset);
+    this.ContainerAsset = held(row.ContainerAsset);
   }
 
   protected rules(): Rule[] {
@@ -159,7 +159,7 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
     this.FrameNumber = text(row.FrameNumber);
     this.ConTexture = text(row.ConTexture);
     this.Brand = text(row.Brand);
-    this.ContainerId = text(row.ContainerId);
+    this.ContainerId = held(row.ContainerId);
   }
 
   /** Each dictionary fills only its own list, in whichever order the replies come. */

@@ -205,7 +205,13 @@ describe('the second-hand confirmation', () => {
       'a box with both recorded: the number is not sent again',
       { ...boxed, ContainerAssetNo: 'LX1', Advertisement: 11, AdvertisementTitle: '鹿行蓝' },
       null,
-      { Id: 7009, Advertisement: '11', ContainerAsset: '611' },
+      { Id: 7009, Advertisement: 11, ContainerAsset: 611 },
+    ],
+    [
+      'ids the row sent as texts go back as texts',
+      { ...boxed, ContainerAssetNo: 'LX1', Advertisement: '11', ContainerAsset: 'C611' },
+      null,
+      { Id: 7009, Advertisement: '11', ContainerAsset: 'C611' },
     ],
   ])('%s', async (_, row, message, body) => {
     h.http.on('/deliverplan/confirmbeforedelivery', { status: 'success', data: null });
@@ -241,7 +247,7 @@ describe('the second-hand confirmation', () => {
     expect(h.http.last('/confirmbeforedelivery')?.value).toEqual({
       Id: 7009,
       Advertisement: 12,
-      ContainerAsset: '611',
+      ContainerAsset: 611,
       ContainerAssetNo: 'LXCU6010009',
     });
     expect(page.ContainerAssetNo).toBe('LXCU6010009');
@@ -368,7 +374,7 @@ describe('the new-vehicle confirmation', () => {
       VehicleBrand: '中集',
       ConTexture: '铝制',
       Brand: '中集',
-      ContainerAsset: '611',
+      ContainerAsset: 611,
       Advertisement: 11,
       ContainerAssetNo: 'LX2',
     });
