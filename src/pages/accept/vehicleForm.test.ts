@@ -1,3 +1,6 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { Button, CellGroup, Field } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { PagedQuery } from '@/list/pagedList';
@@ -8,6 +11,7 @@ import type { AcceptList } from './acceptList';
 import type { VehicleRecord } from './acceptRows';
 import { keepPlateCharacters } from '@/components/vehicleFields';
 import type { VehicleForm } from './vehicleForm';
+import VehicleFormView from './vehicleFormView.vue';
 
 const CARS = '/acceptplan/getrecordpagerlist';
 const SAVE = '/acceptplan/savevehicle';
@@ -472,6 +476,20 @@ describe('starting the check from the edit page', () => {
       }).toStrictEqual(sent);
     },
   );
+
+  it("the frame count's field shows the record's number and keeps it until something is typed", async () => {
+    const form = await openEdit({ ...record, TireFrameNumber: 2 });
+    const view = mount(VehicleFormView, {
+      props: { model: form, buttonText: '开始验收' },
+      global: { components: { VanCellGroup: CellGroup, VanField: Field, VanButton: Button } },
+    });
+    const input = view.find('input[name="TireFrameNumber"]');
+    expect((input.element as HTMLInputElement).value).toBe('2');
+    expect(form.TireFrameNumber).toBe(2);
+    await input.setValue('3');
+    expect(form.TireFrameNumber).toBe('3');
+    view.unmount();
+  });
 
   it('two quick taps save once and open one check sheet', async () => {
     const form = await openEdit();

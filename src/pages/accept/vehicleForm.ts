@@ -80,6 +80,14 @@ export class VehicleForm extends Page {
     this.VehicleCode = '';
   }
 
+  /**
+   * The frame count's field: what is typed replaces the held value, but the field's own echo of a
+   * held number (the same digits, as text) keeps the number the record sent.
+   */
+  inputTireFrameNumber(value: string) {
+    if (value !== String(this.TireFrameNumber)) this.TireFrameNumber = value;
+  }
+
   bindDateChange(event: { detail: { value: string } }) {
     this.ProductionDate = event.detail.value;
   }
