@@ -124,7 +124,15 @@ test('from the plans to a registered vehicle and the start of its check', async 
   await expect(field(edit, '备胎架数量').locator('input')).toHaveValue('1');
   await quiet(page);
   await page.screenshot({ path: 'test-results/accept-edit-form.png' });
+  const saved = page.waitForRequest((r) => r.url().endsWith('/acceptplan/savevehicle'));
   await edit.getByRole('button', { name: '开始验收' }).click();
+  // The record's ids and frame count go back as the service sent them: numbers stay numbers.
+  const body = (await saved).postDataJSON().inputView;
+  expect([typeof body.ProductId, typeof body.Advertisement, body.TireFrameNumber]).toEqual([
+    'number',
+    'number',
+    1,
+  ]);
   await expect(page.getByText('确认成功')).toBeVisible();
   await expect(page.locator('section.page[data-route="pages/accept/acceptBigItem"]')).toBeVisible();
 });

@@ -44,6 +44,7 @@ import {
   takeRequiredPhotos,
   variantRoutes,
 } from './delivery/road';
+import { HANDOVER_ROUTES, MANUAL, openPlan } from './delivery/handover';
 
 test.use({ geolocation: { latitude: 22.5405, longitude: 113.9345 }, permissions: ['geolocation'] });
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -370,4 +371,31 @@ test('the back key inside every success pause of the delivery road: one navigati
   await cars.locator('.pulldown-label').click();
   await cars.locator('.pulldown-option', { hasText: '待交付' }).click();
   await expect(card(cars, PLATE)).toContainText('待交付');
+});
+
+test('a plan without consignees: "委托人姓名" opens an empty picker, and "下一步" names the missing person', async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/newdeliverplan/clientlist'),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), data: [] } });
+    },
+  );
+  const cars = await openPlan(page, MANUAL.plan);
+  await button(card(cars, MANUAL.plate), '人工签章').click();
+  const confirm = topPage(page, HANDOVER_ROUTES.confirm);
+  const name = confirm.locator('.van-field', { hasText: '委托人姓名' });
+  await expect(name.locator('input')).toHaveValue('');
+  await name.click();
+  const picker = page.locator('.van-popup:visible');
+  await expect(picker.locator('.van-picker')).toBeVisible();
+  await expect(picker.locator('.van-picker-column__item')).toHaveCount(0);
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toHaveCount(0);
+  await expect(name.locator('input')).toHaveValue('');
+  await confirm.getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请输入委托人姓名');
+  await expect(confirm).toBeVisible();
 });

@@ -1,6 +1,7 @@
 // The stocktaking saves and submit when the network or the service lets the user down: every fault is
 // told in the system's own words, nothing goes out twice, nothing is lost, an edit left with the back
-// key is never sent, and nothing can be saved or confirmed before its data is there.
+// key is never sent, and nothing can be saved before its data is there; a failed read of the asset data
+// stops no check.
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, topPage } from './support';
 import {
@@ -187,22 +188,25 @@ test('the back key in the pause after "提交成功" lands on the reloaded vehic
   );
 });
 
-test('nothing saves or confirms before its data arrived', async ({ page }) => {
+test('a failed read of the asset data stops no check; a category still on its way saves nothing', async ({
+  page,
+}) => {
   const { cars } = await openPlanCars(page);
 
-  // The before-check: "是" says the data is not there and opens nothing until it is.
-  const info = await hold(page, ST_PATHS.info);
+  // The before-check saves nothing: its rows stay empty, and "是" confirms and opens the sheet, which
+  // loads its own record.
+  await failOnce(page, ST_PATHS.info, (route) => route.abort());
   await card(cars, PLATE).getByRole('button', { name: '盘点检查' }).click();
   const before = topPage(page, ST.before);
+  await expectToast(page, FAILED);
+  await expect(before.locator('input')).toHaveCount(4);
+  for (const input of await before.locator('input').all()) await expect(input).toHaveValue('');
   await before.getByRole('button', { name: '是' }).click();
-  await expectToast(page, '数据未加载，请返回重试');
-  await page.waitForTimeout(SETTLE_MS);
-  await expect(opened(page, ST.sheet)).toHaveCount(0);
-  info.release();
-  await expect(before.locator('input').first()).toHaveValue('中集');
-  await before.getByRole('button', { name: '是' }).click();
+  await expectToast(page, '确认成功');
   const sheet = topPage(page, ST.sheet);
   await expect(sheet.locator('.plate')).toHaveText(PLATE);
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(opened(page, ST.sheet)).toHaveCount(1);
 
   // A category form whose category is still on its way saves nothing.
   const details = await hold(page, ST_PATHS.details);

@@ -121,6 +121,44 @@ for (const { name, fault, text } of faults) {
   });
 }
 
+test('dictionaries that did not load: their selectors open empty, "确认" chooses nothing, the add names the field', async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/getkeyvaluelist'),
+    (route) => route.abort(),
+  );
+  await signIn(page);
+  await topPage(page, 'pages/main/main').getByRole('button', { name: '验收', exact: true }).click();
+  const cars = await openFirstPlanCars(page);
+  await cars.locator('.title-button', { hasText: '添加车辆' }).click();
+  const form = topPage(page, ROUTES.add);
+  await expectToast(page, FAILED);
+  const picker = page.locator('.van-popup:visible');
+  for (const [label, button] of [
+    ['生产厂家', '.van-picker__confirm'],
+    ['车轴品牌型号', '.van-picker__cancel'],
+  ] as const) {
+    await field(form, label).click();
+    await expect(picker.locator('.van-picker')).toBeVisible();
+    await expect(picker.locator('.van-picker-column__item')).toHaveCount(0);
+    await picker.locator(button).click();
+    await expect(picker).toHaveCount(0);
+    await expect(field(form, label).locator('input')).toHaveValue('');
+  }
+  // The back key closes the empty picker too, and the form stays.
+  await field(form, '生产厂家').click();
+  await expect(picker.locator('.van-picker')).toBeVisible();
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(form).toBeVisible();
+
+  await field(form, '车牌号').locator('input').fill(PLATE);
+  await field(form, '车辆识别代码').locator('input').fill('LA9ZX888888888888');
+  await form.getByRole('button', { name: '添 加' }).click();
+  await expectToast(page, '请选择生产厂家');
+});
+
 test('a submit aborted on the way: told, the sheet kept whole, the retry submits once', async ({ page }) => {
   test.setTimeout(150_000);
   const { cars, sheet } = await openSheet(page);

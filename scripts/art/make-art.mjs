@@ -346,6 +346,45 @@ const logo = `<defs><clipPath id="lc"><rect x="0" y="0" width="200" height="200"
 add('common/new-logo.png', 200, 200, [200, 200], logo);
 add('img/logo.png', 160, 160, [200, 200], logo);
 
+// ---------------------------------------------------------------- home page header (vector)
+// The picture across the top of the home page, behind the status bar and the upper card: a
+// container trailer in the firm's colours on its way past a yard. No words: the entries' labels are
+// the page's texts. Kept as SVG, so it is sharp on every screen and costs a couple of KB.
+const yardBox = (x, y, fill, opacity) =>
+  `<g fill-opacity="${opacity}"><rect x="${x}" y="${y}" width="132" height="50" rx="3" fill="${fill}"/>` +
+  `<path d="${Array.from({ length: 7 }, (_, i) => `M${x + 14 + i * 17} ${y + 8} v34`).join(' ')}" stroke="#fff" stroke-opacity="0.35" stroke-width="3"/></g>`;
+const ribs = Array.from({ length: 13 }, (_, i) => `M${362 + i * 20} 192 v66`).join(' ');
+const wheel = (cx) =>
+  `<circle cx="${cx}" cy="290" r="17" fill="${NAVY}"/><circle cx="${cx}" cy="290" r="7" fill="#c9d4e6"/>`;
+add(
+  'common/home_header.svg',
+  750,
+  400,
+  [750, 400],
+  `<defs>${grad('sky', NAVY, BLUE)}${grad('box', '#ffffff', '#dbe8fd', 0, 1)}</defs>
+   <rect width="750" height="400" fill="url(#sky)"/>
+   <circle cx="650" cy="40" r="170" fill="#fff" fill-opacity="0.05"/>
+   <circle cx="735" cy="175" r="95" fill="#fff" fill-opacity="0.05"/>
+   <circle cx="20" cy="390" r="140" fill="${SKY}" fill-opacity="0.08"/>
+   <g>
+     <path d="M60 272 V118 M150 272 V118 M40 118 H262 M60 140 L150 118" stroke="#fff" stroke-opacity="0.16" stroke-width="8" stroke-linecap="round"/>
+     <path d="M212 118 V150" stroke="#fff" stroke-opacity="0.16" stroke-width="3"/>
+     ${yardBox(14, 222, AMBER, 0.42)}${yardBox(150, 222, SKY, 0.36)}${yardBox(82, 170, '#fff', 0.2)}
+   </g>
+   <path d="M0 300 L750 282 V400 H0 Z" fill="#0e1a30" fill-opacity="0.3"/>
+   <path d="M30 344 L100 342 M170 340 L240 338 M310 336 L380 334 M450 332 L520 330 M590 328 L660 326" stroke="#fff" stroke-opacity="0.22" stroke-width="5" stroke-linecap="round"/>
+   <rect x="346" y="182" width="282" height="86" rx="5" fill="url(#box)"/>
+   <path d="${ribs}" stroke="#bcd3f7" stroke-width="3"/>
+   <rect x="346" y="182" width="282" height="14" rx="5" fill="${SKY}" fill-opacity="0.55"/>
+   <rect x="340" y="268" width="296" height="10" rx="3" fill="${NAVY}"/>
+   <path d="M640 214 h46 a10 10 0 0 1 8.4 4.6 l19 30 a10 10 0 0 1 1.6 5.4 V284 H640 Z" fill="${AMBER}"/>
+   <path d="M652 226 h30 l15 24 h-45 Z" fill="#cfe9ff"/>
+   <rect x="640" y="270" width="78" height="14" rx="3" fill="#e89a0c"/>
+   <rect x="455" y="203" width="64" height="60" rx="14" fill="${NAVY}"/>
+   <g transform="translate(457 200) scale(0.3)">${deer}</g>
+   ${wheel(390)}${wheel(430)}${wheel(470)}${wheel(600)}${wheel(688)}`,
+);
+
 // contact icons (48)
 const contact = (c, glyph) => `<circle cx="24" cy="24" r="22" fill="${c}"/>${glyph}`;
 add(

@@ -131,10 +131,9 @@ export class ConsigneeConfirmPage extends ManualConfirmPage {
     this.personIdCard = entry.ClientIdentityCard ?? '';
   }
 
-  /** The selector over the persons' names, at the one shown. */
+  /** The selector over the persons' names, at the one shown; a plan without persons opens it empty. */
   override async pickConsignee() {
     const columns = this.ClientNameList.map((entry) => entry.ClientName ?? '');
-    if (!columns.length) return toast('该计划暂无交付委托人');
     const index = await this.wait(
       platform.feedback.pickOne({
         columns,

@@ -1,7 +1,8 @@
 // The page before a vehicle's check: the asset data the user compares with the vehicle in front of
 // them, "否" to go back and "是" to confirm it (saving it where the workflow keeps the confirmation)
-// and open the check sheet over this page. Nothing is offered to confirm before the data arrived, so
-// a failed load never sends empty fields over the stored ones.
+// and open the check sheet over this page. A workflow that saves the data confirms nothing before it
+// arrived, so a failed load never sends empty fields over the stored ones; one that saves nothing
+// still opens the sheet, which loads its own record, so a failed read never stops the check.
 import { Page, pageUrl, platform, type Query } from '@/platform';
 import { callOperation, type OperationOfKind } from '@/service';
 import { NOT_LOADED } from './categoryForm';
@@ -22,7 +23,10 @@ export interface BeforeCheckSettings {
   /** Loads the asset data with the bare record id. */
   load: OperationOfKind<'id'>;
   fields: BeforeCheckField[];
-  /** Saves `Id` and every field (and the advert's id); a workflow without it confirms on the phone only. */
+  /**
+   * Saves `Id` and every field (and the advert's id), and only once they have arrived; a workflow
+   * without it confirms on the phone only, and "是" opens the sheet whether the data came or not.
+   */
   save?: OperationOfKind<'object'>;
   /** The check sheet "是" opens with `id`. */
   sheetPage: string;
@@ -45,7 +49,7 @@ export class BeforeCheckPage extends Page {
   AdvertisementName = '';
   Advertisement: number | string = '';
   WhetherWithBox: unknown = '';
-  /** The data arrived: only then is there anything to confirm. */
+  /** The data arrived: only then is there anything to save. */
   loaded = false;
 
   constructor(readonly before: BeforeCheckSettings) {
@@ -93,9 +97,9 @@ export class BeforeCheckPage extends Page {
 
   /** "是": saves the data as shown (where the workflow does), then opens the sheet a second later. */
   async toSure() {
-    if (!this.loaded) return toast(NOT_LOADED);
-    if (!this.hold()) return;
     const { save, sheetPage } = this.before;
+    if (save && !this.loaded) return toast(NOT_LOADED);
+    if (!this.hold()) return;
     if (save) {
       const body: Record<string, unknown> = { Id: this.id };
       for (const field of this.before.fields)

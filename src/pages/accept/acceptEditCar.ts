@@ -2,7 +2,7 @@ import { formatTime } from '@/helpers';
 import { pageUrl, platform } from '@/platform';
 import { AcceptCarList } from './acceptCarList';
 import type { VehicleRecord } from './acceptRows';
-import { toast } from '@/components/vehicleFields';
+import { held, toast } from '@/components/vehicleFields';
 import { VehicleForm } from './vehicleForm';
 import { acceptance } from './workflow';
 
@@ -20,7 +20,7 @@ export class AcceptEditCar extends VehicleForm {
     this.ProductionDate = formatTime(row.ProductionDate) ?? this.ProductionDate;
     this.ProductionFactory = text(row.ProductionFactory);
     this.AcceptAddress = text(row.AcceptAddress);
-    this.TrailerId = text(row.ProductId);
+    this.TrailerId = held(row.ProductId);
     this.TrailerName = text(row.ProductName);
     const box = row.WhetherWithBox;
     this.WhetherWithBox = box !== null && box !== undefined && box !== '' && Number(box) !== 0 ? '是' : '否';
@@ -30,10 +30,10 @@ export class AcceptEditCar extends VehicleForm {
     this.VehicleTires = text(row.VehicleTires);
     this.VehicleMaterial = text(row.VehicleMaterial);
     this.AxleBrandModel = text(row.AxleBrandModel);
-    this.Advertisement = text(row.Advertisement);
+    this.Advertisement = held(row.Advertisement);
     this.AdvertisementName = text(row.AdvertisementName);
     this.SpareTireNumber = text(row.SpareTireNumber);
-    this.TireFrameNumber = text(row.TireFrameNumber);
+    this.TireFrameNumber = held(row.TireFrameNumber);
     this.Lockstitch = text(row.Lockstitch);
     this.loadDictionaries();
   }

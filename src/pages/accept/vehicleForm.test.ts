@@ -1,3 +1,6 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { Button, CellGroup, Field } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
 import type { PagedQuery } from '@/list/pagedList';
@@ -8,6 +11,7 @@ import type { AcceptList } from './acceptList';
 import type { VehicleRecord } from './acceptRows';
 import { keepPlateCharacters } from '@/components/vehicleFields';
 import type { VehicleForm } from './vehicleForm';
+import VehicleFormView from './vehicleFormView.vue';
 
 const CARS = '/acceptplan/getrecordpagerlist';
 const SAVE = '/acceptplan/savevehicle';
@@ -131,12 +135,12 @@ describe('form start', () => {
     }).toEqual({
       NumberPlate: '粤B12345',
       ProductionDate: '2021-06-09',
-      TrailerId: '3',
+      TrailerId: 3,
       TrailerName: '40尺骨架车',
       WhetherWithBox: '是',
       SpareTireNumber: '0',
-      TireFrameNumber: '0',
-      Advertisement: '8',
+      TireFrameNumber: 0,
+      Advertisement: 8,
     });
   });
 
@@ -206,13 +210,29 @@ describe('pickers', () => {
     expect(form.ProductionFactory).toBe('广东富华机械');
   });
 
-  it('an empty dictionary opens no picker and says so', async () => {
-    h.http.on(DICT, { status: 'success', data: [] });
-    const form = await openAdd();
-    await form.pickFrom('AxleBrandModelList', 'AxleBrandModel');
-    expect(h.feedback.pickers).toHaveLength(0);
-    expect(h.feedback.lastToast?.title).toBe('暂无可选项');
-  });
+  it.each([
+    ['did not load', { status: 'fail', message: '字典服务不可用' }],
+    ['came empty', { status: 'success', data: [] }],
+  ])(
+    'a dictionary that %s opens its picker without entries; a choice there sets nothing',
+    async (_, reply) => {
+      h.http.on(DICT, reply);
+      const form = await openAdd();
+      fill(form);
+      form.AxleBrandModel = '';
+      for (const answer of [undefined, 0]) {
+        h.feedback.pickAnswers.push(answer);
+        await form.pickFrom('AxleBrandModelList', 'AxleBrandModel');
+        expect(h.feedback.pickers.at(-1)).toEqual({ columns: [], current: 0 });
+      }
+      expect(h.feedback.pickers).toHaveLength(2);
+      expect(form.AxleBrandModel).toBe('');
+      expect(h.feedback.toastTitles.filter((t) => t !== '字典服务不可用')).toEqual([]);
+      await form.toAdd();
+      expect(h.feedback.lastToast?.title).toBe('请输入车轴品牌型号');
+      expect(h.http.sent(SAVE)).toHaveLength(0);
+    },
+  );
 
   it('opens the two pickers with the held names, encoded once', async () => {
     const form = await openAdd();
@@ -421,12 +441,54 @@ describe('starting the check from the edit page', () => {
     await h.settle();
     const body = h.http.last(SAVE)?.value as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 2)).toEqual(['Id', 'AcceptPlanNumber']);
-    expect(body).toMatchObject({ Id: 41, AcceptPlanNumber: 'YS01', ProductId: '3', Advertisement: '8' });
+    expect(body).toMatchObject({ Id: 41, AcceptPlanNumber: 'YS01', ProductId: 3, Advertisement: 8 });
     expect(h.feedback.lastToast).toEqual({ title: '确认成功', icon: 'success', duration: 1000 });
     vi.advanceTimersByTime(1000);
     await h.settle();
     expect(h.stack.entries.at(-1)?.frame.route.path).toBe('pages/accept/acceptBigItem');
     expect(h.paths().slice(-2)).toEqual(['pages/accept/acceptEditCar', 'pages/accept/acceptBigItem']);
+  });
+
+  it.each([
+    [
+      'numbers',
+      { ProductId: 3, Advertisement: 8, TireFrameNumber: 0, SpareTireNumber: 2 },
+      { ProductId: 3, Advertisement: 8, TireFrameNumber: 0, SpareTireNumber: 2 },
+    ],
+    [
+      'texts',
+      { ProductId: 'P3', Advertisement: '8', TireFrameNumber: '1', SpareTireNumber: '1' },
+      { ProductId: 'P3', Advertisement: '8', TireFrameNumber: '1', SpareTireNumber: 1 },
+    ],
+  ])(
+    'the ids and the frames that came as %s are sent as they came; the spare tyres as a number',
+    async (_, ids, sent) => {
+      const form = await openEdit({ ...record, ...ids });
+      expect(form.SpareTireNumber).toBe(String(ids.SpareTireNumber));
+      void form.toAdd();
+      await h.settle();
+      const body = h.http.last(SAVE)?.value as Record<string, unknown>;
+      expect({
+        ProductId: body.ProductId,
+        Advertisement: body.Advertisement,
+        TireFrameNumber: body.TireFrameNumber,
+        SpareTireNumber: body.SpareTireNumber,
+      }).toStrictEqual(sent);
+    },
+  );
+
+  it("the frame count's field shows the record's number and keeps it until something is typed", async () => {
+    const form = await openEdit({ ...record, TireFrameNumber: 2 });
+    const view = mount(VehicleFormView, {
+      props: { model: form, buttonText: '开始验收' },
+      global: { components: { VanCellGroup: CellGroup, VanField: Field, VanButton: Button } },
+    });
+    const input = view.find('input[name="TireFrameNumber"]');
+    expect((input.element as HTMLInputElement).value).toBe('2');
+    expect(form.TireFrameNumber).toBe(2);
+    await input.setValue('3');
+    expect(form.TireFrameNumber).toBe('3');
+    view.unmount();
   });
 
   it('two quick taps save once and open one check sheet', async () => {

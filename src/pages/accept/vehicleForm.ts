@@ -38,7 +38,8 @@ export class VehicleForm extends Page {
   AdvertisementName = '';
   SpareTireNumber = '';
   SpareTireNumberList: DictionaryEntry[] = ['0', '1', '2'].map((n) => ({ key: n, value: n }));
-  TireFrameNumber = '';
+  /** As typed, or as the record held it (a number). */
+  TireFrameNumber: number | string = '';
   Lockstitch = '';
   /** The save guard, free (true) unless a save holds the page's guard (`held`). */
   get addFlag(): boolean {
@@ -79,6 +80,14 @@ export class VehicleForm extends Page {
     this.VehicleCode = '';
   }
 
+  /**
+   * The frame count's field: what is typed replaces the held value, but the field's own echo of a
+   * held number (the same digits, as text) keeps the number the record sent.
+   */
+  inputTireFrameNumber(value: string) {
+    if (value !== String(this.TireFrameNumber)) this.TireFrameNumber = value;
+  }
+
   bindDateChange(event: { detail: { value: string } }) {
     this.ProductionDate = event.detail.value;
   }
@@ -94,13 +103,9 @@ export class VehicleForm extends Page {
     if (value) this.bindDateChange({ detail: { value } });
   }
 
-  /** A selector row: opens the picker over the list's texts at the held one. */
+  /** A selector row: opens the picker over the list's texts at the held one (empty while none came). */
   async pickFrom(listName: ListName, fieldName: FieldName) {
     const columns = this[listName].map((entry) => entry.value);
-    if (columns.length === 0) {
-      toast('暂无可选项');
-      return;
-    }
     const current = Math.max(columns.indexOf(this[fieldName]), 0);
     const index = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (index !== undefined) this.bindSelectChange({ detail: { value: index } }, listName, fieldName);

@@ -3,7 +3,7 @@
 // factory, identification code and container brand. "开始检查" confirms and opens the check sheet.
 import { Page, pageUrl, platform, type Query } from '@/platform';
 import { callOperation, serviceClient, type DictionaryEntry, type OperationOfKind } from '@/service';
-import { CODE_MESSAGE, keepPlateCharacters, toast } from '@/components/vehicleFields';
+import { CODE_MESSAGE, held, keepPlateCharacters, toast } from '@/components/vehicleFields';
 import { ADVERT_PICKER } from '@/list/routes';
 import { carriesBox } from '@/check/types';
 import { DeliveryCarList, type DeliveryVehicle } from './deliveryCarList';
@@ -51,7 +51,7 @@ abstract class DeliveryConfirm extends Page {
     this.ProductSortName = text(row.ProductSortName);
     this.WhetherWithBox = carriesBox(row.WhetherWithBox) ? '是' : '否';
     this.AdvertisementName = text(row.AdvertisementTitle);
-    this.Advertisement = text(row.Advertisement);
+    this.Advertisement = held(row.Advertisement);
     this.ContainerAssetNo = text(row.ContainerAssetNo);
     this.fill(row);
   }
@@ -107,7 +107,7 @@ export class DeliveryEditCar extends DeliveryConfirm {
   protected readonly sheet = usedDelivery.pages.sheet;
 
   protected override fill(row: DeliveryVehicle) {
-    this.ContainerAsset = text(row.ContainerAsset);
+    this.ContainerAsset = held(row.ContainerAsset);
   }
 
   protected rules(): Rule[] {
@@ -155,7 +155,7 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
     this.FrameNumber = text(row.FrameNumber);
     this.ConTexture = text(row.ConTexture);
     this.Brand = text(row.Brand);
-    this.ContainerId = text(row.ContainerId);
+    this.ContainerId = held(row.ContainerId);
   }
 
   /** Each dictionary fills only its own list, in whichever order the replies come. */
@@ -172,10 +172,9 @@ export class DeliveryEditNewCar extends DeliveryConfirm {
     else this.Brand = entry.value;
   }
 
-  /** A selector row: the picker over the dictionary's texts, at the one held. */
+  /** A selector row: the picker over the dictionary's texts, at the one held (empty while none came). */
   async pickFrom(list: DictionaryList) {
     const columns = this[list].map((entry) => entry.value);
-    if (!columns.length) return toast('暂无可选项');
     const held = list === 'ManufacturerList' ? this.Manufacturer : this.Brand;
     const index = await this.wait(
       platform.feedback.pickOne({ columns, current: Math.max(columns.indexOf(held), 0) }),

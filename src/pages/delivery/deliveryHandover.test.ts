@@ -119,6 +119,25 @@ describe('consignee confirmation', () => {
     expect(page.photos.DriverPhotos.infoId).toBe(RECORD);
   });
 
+  it('a plan without consignees opens an empty selector; "下一步" then stops at the name', async () => {
+    stored = { 'k-id': 1, 'k-site': 2 };
+    h.http.on(`${NEW}/clientlist`, { status: 'success', data: [] });
+    await openList();
+    const page = await h.open<DeliveryCustomerInfo>(
+      `/pages/delivery/deliveryCustomerInfo?id=${RECORD}&carType=oldCar&DeliverPlanId=3002`,
+    );
+    for (const answer of [undefined, 0]) {
+      h.feedback.pickAnswers.push(answer);
+      await page.pickConsignee();
+      expect(h.feedback.pickers.at(-1)).toMatchObject({ columns: [], current: 0 });
+    }
+    expect(h.feedback.toastTitles).toEqual([]);
+    expect([page.personName, page.personPhone, page.personIdCard]).toEqual(['', '', '']);
+    await page.toAdd();
+    expect(h.feedback.toastTitles).toEqual(['请输入委托人姓名']);
+    expect(h.http.sent(`${OLD}/saveconfirm`)).toHaveLength(0);
+  });
+
   it('saves once, says "确认成功" and 1000 ms later opens the review; the back key reloads the list', async () => {
     vi.useFakeTimers();
     const { list, page } = await openConfirm({ 'k-id': 1, 'k-site': 2 });

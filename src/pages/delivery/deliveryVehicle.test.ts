@@ -205,7 +205,13 @@ describe('the second-hand confirmation', () => {
       'a box with both recorded: the number is not sent again',
       { ...boxed, ContainerAssetNo: 'LX1', Advertisement: 11, AdvertisementTitle: '鹿行蓝' },
       null,
-      { Id: 7009, Advertisement: '11', ContainerAsset: '611' },
+      { Id: 7009, Advertisement: 11, ContainerAsset: 611 },
+    ],
+    [
+      'ids the row sent as texts go back as texts',
+      { ...boxed, ContainerAssetNo: 'LX1', Advertisement: '11', ContainerAsset: 'C611' },
+      null,
+      { Id: 7009, Advertisement: '11', ContainerAsset: 'C611' },
     ],
   ])('%s', async (_, row, message, body) => {
     h.http.on('/deliverplan/confirmbeforedelivery', { status: 'success', data: null });
@@ -241,7 +247,7 @@ describe('the second-hand confirmation', () => {
     expect(h.http.last('/confirmbeforedelivery')?.value).toEqual({
       Id: 7009,
       Advertisement: 12,
-      ContainerAsset: '611',
+      ContainerAsset: 611,
       ContainerAssetNo: 'LXCU6010009',
     });
     expect(page.ContainerAssetNo).toBe('LXCU6010009');
@@ -310,6 +316,34 @@ describe('the new-vehicle confirmation', () => {
     ]);
   });
 
+  it.each([
+    ['did not load', { status: 'fail', message: '字典服务不可用' }],
+    ['came empty', { status: 'success', data: [] }],
+  ])('a dictionary that %s opens its picker empty; the values the row held still count', async (_, reply) => {
+    h.http.on('/getkeyvaluelist', reply);
+    h.http.on('/newdeliverplan/confirmbeforedelivery', { status: 'success', data: null });
+    const { page } = await openConfirm<DeliveryEditNewCar>('newCar', {
+      ...fresh,
+      VehicleBrand: '中集',
+      Manufacturer: '甲',
+      Brand: '乙',
+      ContainerAssetNo: 'LX',
+      FrameNumber: 'LJN9ZX20240082101',
+    });
+    for (const [list, answer] of [
+      ['ManufacturerList', undefined],
+      ['BrandList', 0],
+    ] as const) {
+      h.feedback.pickAnswers.push(answer);
+      await page.pickFrom(list);
+      expect(h.feedback.pickers.at(-1)).toEqual({ columns: [], current: 0 });
+    }
+    expect([page.Manufacturer, page.Brand]).toEqual(['甲', '乙']);
+    await page.toAdd();
+    await h.settle();
+    expect(h.http.last('/confirmbeforedelivery')?.value).toMatchObject({ Manufacturer: '甲', Brand: '乙' });
+  });
+
   it('checks its six rules in order', async () => {
     const { page } = await openConfirm<DeliveryEditNewCar>('newCar', { ...fresh, Advertisement: null });
     const messages: string[] = [];
@@ -340,7 +374,7 @@ describe('the new-vehicle confirmation', () => {
       VehicleBrand: '中集',
       ConTexture: '铝制',
       Brand: '中集',
-      ContainerAsset: '611',
+      ContainerAsset: 611,
       Advertisement: 11,
       ContainerAssetNo: 'LX2',
     });

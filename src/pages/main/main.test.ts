@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import { serviceMenu, upperMenu, type Main } from './main';
+import { HEADER_PICTURE, serviceMenu, upperMenu, type Main } from './main';
+import MainView from './main.vue';
 
 let h: Harness;
 
@@ -60,5 +65,45 @@ describe('home page', () => {
     home.toJunpPage('accept');
     await h.settle();
     expect(h.paths()).toEqual(['pages/main/main', 'pages/accept/acceptList']);
+  });
+});
+
+describe('home screen', () => {
+  async function drawn() {
+    signIn();
+    const home = await h.launch<Main>('/pages/main/main');
+    return { home, view: mount(MainView, { props: { model: home } }) };
+  }
+
+  it("starts with the header picture, one of the app's own, and shows no text but the eleven labels", async () => {
+    const { view } = await drawn();
+    const first = view.find('.home').element.firstElementChild as HTMLImageElement;
+    expect(first.tagName).toBe('IMG');
+    expect(first.getAttribute('src')).toBe(HEADER_PICTURE);
+    expect(first.getAttribute('alt')).toBe('');
+    // A drawing without words: the labels stay the page's only texts.
+    expect(readFileSync(join(__dirname, '../../../public', HEADER_PICTURE), 'utf8')).not.toMatch(/<text/);
+    const texts = [...view.element.querySelectorAll('*')]
+      .flatMap((el) => [...el.childNodes])
+      .filter((node) => node.nodeType === 3 && node.textContent!.trim() !== '')
+      .map((node) => node.textContent!.trim());
+    expect(texts).toEqual([...upperMenu, ...serviceMenu.flat()].map((e) => e.label));
+  });
+
+  it('draws each entry with its picture and hands its key to the page', async () => {
+    const { home, view } = await drawn();
+    const open = vi.spyOn(home, 'toJunpPage').mockImplementation(() => undefined);
+    const entries = view.findAll('.upper-entry, .panel-entry');
+    expect(entries).toHaveLength(11);
+    for (const entry of entries) await entry.trigger('click');
+    expect(open.mock.calls.map(([key]) => key)).toEqual(
+      [...upperMenu, ...serviceMenu.flat()].map((e) => e.key),
+    );
+    const inventory = view.findAll('.upper-entry')[2].find('.upper-icon');
+    expect(inventory.element.tagName).toBe('SPAN');
+    expect((inventory.element as HTMLElement).style.backgroundImage).toContain('index_kucun.png');
+    expect(view.findAll('.panel-entry img').map((img) => img.attributes('src'))).toEqual(
+      serviceMenu.flat().map((e) => e.icon),
+    );
   });
 });

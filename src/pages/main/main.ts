@@ -11,6 +11,9 @@ export interface MenuEntry {
   icon: string;
 }
 
+/** The picture across the top of the page, the project's own drawing like the entries' pictures. */
+export const HEADER_PICTURE = '/static/common/home_header.svg';
+
 /** The upper card's five entries, then the service panel's two rows of three. */
 export const upperMenu: MenuEntry[] = [
   { label: '验收', key: 'accept', page: 'pages/accept/acceptList', icon: '/static/common/index_yanshou.png' },

@@ -295,18 +295,27 @@ describe('the before-check', () => {
     expect(h.http.sent(INFO)).toHaveLength(1);
   });
 
-  it('confirms nothing before the data arrived, or after it failed', async () => {
-    const { before } = await openBefore(new Promise(() => undefined));
-    before.confirm();
-    expect(h.feedback.lastToast?.title).toBe('数据未加载，请返回重试');
-    vi.advanceTimersByTime(1000);
-    await h.settle();
-    expect(h.top).toBe(before);
-
-    const failed = await openBefore({ status: 'fail', message: '记录不存在' });
-    failed.before.confirm();
-    expect(h.feedback.lastToast?.title).toBe('数据未加载，请返回重试');
-  });
+  it.each([
+    ['still on its way', new Promise(() => undefined)],
+    ['failed', { status: 'fail', message: '记录不存在' }],
+  ])(
+    'with the information %s, the rows stay empty and "是" still confirms and opens the sheet',
+    async (_, reply) => {
+      const { before } = await openBefore(reply);
+      expect(Object.values(before.info)).toEqual(['', '', '', '']);
+      before.confirm();
+      before.confirm();
+      expect(h.feedback.lastToast).toMatchObject({ title: '确认成功', icon: 'success', duration: 1000 });
+      vi.advanceTimersByTime(1000);
+      await h.settle();
+      expect(h.paths().slice(-2)).toEqual([
+        'pages/stocktaking/stocktakingBeforeCheck',
+        'pages/stocktaking/stocktakingBigItem',
+      ]);
+      expect(h.http.sent(`${BASE}getsingledetail`).map((r) => r.value)).toEqual(['11']);
+      expect(h.http.sent(INFO)).toHaveLength(1);
+    },
+  );
 
   it('"否" goes back to the list, which does not reload', async () => {
     const { cars, before } = await openBefore({ status: 'success', data: {} });

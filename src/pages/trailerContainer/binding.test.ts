@@ -35,11 +35,13 @@ const bound: BindRow = {
   GasType: '快插式',
 };
 const bare: BindRow = { PlateNumber: '沪C3107挂', bind: 0, StationName: '上海洋山网点', StationId: 7 };
+/** The two rows, fresh for every reply: a card opened in one test stays closed in the next. */
+const listOf = (records: number) => () => ok({ list: [{ ...bound }, { ...bare }], records });
 
 beforeEach(() => {
   vi.useFakeTimers();
   h = createHarness();
-  h.http.on(LIST, ok({ list: [bound, bare], records: 2 }));
+  h.http.on(LIST, listOf(2));
   h.http.on('/getkeyvaluelist', (r) => ok([{ key: '1', value: `值${r.value as number}` }]));
   h.http.on(`${BASE}/stationlist`, ok({ list: [{ Id: 12, StationName: '石家庄网点' }], records: 1 }));
   h.http.on(
@@ -243,6 +245,20 @@ describe('binding page', () => {
     expect(first.form!.GasType).toBe('值23017');
   });
 
+  it('a dictionary that did not load leaves its selector empty: the picker opens without entries', async () => {
+    h.http.on('/getkeyvaluelist', (r) =>
+      r.value === 23017 ? { status: 'fail', message: '字典服务不可用' } : ok([{ key: '1', value: '值' }]),
+    );
+    const page = await open();
+    const [first] = rows(page);
+    page.viewMoreDetail(first);
+    h.feedback.pickAnswers.push(0);
+    await page.pickFrom(first, 'ContainerdetailGasTypeList', 'GasType');
+    expect(h.feedback.pickers).toEqual([{ columns: [], current: 0 }]);
+    expect(first.form!.GasType).toBe('快插式');
+    expect(h.feedback.toastTitles).toEqual(['字典服务不可用']);
+  });
+
   it('a failing rule is told as a toast and opens no pop-up', async () => {
     const page = await open();
     const second = rows(page)[1];
@@ -325,7 +341,7 @@ describe('binding page', () => {
   });
 
   it('typing a plate after a later page loads page 1 once, 1000 ms after the last key', async () => {
-    h.http.on(LIST, ok({ list: [bound, bare], records: 30 }));
+    h.http.on(LIST, listOf(30));
     const page = await open();
     page.onReachBottom();
     await h.settle();

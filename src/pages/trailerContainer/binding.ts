@@ -255,14 +255,10 @@ export class Binding extends ConfirmListPage<BindRow> {
     if (entry) this.formFor(row)[field] = entry.value;
   }
 
-  /** A selector row of a card: the picker over the dictionary's texts at the held one. */
+  /** A selector row of a card: the picker over the dictionary's texts at the held one (empty while none came). */
   async pickFrom(row: BindRow, listName: BindList, field: BindSelect) {
     if (field !== 'GasType' && row.bind !== 0) return;
     const columns = this[listName].map((entry) => entry.value);
-    if (columns.length === 0) {
-      platform.feedback.toast({ title: '暂无可选项', icon: 'none' });
-      return;
-    }
     const current = Math.max(columns.indexOf(this.formFor(row)[field]), 0);
     const index = await this.wait(platform.feedback.pickOne({ columns, current }));
     if (index !== undefined) this.bindSelectChange(row, index, listName, field);
