@@ -1,19 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { setWebFrame } from './frame';
+import { setTestFrame } from './testFrame';
 import { createWebShell } from './shell';
 
-setWebFrame({
-  routes: [],
-  tabBar: [],
-  loadPage: () => Promise.reject(new Error('unused')),
-  routeOf: async () => undefined,
-  loadView: () => Promise.reject(new Error('unused')),
-  loadedView: () => undefined,
-  version: { name: '1.0.0', code: '100' },
-  geocoderUrl: '',
-  mapTileUrl: '',
-});
+setTestFrame();
 
 /** The browser landing on the spare history entries, one `popstate` per landing. */
 function shell() {
