@@ -9,7 +9,7 @@ import { useUserStore } from '@/store';
 import type { AcceptAddCar } from './accept/acceptAddCar';
 import type { AcceptCarList } from './accept/acceptCarList';
 import type { AcceptEditCar } from './accept/acceptEditCar';
-import type { VehicleRecord } from './accept/acceptRows';
+import { registeredVehicle } from './accept/acceptFixture';
 import type { VehicleForm } from './accept/vehicleForm';
 import type { InspectionAddCar } from './inspection/inspectionAddCar';
 import type { InspectionCarList } from './inspection/inspectionCarList';
@@ -63,25 +63,7 @@ interface PauseRow extends Row {
   leadsTo: string[];
 }
 
-const vehicle: VehicleRecord = {
-  Id: 41,
-  AcceptPlanNumber: 'P1',
-  NumberPlate: '粤B12345',
-  CurrentNode: 0,
-  ProductId: 3,
-  ProductName: '40尺骨架车',
-  WhetherWithBox: 0,
-  VehicleCode: 'LA9ABC12345678901',
-  ProductionDate: '2021-06-09T00:00:00',
-  ProductionFactory: '广东富华机械',
-  AcceptAddress: '深圳南山',
-  AxleBrandModel: '富华 13T',
-  Advertisement: 8,
-  AdvertisementName: '鹿行蓝',
-  SpareTireNumber: 0,
-  TireFrameNumber: 0,
-  Lockstitch: '铅封',
-};
+const vehicle = registeredVehicle;
 
 const bound: BindRow = {
   PlateNumber: '粤B3100挂',

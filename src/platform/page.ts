@@ -23,6 +23,8 @@ export interface PageHost {
   reLaunch(url: string, from: Page): Promise<void>;
   navigateBack(delta: number): void;
   timers: Set<ReturnType<typeof setTimeout>>;
+  /** Navigations this page asked for that have not finished; the stack counts them. */
+  openings: number;
 }
 
 const hosts = new WeakMap<object, PageHost>();
@@ -51,8 +53,6 @@ export class Page {
    * page then opens no dialog, picker, chooser or page of its own.
    */
   busy = false;
-  /** A page this page opened is on its way; until it is there, the page opens no other. */
-  opening = false;
   /** Set while a hand-back runs: the one moment a held page may open a page (its way on). */
   private handingBack = false;
   /** The way on of an accepted save, waiting out its pause; the back key runs it at once. */
@@ -73,6 +73,15 @@ export class Page {
   below<T extends Page>(Cls: abstract new (...args: never[]) => T, n = 1): T | undefined {
     const page = hostOf(this)?.pagesBelow(this, n);
     return page instanceof Cls ? (page as T) : undefined;
+  }
+
+  /**
+   * A page this page opened is on its way; until it is there, the page opens no other. The stack
+   * ends it as the navigation finishes, before any back key held meanwhile applies (which may be
+   * this page's way on, opening a page in turn).
+   */
+  get opening(): boolean {
+    return (hostOf(this)?.openings ?? 0) > 0;
   }
 
   /** The route path of this page ("pages/area/name"). */
@@ -260,8 +269,7 @@ export class Page {
     // A page below opens nothing: a late reply must not put a page over another's.
     if (!host || !this.onTop || this.opening || (this.held && !this.handingBack)) return Promise.resolve();
     handOver?.();
-    this.opening = true;
-    return go(host).finally(() => (this.opening = false));
+    return go(host);
   }
 }
 

@@ -469,3 +469,161 @@ describe('a page awaits through the frame', () => {
     expect(paths(s).at(-1)).toBe('pages/b/other');
   });
 });
+
+describe('the back key while a page is being opened', () => {
+  /** A stack whose pages' code, once `slow` is on, arrives only when the test lets it (`next`). */
+  async function onForm() {
+    log.length = 0;
+    let slow = false;
+    const loads: { arrive(): void; fail(): void }[] = [];
+    const s = new PageStack({
+      routes,
+      load: (path) => {
+        const Ctor = path === 'pages/b/other' ? Other : Probe;
+        if (!slow) return Promise.resolve(Ctor);
+        return new Promise((resolve, reject) =>
+          loads.push({ arrive: () => resolve(Ctor), fail: () => reject(new Error('chunk failed')) }),
+        );
+      },
+    });
+    await s.reLaunch('/pages/main/main');
+    await s.navigateTo('/pages/a/list');
+    await s.navigateTo('/pages/a/form');
+    log.length = 0;
+    const [list, form] = s.getCurrentPages().slice(1);
+    /** The form's accepted save in its pause, whose way on opens the next page. */
+    const pause = () => {
+      form.hold();
+      form.handBackAfter(1000, () => form.navigateTo('/pages/b/other'));
+    };
+    const slowDown = () => (slow = true);
+    const next = () => {
+      const load = loads.shift();
+      if (!load) throw new Error('no page is loading');
+      return load;
+    };
+    return { s, list, form, pause, slowDown, next };
+  }
+
+  const backs = () => log.filter((line) => line.startsWith('back:'));
+  const opened = (path: string) => log.filter((line) => line === `load:${path}`).length;
+  const main = 'pages/main/main';
+  const list = 'pages/a/list';
+  const form = 'pages/a/form';
+  const other = 'pages/b/other';
+
+  it.each<[number, string[], string[]]>([
+    [1, [main, list, form, other], []],
+    [2, [main, list, form], [`back:${other}`]],
+    [3, [main, list], [`back:${other}`, `back:${form}`]],
+    [4, [main], [`back:${other}`, `back:${form}`, `back:${list}`]],
+  ])(
+    '%i presses at once in a pause whose way on opens a page: the way on once, then each press on the page then on top',
+    async (presses, stack, reached) => {
+      vi.useFakeTimers();
+      const c = await onForm();
+      c.pause();
+      for (let i = 0; i < presses; i++) expect(c.s.backKey()).toBe(true);
+      await c.s.idle();
+      expect(paths(c.s)).toEqual(stack);
+      // The first press ran the way on in place of the form's own back handling.
+      expect(backs()).toEqual(reached);
+      await vi.advanceTimersByTimeAsync(3000);
+      await c.s.idle();
+      expect(paths(c.s)).toEqual(stack);
+      expect(opened(other)).toBe(1);
+      if (presses === 2) expect([c.form.held, c.form.busy]).toEqual([false, false]);
+    },
+  );
+
+  it.each<[string, (c: Awaited<ReturnType<typeof onForm>>) => Promise<unknown>, string[]]>([
+    ['a tap opens it', async (c) => c.form.navigateTo('/pages/b/other'), [main, list, form]],
+    [
+      'the pause runs out into it',
+      async (c) => {
+        c.pause();
+        await vi.advanceTimersByTimeAsync(1000);
+      },
+      [main, list, form],
+    ],
+    ['the back key ran the way on into it', async (c) => (c.pause(), c.s.backKey()), [main, list, form]],
+    ['it replaces the page', async (c) => c.form.redirectTo('/pages/b/other'), [main, list]],
+  ])(
+    'a back key while the code of a page loads (%s) closes that page once it is there',
+    async (_moment, start, stack) => {
+      vi.useFakeTimers();
+      const c = await onForm();
+      c.slowDown();
+      const opening = start(c);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.s.backKey()).toBe(true);
+      // Nothing moves until the page is there.
+      expect(paths(c.s).at(-1)).toBe(form);
+      expect(backs()).toEqual([]);
+      c.next().arrive();
+      await opening;
+      await c.s.idle();
+      expect(paths(c.s)).toEqual(stack);
+      expect(backs()).toEqual([`back:${other}`]);
+      expect(log).toContain(`unload:${other}`);
+      expect(opened(other)).toBe(1);
+    },
+  );
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('a press held for a page whose code failed to load applies to the page still shown', async () => {
+    const c = await onForm();
+    c.slowDown();
+    const opening = c.form.navigateTo('/pages/b/other');
+    c.s.backKey();
+    await flush();
+    c.next().fail();
+    await opening.catch(() => undefined);
+    await c.s.idle();
+    expect(paths(c.s)).toEqual([main, list]);
+    expect(backs()).toEqual([`back:${form}`]);
+  });
+
+  it('an overlay of the page shown closes at once; the press after it waits for the page', async () => {
+    const c = await onForm();
+    const picker = c.s.overlays.show('none', () => undefined);
+    c.slowDown();
+    const opening = c.form.navigateTo('/pages/b/other');
+    c.s.backKey();
+    expect(await picker).toBe('none');
+    expect(c.s.overlays.count).toBe(0);
+    c.s.backKey();
+    expect(paths(c.s).at(-1)).toBe(form);
+    await flush();
+    c.next().arrive();
+    await opening;
+    expect(paths(c.s)).toEqual([main, list, form]);
+    expect(backs()).toEqual([`back:${other}`]);
+  });
+
+  it('a held press that opens a page (a way on) makes the presses after it wait for that page', async () => {
+    vi.useFakeTimers();
+    const c = await onForm();
+    c.slowDown();
+    void c.form.navigateTo('/pages/b/other');
+    // The form is in its pause by the time the page it opened is closed again.
+    c.pause();
+    c.s.backKey();
+    c.s.backKey();
+    c.s.backKey();
+    await flush();
+    c.next().arrive();
+    await flush();
+    // The first press closed that page, the second ran the form's way on, the third waits for it.
+    expect(backs()).toEqual([`back:${other}`]);
+    expect(paths(c.s)).toEqual([main, list, form]);
+    c.next().arrive();
+    await c.s.idle();
+    expect(paths(c.s)).toEqual([main, list, form]);
+    expect(backs()).toEqual([`back:${other}`, `back:${other}`]);
+    expect(opened(other)).toBe(2);
+  });
+});

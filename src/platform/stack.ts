@@ -43,6 +43,10 @@ export class PageStack implements Shell {
   );
   private readonly routeByPath = new Map<string, RouteEntry>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** Navigations asked for that have not finished (a page's code may still be on its way). */
+  private pending = 0;
+  /** Back keys that came while a navigation was pending, applied in order once none is. */
+  private heldBacks = 0;
 
   constructor(private readonly options: StackOptions) {
     for (const route of options.routes) this.routeByPath.set(route.path, route);
@@ -69,10 +73,22 @@ export class PageStack implements Shell {
     } while (seen !== this.queue);
   }
 
-  /** Navigation runs one step at a time, so two quick taps never interleave their page loads. */
-  private serial<T>(step: () => Promise<T>): Promise<T> {
+  /**
+   * Navigation runs one step at a time, so two quick taps never interleave their page loads. The
+   * back keys held meanwhile are applied as soon as the last step has finished, before anyone who
+   * awaits it resumes.
+   */
+  private serial<T>(step: () => Promise<T>, from?: Page): Promise<T> {
+    const opener = from && hostOf(from);
+    if (opener) opener.openings++;
+    this.pending++;
     const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
+    const finished = () => {
+      if (opener) opener.openings--;
+      this.pending--;
+      this.applyHeldBacks();
+    };
+    this.queue = run.then(finished, finished);
     return run;
   }
 
@@ -85,7 +101,7 @@ export class PageStack implements Shell {
       this.entries.push(entry);
       if (previous) this.hide(previous);
       this.start(entry, query);
-    });
+    }, from);
   }
 
   redirectTo(url: string, from?: Page): Promise<void> {
@@ -96,7 +112,7 @@ export class PageStack implements Shell {
       if (old) this.close(old);
       this.entries.push(entry);
       this.start(entry, query);
-    });
+    }, from);
   }
 
   reLaunch(url: string, from?: Page): Promise<void> {
@@ -109,7 +125,7 @@ export class PageStack implements Shell {
       this.entries.splice(0, this.entries.length, entry);
       if (entry.frame.route.tab) this.tabs.set(path, entry);
       this.start(entry, query);
-    });
+    }, from);
   }
 
   switchTab(url: string): Promise<void> {
@@ -131,8 +147,38 @@ export class PageStack implements Shell {
    * The back key (browser back, title-bar back): closes the topmost overlay; in the pause after an
    * accepted save it runs that save's way on at once; else it goes back a page. Returns false when
    * there is nowhere to go back to.
+   *
+   * A back key that comes while a page is being opened (its code loading, or the way on that a
+   * first press of a burst has just run) waits until the page is there and then applies to it, as
+   * if it had come after: it closes the new page and the page below stays. So a burst of presses
+   * never takes away the page that a pending opening is to cover (the form kept under its sheet).
+   * Only an overlay of the page shown is closed at once, since that leaves the stack as it is.
    */
   backKey(): boolean {
+    if (this.heldBacks === 0 && this.overlays.dismissTop()) return true;
+    if (this.pending > 0) {
+      this.heldBacks++;
+      return true;
+    }
+    return this.press();
+  }
+
+  private applyHeldBacks() {
+    // A press that opens a page (a way on) makes the ones after it wait for that page in turn.
+    while (this.heldBacks > 0 && this.pending === 0) {
+      this.heldBacks--;
+      try {
+        this.press();
+      } catch (error) {
+        // A page's fault is reported as any handler's would be, and the navigation queue goes on.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  private press(): boolean {
     if (this.overlays.dismissTop()) return true;
     const top = this.top;
     if (!top) return false;
@@ -208,6 +254,7 @@ export class PageStack implements Shell {
     const host: PageHost = {
       frame,
       timers: new Set(),
+      openings: 0,
       pagesBelow: (page, n) => {
         const at = this.entries.findIndex((e) => hostOf(e.model) === hostOf(page));
         return at - n >= 0 ? this.entries[at - n].model : undefined;

@@ -3,7 +3,6 @@
 // still reloads the vehicle list below).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '@/platform/testing/harness';
-import { SingleSlot } from '@/components/photoSlot';
 import { endpointTable } from '@/service';
 import type { CheckWorkflow } from '../workflow';
 import { acceptance } from '@/pages/accept/workflow';
@@ -12,6 +11,7 @@ import { newDelivery, usedDelivery } from '@/pages/delivery/workflow';
 import { rentback } from '@/pages/rentback/workflow';
 import { stocktaking } from '@/pages/stocktaking/workflow';
 import type { CheckSheetPage } from './sheet';
+import { SHEET_REPLY, readyToSubmit } from './sheetFixture';
 
 let h: Harness;
 
@@ -82,8 +82,6 @@ const roads: Road[] = [
   },
 ];
 
-const SHEET_REPLY = { Id: 501, Address: '深圳市南山区', TrailerCheck: [], ContainerCheck: [] };
-
 /** Opens list, the page between and the sheet; the sheet's reply waits for `sheetReply` when given. */
 async function openSheet(road: Road, sheetReply?: Promise<unknown>) {
   const w = road.workflow;
@@ -97,18 +95,6 @@ async function openSheet(road: Road, sheetReply?: Promise<unknown>) {
   if (road.between) await h.open(road.between);
   const sheet = await h.open<CheckSheetPage>(`/${w.pages.sheet}?${road.query}`);
   return { list, sheet };
-}
-
-/** Everything the submit checks, as the user would have filled it. */
-function ready(sheet: CheckSheetPage) {
-  sheet.Address = '深圳市南山区';
-  for (const photo of sheet.shownPhotos) {
-    const slot = new SingleSlot();
-    slot.showImg = `/s/${photo.key}.jpg`;
-    sheet.slots.register(photo.key, slot);
-  }
-  sheet.SafeLev = '二级';
-  sheet.Remark = '正常';
 }
 
 const listLoads = (road: Road) => h.http.sent(pathOf(road.listCall));
@@ -126,7 +112,7 @@ describe.each(roads)('the $name sheet', (road) => {
   it('the back key in the pause after "提交成功" lands on the vehicle list, reloaded at page 1, once', async () => {
     vi.useFakeTimers();
     const { list, sheet } = await openSheet(road);
-    ready(sheet);
+    readyToSubmit(sheet);
     h.http.on(submitPath(), { status: 'success', data: null });
     await sheet.postInspection();
     await h.settle();
@@ -146,7 +132,7 @@ describe.each(roads)('the $name sheet', (road) => {
   it('a sheet left while its submit is on its way: the accepted reply reloads the list, and nothing else follows', async () => {
     vi.useFakeTimers();
     const { list, sheet } = await openSheet(road);
-    ready(sheet);
+    readyToSubmit(sheet);
     let accept!: () => void;
     h.http.on(
       submitPath(),
@@ -186,7 +172,7 @@ describe.each(roads)('the $name sheet', (road) => {
 
   it('a refused submit gives the sheet back: no pause, no reload, the guard released', async () => {
     const { sheet } = await openSheet(road);
-    ready(sheet);
+    readyToSubmit(sheet);
     h.http.on(submitPath(), { status: 'fail', message: '该车辆已提交' });
     const before = listLoads(road).length;
     await sheet.postInspection();

@@ -3,22 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import type { PageStack, StackEntry } from '../stack';
-import { setWebFrame } from './frame';
+import { setTestFrame } from './testFrame';
 import PageFrameView from './PageFrameView.vue';
 
 const Body = defineComponent({ render: () => h('p', { class: 'body' }, 'body') });
 
-setWebFrame({
-  routes: [],
-  tabBar: [],
-  loadPage: () => Promise.reject(new Error('unused')),
-  routeOf: async () => undefined,
-  loadView: async () => Body,
-  loadedView: () => Body,
-  version: { name: '1.0.0', code: '100' },
-  geocoderUrl: '',
-  mapTileUrl: '',
-});
+setTestFrame({ loadView: async () => Body, loadedView: () => Body });
 
 let ids = 0;
 function entry(): StackEntry {

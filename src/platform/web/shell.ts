@@ -11,14 +11,25 @@ export function createWebShell(): PageStack {
     onTopChange: mirrorAddress,
   });
 
-  // Spare history entries catch the back button, numbered so that quick presses that land before
-  // the entries are laid again are each counted; none of them ever leaves the app.
+  // Spare history entries catch the back button: each press lands one entry lower, and is counted
+  // from the entry the last one landed on. The entries are laid again only once few are left: a
+  // press that comes while they are being laid is taken by the browser from the entry it stood on
+  // before them (the second of a double press, 5 ms after the first), so a landing below that
+  // entry counts from it, not from the top of the fresh ones. None of them ever leaves the app.
+  const trap = { at: 0, base: 0 };
+  const lay = (from: number) => {
+    layTrap(from);
+    trap.base = from;
+    trap.at = TRAP_DEPTH;
+  };
   history.replaceState({ trap: 0 }, '');
-  layTrap(0);
+  lay(0);
   window.addEventListener('popstate', (event) => {
-    const at = trapDepth(event.state);
-    for (let press = at; press < TRAP_DEPTH; press++) stack.backKey();
-    layTrap(at);
+    const landed = trapDepth(event.state);
+    const presses = landed < trap.base ? trap.base - landed : trap.at - landed;
+    for (let press = 0; press < presses; press++) stack.backKey();
+    trap.at = landed;
+    if (landed <= TRAP_LOW) lay(landed);
     mirrorAddress(stack.top);
   });
   // A framed page's own navigations (its form posts and links) add entries to the browser's history,
@@ -30,7 +41,7 @@ export function createWebShell(): PageStack {
     (event) => {
       if (!(event.target instanceof HTMLIFrameElement)) return;
       history.pushState({ trap: 0 }, '');
-      layTrap(0);
+      lay(0);
       mirrorAddress(stack.top);
     },
     true,
@@ -38,11 +49,13 @@ export function createWebShell(): PageStack {
   return stack;
 }
 
-const TRAP_DEPTH = 8;
+/** The spare entries above the app's own, and how few are left when they are laid again. */
+const TRAP_DEPTH = 16;
+const TRAP_LOW = 8;
 
 function trapDepth(state: unknown): number {
   const at = (state as { trap?: unknown } | null)?.trap;
-  return typeof at === 'number' && at >= 0 && at < TRAP_DEPTH ? at : 0;
+  return typeof at === 'number' && at >= 0 && at <= TRAP_DEPTH ? at : 0;
 }
 
 function layTrap(from: number) {

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setWebFrame } from './frame';
+import { setTestFrame } from './testFrame';
 import TabBar from './TabBar.vue';
 
-setWebFrame({
-  routes: [],
+setTestFrame({
   tabBar: [
     {
       pagePath: 'pages/main/main',
@@ -26,13 +25,6 @@ setWebFrame({
       selectedIconPath: 'static/me-on.png',
     },
   ],
-  loadPage: () => Promise.reject(new Error('unused')),
-  routeOf: async () => undefined,
-  loadView: () => Promise.reject(new Error('unused')),
-  loadedView: () => undefined,
-  version: { name: '1.0.0', code: '100' },
-  geocoderUrl: '',
-  mapTileUrl: '',
 });
 
 afterEach(() => vi.useRealTimers());
