@@ -253,6 +253,7 @@ test('a second tap on a single photo slot while its upload says "上传中" open
   const uploads = countRequests(page, UPLOAD);
   await pick(page, slot);
   await expect.poll(() => uploads.count).toBe(1);
+  await expect(page.locator('.app-loading')).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveText('上传中');
 
   await slot.getByRole('button', { name: '拍照上传' }).click();

@@ -335,6 +335,8 @@ test('the nearby map: the loading indicator stands while the vehicles come, take
   await cars.locator('.city').click();
   const map = topPage(page, PATROL.map);
   const indicator = page.locator('.app-loading');
+  // The element stays in the page between requests, hidden, with its last text.
+  await expect(indicator).toBeVisible();
   await expect(indicator).toHaveText('加载中');
   const box = (await indicator.boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
