@@ -9,6 +9,7 @@ import type { AcceptCarList } from './acceptCarList';
 import type { AcceptEditCar } from './acceptEditCar';
 import type { AcceptList } from './acceptList';
 import type { VehicleRecord } from './acceptRows';
+import { registeredVehicle } from './acceptFixture';
 import { keepPlateCharacters } from '@/components/vehicleFields';
 import type { VehicleForm } from './vehicleForm';
 import VehicleFormView from './vehicleFormView.vue';
@@ -20,28 +21,14 @@ const DICT = '/getkeyvaluelist';
 let h: Harness;
 
 const record: VehicleRecord = {
-  Id: 41,
+  ...registeredVehicle,
   AcceptPlanNumber: 'YS01',
-  NumberPlate: '粤B12345',
-  CurrentNode: 0,
-  ProductId: 3,
-  ProductName: '40尺骨架车',
   WhetherWithBox: 1,
   ContainerAssetNo: 'ZC-001',
   VehicleSize: '40尺',
   AxleNumber: '3',
   VehicleTires: '双胎',
   VehicleMaterial: '碳钢',
-  VehicleCode: 'LA9ABC12345678901',
-  ProductionDate: '2021-06-09T00:00:00',
-  ProductionFactory: '广东富华机械',
-  AcceptAddress: '深圳南山',
-  AxleBrandModel: '富华 13T',
-  Advertisement: 8,
-  AdvertisementName: '鹿行蓝',
-  SpareTireNumber: 0,
-  TireFrameNumber: 0,
-  Lockstitch: '铅封',
 };
 
 beforeEach(() => {
