@@ -133,11 +133,12 @@ test('"电子签章": verification in the in-app browser, the verified consignee
   const document = await hold(page, DOCUMENT);
   const made = page.waitForRequest((r) => r.url().endsWith(DOCUMENT));
   await verifyInBrowser(page);
-  // The report document of the record, made under the loading indicator once the person is saved.
+  // The report document of the record, made once the person is saved, with nothing that would hide
+  // the loading indicator (the indicator itself is the model tests': the page's own confirmation load
+  // may end meanwhile, and the first end of overlapping requests hides it).
   const sent = (await made).postDataJSON().inputView;
   expect(Object.keys(sent).sort()).toEqual(['Id', 'url']);
   expect(sent.url).toMatch(new RegExp(`\\?id=${id}$`));
-  await expect(page.locator('.app-loading')).toBeVisible();
   document.release();
   await expectNoLoading(page);
   // The verified page took the browser page's place, with the list directly below.

@@ -67,6 +67,8 @@ test('a box flag of 2 is a container: the 45° slots and "集装箱检查" on th
   await page.goBack();
   await card(cars, '粤B10014').getByRole('button', { name: '盘点报告' }).click();
   await expect(topPage(page, ST.reportSure).locator('.card-title', { hasText: '集装箱检查' })).toBeVisible();
+  // A sheet read still on its way is let finish, not cut off with the page.
+  await page.unrouteAll({ behavior: 'wait' });
 });
 
 test('counts a vehicle end to end and reads its reports and the plan analysis', async ({ page }) => {
