@@ -1,5 +1,6 @@
 import { formatTime } from '@/helpers';
 import { pageUrl, platform } from '@/platform';
+import { carriesBox } from '@/check/types';
 import { AcceptCarList } from './acceptCarList';
 import type { VehicleRecord } from './acceptRows';
 import { held, toast } from '@/components/vehicleFields';
@@ -22,8 +23,7 @@ export class AcceptEditCar extends VehicleForm {
     this.AcceptAddress = text(row.AcceptAddress);
     this.TrailerId = held(row.ProductId);
     this.TrailerName = text(row.ProductName);
-    const box = row.WhetherWithBox;
-    this.WhetherWithBox = box !== null && box !== undefined && box !== '' && Number(box) !== 0 ? '是' : '否';
+    this.WhetherWithBox = carriesBox(row.WhetherWithBox) ? '是' : '否';
     this.ContainerAssetNo = text(row.ContainerAssetNo);
     this.VehicleSize = text(row.VehicleSize);
     this.AxleNumber = text(row.AxleNumber);
